@@ -1,0 +1,16 @@
+// The tenant's backend: RPC methods, version range, file requests and uploads.
+import express from 'express';
+import { recorder } from '../context.mjs';
+
+export const name = 'backend';
+
+export function create(ctx) {
+  const app = express();
+  app.use(recorder(ctx, name));
+  app.use((req, res, next) => {
+    res.set('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') return res.sendStatus(204);
+    next();
+  });
+  return app;
+}

@@ -1,0 +1,16 @@
+// Meta server: enciphered tenant configurations, picture upload and picture requests.
+import express from 'express';
+import { recorder } from '../context.mjs';
+
+export const name = 'meta';
+
+export function create(ctx) {
+  const app = express();
+  app.use(recorder(ctx, name));
+  app.use((req, res, next) => {
+    res.set('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') return res.sendStatus(204);
+    next();
+  });
+  return app;
+}

@@ -1,0 +1,28 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+// The resources folder (images, icon font, style sheet) is served and shipped
+// under the same path the pages use: "resources/...".
+function resourcesPlugin(): Plugin {
+  return {
+    name: 'tavlo-resources',
+    apply: 'build',
+    closeBundle() {
+      const from = resolve(__dirname, 'resources');
+      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/resources'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [resourcesPlugin()],
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+});
