@@ -27,7 +27,11 @@ export function define<T>(alias: string, cls: Ctor<T>, className?: string): Ctor
     byName.set(className, cls);
     classNameOf.set(cls, className);
   }
-  if (typeof HTMLElement !== 'undefined' && cls.prototype instanceof HTMLElement && typeof customElements !== 'undefined') {
+  if (
+    typeof HTMLElement !== 'undefined' &&
+    cls.prototype instanceof HTMLElement &&
+    typeof customElements !== 'undefined'
+  ) {
     const tag = tagFor(alias);
     if (!customElements.get(tag)) customElements.define(tag, cls as unknown as CustomElementConstructor);
   }

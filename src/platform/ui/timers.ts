@@ -1,0 +1,51 @@
+// Deferred and buffered tasks. Each belongs to its owner, which cancels it
+// when it is destroyed.
+
+/** A task that runs once after a delay; calling delay() again restarts the wait. */
+export class DelayedTask {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private fn: (...args: any[]) => void) {}
+
+  delay(ms: number, fn?: (...args: any[]) => void, ...args: unknown[]): void {
+    this.cancel();
+    if (fn) this.fn = fn;
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      this.fn(...args);
+    }, ms);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+
+  get pending(): boolean {
+    return this.handle !== undefined;
+  }
+}
+
+/** A buffered function: runs ms after the last call, with the last call's arguments. */
+export interface Buffered<A extends unknown[]> {
+  (...args: A): void;
+  cancel(): void;
+  flush(): void;
+}
+
+export function buffer<A extends unknown[]>(fn: (...args: A) => void, ms: number): Buffered<A> {
+  const task = new DelayedTask(fn as (...args: any[]) => void);
+  let last: A | undefined;
+  const b = ((...args: A) => {
+    last = args;
+    task.delay(ms, undefined, ...args);
+  }) as Buffered<A>;
+  b.cancel = () => task.cancel();
+  b.flush = () => {
+    if (task.pending && last) {
+      task.cancel();
+      fn(...last);
+    }
+  };
+  return b;
+}
