@@ -2,6 +2,7 @@
 // localhost (meta server, backend, CouchDB, identity provider, the app itself).
 import http from 'node:http';
 import { createContext } from './context.mjs';
+import { loadExtensions } from './extensions.mjs';
 import * as appPeer from './peers/app.mjs';
 import * as backendPeer from './peers/backend.mjs';
 import * as controlPeer from './peers/control.mjs';
@@ -24,10 +25,11 @@ function listen(handler, port) {
  */
 export async function startStandin(options = {}) {
   const ctx = createContext(options);
-  ctx.controlRoutes = [];
+  ctx.extensions = await loadExtensions();
+  ctx.controlRoutes = ctx.extensions.filter((m) => m.control).map((m) => (app) => m.control(app, ctx));
   const ports = options.ports ?? {};
   const servers = [];
-  const peers = [...PEERS, ...(options.extraPeers ?? [])];
+  const peers = [...PEERS, ...ctx.extensions.flatMap((m) => m.peers ?? []), ...(options.extraPeers ?? [])];
   // Bind every port first so that every peer knows every address before it builds its app.
   const handlers = {};
   for (const peer of [...peers, controlPeer]) {

@@ -12,5 +12,7 @@ export function create(ctx) {
     if (req.method === 'OPTIONS') return res.sendStatus(204);
     next();
   });
+  ctx.rpcMethods = Object.assign({}, ...ctx.extensions.map((m) => m.rpc ?? {}));
+  for (const ext of ctx.extensions) ext.backend?.(app, ctx);
   return app;
 }

@@ -12,5 +12,6 @@ export function create(ctx) {
     if (req.method === 'OPTIONS') return res.sendStatus(204);
     next();
   });
+  for (const ext of ctx.extensions) ext.meta?.(app, ctx);
   return app;
 }
