@@ -5,12 +5,16 @@ import { defineConfig, type Plugin } from 'vite';
 // The resources folder (images, icon font, style sheet) is served and shipped
 // under the same path the pages use: "resources/...".
 function resourcesPlugin(): Plugin {
+  let outDir = resolve(__dirname, 'dist');
   return {
     name: 'tavlo-resources',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const from = resolve(__dirname, 'resources');
-      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/resources'), { recursive: true });
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'resources'), { recursive: true });
     },
   };
 }

@@ -38,7 +38,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function start(options: Record<string, unknown> = {}): Promise<Standin> {
-  return startStandin(options);
+  // TAVLO_APP_DIR points at another build folder (e.g. one built by a parallel run).
+  return startStandin({ appDir: process.env.TAVLO_APP_DIR || undefined, ...options });
 }
 
 /** Control API helpers of a running stand-in. */
