@@ -1,0 +1,20 @@
+// PouchDB for Node (unit tests, benchmarks): core with the memory and HTTP
+// adapters, replication, map/reduce and find. The full "pouchdb" package is
+// not used because it pulls a native leveldown. Local names open on the
+// memory adapter (the only local one registered), addresses on HTTP.
+import PouchCore from 'pouchdb-core';
+import PouchMemory from 'pouchdb-adapter-memory';
+import PouchHttp from 'pouchdb-adapter-http';
+import PouchReplication from 'pouchdb-replication';
+import PouchMapReduce from 'pouchdb-mapreduce';
+import PouchFind from 'pouchdb-find';
+import type { PouchConstructor } from './pouch';
+
+export function createNodePouch(): PouchConstructor {
+  const P = (PouchCore as unknown as PouchConstructor).plugin(PouchMemory as unknown as PouchDB.Plugin);
+  P.plugin(PouchHttp as unknown as PouchDB.Plugin);
+  P.plugin(PouchReplication as unknown as PouchDB.Plugin);
+  P.plugin(PouchMapReduce as unknown as PouchDB.Plugin);
+  P.plugin(PouchFind as unknown as PouchDB.Plugin);
+  return P;
+}

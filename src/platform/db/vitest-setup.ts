@@ -1,0 +1,5 @@
+// Unit tests: every database opens on the memory adapter.
+import { createNodePouch } from './node-pouch';
+import { setPouchConstructor } from './pouch';
+
+setPouchConstructor(createNodePouch());
