@@ -4,7 +4,7 @@ import { openDatabase } from './index';
 describe('openDatabase', () => {
   it('opens a local database on the memory adapter that keeps documents and answers find queries', async () => {
     const db = openDatabase<{ kind: string }>('test-open-local');
-    expect(db.adapter).toBe('memory');
+    expect((db as unknown as { adapter: string }).adapter).toBe('memory');
     await db.bulkDocs([
       { _id: 'a', kind: 'news' },
       { _id: 'b', kind: 'whattodo' },
@@ -19,7 +19,7 @@ describe('openDatabase', () => {
       auth: { username: 'u', password: 'p' },
       skip_setup: true,
     });
-    expect(db.adapter).toBe('http');
+    expect((db as unknown as { adapter: string }).adapter).toBe('http');
     expect(db.name).not.toContain('p@');
   });
 });

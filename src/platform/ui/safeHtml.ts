@@ -1,12 +1,101 @@
 // The one gate for HTML that comes from documents, configuration or the server.
-import DOMPurify from 'dompurify';
+// Scripts, event attributes and script addresses never pass. Links keep only
+// http, https, mailto and tel addresses; an in-app action link is an anchor
+// with href="#" that names its operation and arguments in data attributes
+// (IN_APP_OP_ATTR, IN_APP_ARGS_ATTR), which the application's link handler
+// performs.
+import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+
+/** Attribute naming the application operation of an in-app action link. */
+export const IN_APP_OP_ATTR = 'data-tavlo-op';
+/** Attribute holding the operation's arguments as a JSON array of texts. */
+export const IN_APP_ARGS_ATTR = 'data-tavlo-args';
+
+/** The operations an in-app action link may name, with their number of arguments. */
+export const IN_APP_OPS: Readonly<Record<string, number>> = Object.freeze({
+  onModuleView: 3,
+  openDocument: 2,
+  createNewIncident: 1,
+});
+
+export interface InAppAction {
+  op: 'onModuleView' | 'openDocument' | 'createNewIncident';
+  args: string[];
+}
+
+/** The in-app action an element carries, or null when it carries none or a malformed one. */
+export function readInAppAction(el: Element): InAppAction | null {
+  const op = el.getAttribute(IN_APP_OP_ATTR);
+  const raw = el.getAttribute(IN_APP_ARGS_ATTR);
+  if (op === null || raw === null || !Object.hasOwn(IN_APP_OPS, op)) return null;
+  let args: unknown;
+  try {
+    args = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(args) || args.length !== IN_APP_OPS[op]) return null;
+  if (!args.every((a) => typeof a === 'string' && a !== '')) return null;
+  return { op: op as InAppAction['op'], args };
+}
+
+const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const LINK_TARGETS = new Set(['_blank', '_system']);
+
+/** True when an address may stand in a link: absolute http, https, mailto or tel. */
+export function isAllowedLink(href: string): boolean {
+  try {
+    return LINK_PROTOCOLS.has(new URL(href.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+// Addresses of src and the like: http(s), blob, the phone's file scheme and
+// relative addresses (the app's own resources). Links are narrowed further in
+// the hook below; data: pictures pass through DOMPurify's own rule for media.
+const URI_RULE = /^(?:(?:https?|mailto|tel|blob|capacitor):|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i;
+
+let purifier: DOMPurify | undefined;
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const p = createDOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    const isAnchor = node.tagName === 'A' || node.tagName === 'AREA';
+    if (node.hasAttribute(IN_APP_OP_ATTR) || node.hasAttribute(IN_APP_ARGS_ATTR)) {
+      if (node.tagName === 'A' && readInAppAction(node)) {
+        node.setAttribute('href', '#');
+        node.removeAttribute('target');
+        return;
+      }
+      node.removeAttribute(IN_APP_OP_ATTR);
+      node.removeAttribute(IN_APP_ARGS_ATTR);
+    }
+    if (isAnchor && node.hasAttribute('href')) {
+      const href = node.getAttribute('href') ?? '';
+      if (href !== '#' && !isAllowedLink(href)) node.removeAttribute('href');
+    }
+    if (node.hasAttribute('target')) {
+      const target = node.getAttribute('target') ?? '';
+      if (!isAnchor || !LINK_TARGETS.has(target)) node.removeAttribute('target');
+      else node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
 
 /** Sanitises an HTML text: no scripts, no event attributes, only safe link schemes. */
 export function sanitizeHtml(dirty: string): string {
-  return DOMPurify.sanitize(String(dirty ?? ''), {
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
+  return getPurifier().sanitize(String(dirty ?? ''), {
+    ALLOWED_URI_REGEXP: URI_RULE,
+    ADD_ATTR: ['target'],
+    // Forms would navigate the app's own page; style elements would restyle every screen.
+    FORBID_TAGS: ['form', 'style'],
+  }) as string;
 }
 
 /** A template part holding sanitised HTML. */

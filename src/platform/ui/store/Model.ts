@@ -125,6 +125,12 @@ export class Model {
     return names;
   }
 
+  /** Sets a member without tracking it as a change and without telling the owners. */
+  setSilently(name: string, value: unknown): void {
+    this.data[name] = value;
+    this.converted = undefined;
+  }
+
   isModified(name: string): boolean {
     return !!this.modified && name in this.modified;
   }

@@ -1,0 +1,161 @@
+// Tenant configuration service: fetches a company's configuration from the
+// meta server, deciphers it with the company code and keeps it in local
+// storage as text; reads it by dotted path. The configuration holds the
+// replication password: it is never written to the console, a log or an
+// error text.
+import { decrypt } from '../../platform/crypto/openssl-aes';
+import { type HttpClient, http } from '../../platform/http';
+import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+import { joinUrl } from './build-settings';
+import { Config } from './Config';
+import { decodeStored, readPath, textDefault } from './dotted-path';
+import { StorageKeys } from './keys';
+import { UserData } from './UserData';
+
+/** Time-out of a meta server request. */
+export const META_TIMEOUT = 30000;
+
+/** The meta server's reply. */
+export interface MetaReply {
+  error?: boolean;
+  type?: number;
+  version?: string | number;
+  data?: string;
+  [key: string]: unknown;
+}
+
+export interface MetaDeps {
+  storage?: KeyValueStore;
+  http?: HttpClient;
+  /** Meta server address and the live-document defaults (build settings). */
+  settings?: () => { metaServer: string; liveDocument: string; liveDocumentToken: string };
+  userData?: { get(path: string, fallback?: unknown): unknown };
+  /** Keeps the current language's section of a multilingual text. */
+  parseText?: (text: string) => string;
+  reload?: () => void;
+}
+
+export class Meta {
+  private readonly storage: KeyValueStore;
+  private readonly http: HttpClient;
+  private readonly settings: NonNullable<MetaDeps['settings']>;
+  private readonly userData: NonNullable<MetaDeps['userData']>;
+  private readonly parseText: (text: string) => string;
+  private readonly reload: () => void;
+
+  constructor(deps: MetaDeps = {}) {
+    this.storage = deps.storage ?? localStore;
+    this.http = deps.http ?? http;
+    this.settings = deps.settings ?? (() => Config.getBuildSettings());
+    this.userData = deps.userData ?? { get: (path, fallback) => UserData.get(path, fallback) };
+    this.parseText = deps.parseText ?? ((text) => text);
+    this.reload = deps.reload ?? (() => window.location.reload());
+  }
+
+  /** GET <meta server>/api/meta/<company>?_dc=<now>, decoded. */
+  private async fetchReply(company: string): Promise<MetaReply> {
+    const url = joinUrl(this.settings().metaServer, `api/meta/${encodeURIComponent(company)}`);
+    const text = await this.http.getText(url, { cacheBust: true, timeout: META_TIMEOUT });
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new SyntaxError('the meta server reply is not JSON');
+    }
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+      throw new TypeError('the meta server reply is not an object');
+    }
+    return reply as MetaReply;
+  }
+
+  /** Fetches, deciphers and stores the configuration of a company code. */
+  async update(company: string): Promise<void> {
+    const reply = await this.fetchReply(company);
+    if (reply.error) throw reply;
+    if (typeof reply.data !== 'string') throw new TypeError('the meta server reply carries no configuration');
+    let plain: string;
+    let record: unknown;
+    try {
+      plain = decrypt(reply.data, company);
+      record = JSON.parse(plain);
+    } catch {
+      // The reason is left out: a parse error could quote part of the deciphered text.
+      throw new Error('the configuration does not decipher into JSON text');
+    }
+    if (!record || typeof record !== 'object' || Array.isArray(record)) {
+      throw new Error('the deciphered configuration is not a record');
+    }
+    const locale = (record as Record<string, unknown>).locale;
+    this.storage.setItem(StorageKeys.company, company);
+    this.storage.setItem(StorageKeys.metaVersion, reply.version === undefined ? '' : String(reply.version));
+    this.storage.setItem(StorageKeys.metaConfig, plain);
+    this.storage.setItem(
+      StorageKeys.metaLocale,
+      locale === undefined || locale === null || locale === '' ? 'en' : String(locale),
+    );
+  }
+
+  /** Re-fetches when the meta server's version differs from the stored one, then reloads the page. */
+  async checkVersion(): Promise<void> {
+    const company = this.storage.getItem(StorageKeys.company);
+    if (!company) throw new Error('no company is stored');
+    const stored = this.storage.getItem(StorageKeys.metaVersion);
+    const reply = await this.fetchReply(company);
+    if (reply.error) throw reply;
+    if (String(reply.version) === stored) return;
+    await this.update(company);
+    this.reload();
+  }
+
+  /** Forgets the tenant (the caller reloads the page). */
+  reset(): void {
+    this.storage.removeItem(StorageKeys.metaConfig);
+    this.storage.removeItem(StorageKeys.metaVersion);
+    this.storage.removeItem(StorageKeys.company);
+  }
+
+  hasConfig(): boolean {
+    return this.storage.getItem(StorageKeys.metaConfig) !== null;
+  }
+
+  /** The decoded configuration, or null. */
+  getConfig(): Record<string, unknown> | null {
+    const record = decodeStored(this.storage.getItem(StorageKeys.metaConfig));
+    return record && typeof record === 'object' ? (record as Record<string, unknown>) : null;
+  }
+
+  /**
+   * Value at a dotted path. Without a stored configuration: false. A default
+   * of false, 0 or nothing becomes the empty text; an empty member on the
+   * way gives the default; false and 0 are values.
+   */
+  get(path: string, fallback?: unknown): unknown {
+    const record = this.getConfig();
+    if (record === null) return false;
+    return readPath(record, path, textDefault(fallback));
+  }
+
+  /** True exactly when module.<id> is the text "true" (absent counts as "true"). */
+  moduleEnabled(id: string): boolean {
+    return this.get(`module.${id}`, 'true') === 'true';
+  }
+
+  /** Display name of a module, in the current language. */
+  getModuleName(name: string, fallback?: unknown): unknown {
+    const value = this.get(`modules_names.${name}`, fallback);
+    return typeof value === 'string' ? this.parseText(value) : value;
+  }
+
+  useLiveDocuments(): unknown {
+    return this.get('livedocument.use', false);
+  }
+
+  /** The live-document page address with its first "[token]" replaced by the user's token. */
+  liveDocumentLocation(): string {
+    const defaults = this.settings();
+    const configured = this.get('livedocument.location', defaults.liveDocument);
+    const address = typeof configured === 'string' ? configured : defaults.liveDocument;
+    const token = String(this.userData.get('token', defaults.liveDocumentToken));
+    return address.replace('[token]', () => encodeURIComponent(token));
+  }
+}

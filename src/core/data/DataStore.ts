@@ -1,0 +1,157 @@
+// Data stores: chained views of a master store holding the documents of one
+// type that the signed-in user may see. Three base filters (groups, type,
+// deletion) always apply; the free-text filter and the reaction to a change
+// of the user's groups reset to them.
+import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
+import { localStore } from '../../platform/storage/KeyValueStore';
+import { Store, type FilterConfig, type FilterSpec, type SorterSpec } from '../../platform/ui/Store';
+import type { Observable } from '../../platform/ui/Observable';
+import { appEvents } from '../app';
+import type { ModelBase } from './ModelBase';
+
+/** A group id read as a whole number: its leading digits after any blanks; NaN when there are none. */
+export function groupNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value);
+  const m = /^\s*(\d+)/.exec(String(value ?? ''));
+  return m ? Number(m[1]) : Number.NaN;
+}
+
+/** The user's groups from the stored comma-separated text (empty: none). */
+export function parseUserGroups(text: string | null | undefined): Set<number> {
+  const out = new Set<number>();
+  if (!text) return out;
+  for (const part of text.split(',')) {
+    const n = groupNumber(part);
+    if (!Number.isNaN(n)) out.add(n);
+  }
+  return out;
+}
+
+export function groupFilterFn(userGroups: Set<number>): (r: ModelBase) => boolean {
+  return (r) => {
+    const tg = r.data.target_groups;
+    if (tg === undefined || tg === null || tg === '' || (Array.isArray(tg) && tg.length === 0)) return true;
+    if (userGroups.size === 0) return false;
+    const list = Array.isArray(tg) ? tg : [tg];
+    for (let i = 0; i < list.length; i++) if (userGroups.has(groupNumber(list[i]))) return true;
+    return false;
+  };
+}
+
+export function typeFilterFn(type: string): (r: ModelBase) => boolean {
+  const prefix = type.toLowerCase();
+  return (r) => {
+    const t = r.data.type;
+    return t !== undefined && t !== null && String(t).toLowerCase().startsWith(prefix);
+  };
+}
+
+export function deletedFilterFn(): (r: ModelBase) => boolean {
+  return (r) => String(r.get('_deleted')).startsWith('false');
+}
+
+function memberText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return undefined;
+    }
+  }
+  return String(v);
+}
+
+/** A record passes when one of its members (of context.data when present; names not starting with "_") contains the text. */
+export function fulltextFilterFn(text: string): (r: ModelBase) => boolean {
+  const needle = text.toLowerCase();
+  return (r) => {
+    const d = r.data;
+    const members = d.context !== undefined ? (d.context?.data ?? {}) : d;
+    if (!members || typeof members !== 'object') return false;
+    for (const key of Object.keys(members)) {
+      if (key.startsWith('_')) continue;
+      const s = memberText(members[key]);
+      if (s !== undefined && s.toLowerCase().includes(needle)) return true;
+    }
+    return false;
+  };
+}
+
+export interface DataStoreOptions {
+  storeId?: string;
+  /** The master store (or its id); default the class's master. */
+  source?: Store<ModelBase> | string;
+  sorters?: SorterSpec<ModelBase>[];
+  storage?: KeyValueStore;
+  events?: Observable;
+  register?: boolean;
+}
+
+export class DataStore extends Store<ModelBase> {
+  /** The store id the base filter selects by; subclasses declare theirs. */
+  static type = '';
+  /** The master store a data store of this class views. */
+  static masterStoreId = 'masterStore';
+
+  private readonly storage: KeyValueStore;
+  private readonly offGroups: () => void;
+
+  constructor(filters: FilterSpec<ModelBase>[] = [], options: DataStoreOptions = {}) {
+    const cls = new.target as typeof DataStore;
+    super({
+      storeId: options.storeId ?? (cls.type || undefined),
+      source: options.source ?? cls.masterStoreId,
+      sorters: options.sorters ?? [{ property: 'created_on', direction: 'DESC' }],
+      register: options.register,
+    });
+    this.storage = options.storage ?? localStore;
+    const given = filters.map((f) => (typeof f === 'function' ? { filterFn: f } : f));
+    this.setFilters([...given, ...this.getBaseFilter(cls.type)], true);
+    this.offGroups = (options.events ?? appEvents).on('user_group_change', () => this.clearFilter());
+  }
+
+  /** The declared store id of this store's class. */
+  get type(): string {
+    return (this.constructor as typeof DataStore).type;
+  }
+
+  /** The three base filters for a type (subclasses may add to them). */
+  getBaseFilter(type: string): FilterConfig<ModelBase>[] {
+    const groups = parseUserGroups(this.storage.getItem('user_groups'));
+    return [
+      { id: 'groupFilter', filterFn: groupFilterFn(groups) },
+      { id: 'typeFilter', filterFn: typeFilterFn(type) },
+      { id: 'deletedFilter', filterFn: deletedFilterFn() },
+    ];
+  }
+
+  /** Removes every filter, also those given at construction, and adds the base filters again. */
+  override clearFilter(suppressEvent = false): void {
+    this.setFilters(this.getBaseFilter(this.type), suppressEvent);
+  }
+
+  /** Resets to the base filters and, for a non-empty text, keeps the records holding it. */
+  fulltextFilter(text: string): void {
+    const t = text == null ? '' : String(text);
+    if (t === '') {
+      this.clearFilter();
+      return;
+    }
+    this.setFilters([...this.getBaseFilter(this.type), { id: 'fulltextFilter', filterFn: fulltextFilterFn(t) }]);
+  }
+
+  getUnreadCount(): Promise<number> {
+    return Promise.resolve(0);
+  }
+
+  override destroy(): void {
+    this.offGroups();
+    super.destroy();
+  }
+}
+
+/** A data store over the company database's master store. */
+export class DataStoreCompany extends DataStore {
+  static override masterStoreId = 'masterCompanyStore';
+}

@@ -1,0 +1,383 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isNewerRevision, Master, MasterCompany } from './Master';
+import type { ModelBase } from './ModelBase';
+import { createTestEnv, remoteOf, type TestEnv, until } from './test-env';
+
+const open: Master[] = [];
+
+function make(env: TestEnv, company = false): Master {
+  const s = company ? new MasterCompany(env) : new Master(env);
+  open.push(s);
+  return s;
+}
+
+afterEach(async () => {
+  for (const s of open.splice(0)) s.destroy();
+});
+
+function recorded(env: TestEnv, event: string): unknown[][] {
+  const calls: unknown[][] = [];
+  env.appEvents.on(event, (...args: unknown[]) => calls.push(args));
+  return calls;
+}
+
+describe('database names', () => {
+  it.each([
+    { company: false, username: 'demo@ravik.example', rev: 22, remote: 'ravik-demoatravikexample', local: 'ravik-demoatravikexample_22' },
+    { company: true, username: 'demo@ravik.example', rev: 22, remote: 'ravik', local: 'ravik_22' },
+    { company: true, username: null, rev: 22, remote: 'ravik-public', local: 'ravik-public_22' },
+    { company: false, username: 'demo@ravik.example', rev: 23, remote: 'ravik-demoatravikexample', local: 'ravik-demoatravikexample_23' },
+  ])('company=$company user=$username rev=$rev', ({ company, username, rev, remote, local }) => {
+    const env = createTestEnv({ getDbRev: () => rev });
+    if (username === null) env.storage.removeItem('username');
+    const s = make(env, company);
+    expect(s.getDatabaseName()).toBe(remote);
+    expect(s.getLocalDatabaseName()).toBe(local);
+  });
+});
+
+describe('set-up', () => {
+  it('opens the database but neither loads nor replicates before the initial download', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.getConfiguredLocalDatabase().put({ _id: 'a', type: 'x' });
+    await s.setupSync();
+    expect(s.getLocalDatabase()).toBeDefined();
+    expect(s.getCount()).toBe(0);
+    expect(s.getReplication()).toBeUndefined();
+  });
+
+  it('loads and replicates once db_initial_synced equals the revision, after the login service says so', async () => {
+    const env = createTestEnv();
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.getConfiguredLocalDatabase().put({ _id: 'a', type: 'x' });
+    s.start();
+    await until(() => s.getCount() === 1);
+    expect(s.isLoaded()).toBe(true);
+    expect(s.getReplication()).toBeDefined();
+  });
+
+  it('does nothing when the user is not signed in, and sets up at the login event', async () => {
+    const env = createTestEnv();
+    env.login.signedIn = false;
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    s.start();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.getLocalDatabase()).toBeUndefined();
+    env.login.signedIn = true;
+    env.login.fire('login');
+    await until(() => s.getReplication() !== undefined);
+  });
+
+  it('cancels the replication before closing the database and shows no failure on a new set-up', async () => {
+    const env = createTestEnv();
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    const first = s.getReplication()!;
+    const cancel = vi.spyOn(first, 'cancel');
+    const oldDb = s.getLocalDatabase()!;
+    const close = vi.spyOn(oldDb, 'close');
+    await s.setupSync();
+    expect(cancel).toHaveBeenCalled();
+    expect(cancel.mock.invocationCallOrder[0]).toBeLessThan(close.mock.invocationCallOrder[0]);
+    expect(s.getReplication()).not.toBe(first);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(env.failures).toEqual([]);
+  });
+
+  it('keeps a running live replication instead of starting a second one', async () => {
+    const env = createTestEnv();
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    const first = s.getReplication();
+    expect(s.syncData()).toBe(first);
+  });
+
+  it('on the phone starts one pass per call and cancels the previous pass first', async () => {
+    const env = createTestEnv({ isPhoneApp: () => true });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    const first = s.getReplication()!;
+    const cancel = vi.spyOn(first, 'cancel');
+    const second = s.syncData();
+    expect(second).not.toBe(first);
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('resetOnResume stops page loads and sets up again 250 ms later', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = createTestEnv();
+      const s = make(env);
+      const setup = vi.spyOn(s, 'setupSync').mockResolvedValue();
+      s.resetOnResume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.stoppedLoads).toBe(1);
+      await vi.advanceTimersByTimeAsync(249);
+      expect(setup).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(setup).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('reload', () => {
+  it('replaces the records, raises dataLoad around it and reads user_meta groups', async () => {
+    const env = createTestEnv();
+    const loads = recorded(env, 'dataLoad');
+    const groups = recorded(env, 'user_group_change');
+    const s = make(env);
+    await s.performSync();
+    s.add({ _id: 'stale' });
+    const db = s.getLocalDatabase()!;
+    await db.bulkDocs([
+      { _id: 'user_meta', groups: [3, 7] },
+      { _id: 'n1', type: 'news' },
+      { _id: '_design/idx-1', views: {} },
+    ]);
+    await db.remove(await db.get('stale'));
+    await s.reload();
+    expect(s.getRange().map((r) => r.getId())).toEqual(['n1', 'user_meta']);
+    expect(loads).toEqual([
+      [true, 'masterStore'],
+      [false, 'masterStore'],
+    ]);
+    expect(env.storage.getItem('user_groups')).toBe('3,7');
+    expect(groups).toEqual([[[3, 7]]]);
+    expect(env.badgeRequests).toBe(1);
+  });
+
+  it('in the company store a user_meta document raises nothing', async () => {
+    const env = createTestEnv();
+    const groups = recorded(env, 'user_group_change');
+    const s = make(env, true);
+    await s.performSync();
+    await s.getLocalDatabase()!.put({ _id: 'user_meta', groups: '3,7' });
+    await s.reload();
+    expect(groups).toEqual([]);
+    expect(env.storage.getItem('user_groups')).toBeNull();
+  });
+
+  it('rejects and keeps the records when the read fails', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    s.add({ _id: 'kept' });
+    vi.spyOn(s.getLocalDatabase()!, 'allDocs').mockRejectedValue({ status: 500 });
+    await expect(s.reload()).rejects.toEqual({ status: 500 });
+    expect(s.getById('kept')).toBeDefined();
+  });
+});
+
+describe('pulled documents', () => {
+  async function live(env: TestEnv, company = false) {
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env, company);
+    await s.setupSync();
+    return { s, remote: remoteOf(env, s.getDatabaseName()) };
+  }
+
+  it('adds new documents, replaces edited ones and marks deletions', async () => {
+    const env = createTestEnv();
+    const news = recorded(env, 'store_new');
+    const updates = recorded(env, 'store_update');
+    const { s, remote } = await live(env);
+    const r1 = await remote.put({ _id: 'n1', type: 'news', title: 'First', extra: 1 });
+    await until(() => news.length === 1);
+    expect(news[0][0]).toBe('masterStore');
+    expect(s.getById('n1')!.data.title).toBe('First');
+
+    const r2 = await remote.put({ _id: 'n1', _rev: r1.rev, type: 'news', title: 'Edited' });
+    await until(() => updates.length === 1);
+    const rec = s.getById('n1')!;
+    expect(rec.data.title).toBe('Edited');
+    expect('extra' in rec.data).toBe(false);
+
+    await remote.remove('n1', r2.rev);
+    await until(() => updates.length === 2);
+    expect(s.getById('n1')!.get('_deleted')).toBe(true);
+    expect(s.getCount()).toBe(1);
+  });
+
+  it('stores user groups from a pulled user_meta and recounts the badge for viewlog', async () => {
+    const env = createTestEnv();
+    const groups = recorded(env, 'user_group_change');
+    const { s, remote } = await live(env);
+    await remote.bulkDocs([
+      { _id: 'user_meta', groups: [3, 7] },
+      { _id: 'viewlog', documents: ['a'] },
+    ]);
+    await until(() => s.getById('viewlog') !== undefined && s.getById('user_meta') !== undefined);
+    expect(env.storage.getItem('user_groups')).toBe('3,7');
+    expect(groups).toEqual([[[3, 7]]]);
+    expect(env.badgeRequests).toBeGreaterThanOrEqual(1);
+  });
+
+  it('raises no group change for user_meta in the company store', async () => {
+    const env = createTestEnv();
+    const groups = recorded(env, 'user_group_change');
+    const { s, remote } = await live(env, true);
+    await remote.put({ _id: 'user_meta', groups: [3] });
+    await until(() => s.getById('user_meta') !== undefined);
+    expect(groups).toEqual([]);
+  });
+
+  it('keeps a document out of the store while its assets fail, and passes a copy of them', async () => {
+    const lists: unknown[] = [];
+    const env = createTestEnv({
+      downloadAssetList: (list, doc, record) => {
+        lists.push(list);
+        return doc._id === 'bad' ? Promise.reject(new Error('no file')) : Promise.resolve([doc, record]);
+      },
+    });
+    const { s, remote } = await live(env);
+    await remote.bulkDocs([
+      { _id: 'bad', assets: { a1: {} } },
+      { _id: 'good', assets: { a2: {}, a3: {} } },
+    ]);
+    await until(() => s.getById('good') !== undefined);
+    expect(s.getById('bad')).toBeUndefined();
+    expect(lists).toContainEqual({ a2: {}, a3: {} });
+  });
+
+  it('drops a pulled revision older than the record (downloads finishing out of order)', async () => {
+    const release: (() => void)[] = [];
+    const env = createTestEnv({
+      downloadAssetList: (list, doc, record) =>
+        new Promise((resolve) => {
+          const go = () => resolve([doc, record]);
+          if ((doc._rev as string).startsWith('1-')) release.push(go);
+          else go();
+        }),
+    });
+    const s = make(env);
+    const updates = recorded(env, 'store_update');
+    const pulled = (doc: object) => (s as unknown as { pulled(d: object): void }).pulled(doc);
+    pulled({ _id: 'd', _rev: '1-a', v: 1 });
+    pulled({ _id: 'd', _rev: '2-b', v: 2 });
+    await until(() => s.getById('d') !== undefined);
+    release[0]();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.getById('d')!.data.v).toBe(2);
+    expect(s.getCount()).toBe(1);
+    expect(updates).toEqual([]);
+  });
+
+  it('does not process a change twice after a reload brought the same revision', async () => {
+    const env = createTestEnv();
+    const updates = recorded(env, 'store_update');
+    const s = make(env);
+    const pulled = (doc: object) => (s as unknown as { pulled(d: object): void }).pulled(doc);
+    s.add({ _id: 'd', _rev: '2-b' });
+    pulled({ _id: 'd', _rev: '2-b' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(updates).toEqual([]);
+  });
+
+  it.each([
+    ['2-b', '1-a', true],
+    ['1-a', '2-b', false],
+    ['2-b', '2-b', false],
+    ['2-c', '2-b', true],
+    ['10-a', '9-z', true],
+    ['1-a', undefined, true],
+  ])('revision %s over %s replaces: %s', (pulled, current, expected) => {
+    expect(isNewerRevision(pulled, current)).toBe(expected);
+  });
+
+  it('waitForDocument resolves once the document arrives', async () => {
+    const env = createTestEnv();
+    const { s, remote } = await live(env);
+    const wait = s.waitForDocument('msg-1');
+    let got: ModelBase | undefined;
+    wait.then((r) => {
+      got = r;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(got).toBeUndefined();
+    await remote.put({ _id: 'msg-1', type: 'inbox' });
+    expect((await wait).getId()).toBe('msg-1');
+    expect(await s.waitForDocument('msg-1')).toBe(got);
+  });
+
+  it('survives a stopped server without duplicates when replication starts again', async () => {
+    const env = createTestEnv({ isPhoneApp: () => true });
+    const { s, remote } = await live(env);
+    await remote.put({ _id: 'a', type: 'news' });
+    s.syncData();
+    await until(() => s.getById('a') !== undefined);
+    await remote.put({ _id: 'b', type: 'news' });
+    s.syncData();
+    s.syncData();
+    await until(() => s.getById('b') !== undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.getRange().map((r) => r.getId()).sort()).toEqual(['a', 'b']);
+  });
+});
+
+describe('failures', () => {
+  it('shows "Database sync error" with a text that never holds the password', async () => {
+    const env = createTestEnv({
+      isPhoneApp: () => true,
+      getReplicationTarget: () => ({
+        url: 'http://127.0.0.1:9/',
+        auth: { username: 'ravik_replicator', password: 'Sync-ravik-2027' },
+      }),
+    });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    await until(() => env.failures.length > 0, 10000);
+    expect(env.failures[0].title).toBe('Database sync error');
+    expect(env.failures[0].prefix).toBe('Sync error: ');
+    expect(env.failures[0].text).not.toContain('Sync-ravik-2027');
+  });
+});
+
+describe('write-back', () => {
+  it('writes every added record the local database lacks, without _rev', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    const db = s.getLocalDatabase()!;
+    await db.put({ _id: 'exists', v: 'stored' });
+    s.add([{ _id: 'one', v: 1, _rev: '9-x' }, { _id: 'two', v: 2 }, { _id: 'exists', v: 'new' }]);
+    await until(() => s.getById('two')!.data._rev !== undefined);
+    const docs = await db.allDocs({ include_docs: true });
+    const byId = Object.fromEntries(docs.rows.map((r) => [r.id, r.doc as any]));
+    expect(byId.one.v).toBe(1);
+    expect(byId.one._rev.startsWith('1-')).toBe(true);
+    expect(byId.two.v).toBe(2);
+    expect(byId.exists.v).toBe('stored');
+  });
+
+  it('the company store writes nothing back', async () => {
+    const env = createTestEnv();
+    const s = make(env, true);
+    await s.performSync();
+    s.add({ _id: 'one' });
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(s.getLocalDatabase()!.get('one')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('shows "Database sync error" with the failure as JSON when the lookup fails otherwise', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    vi.spyOn(s.getLocalDatabase()!, 'get').mockRejectedValue({ status: 500, name: 'boom' });
+    s.add({ _id: 'x' });
+    await until(() => env.failures.length === 1);
+    expect(env.failures[0]).toEqual({
+      title: 'Database sync error',
+      prefix: 'Sync error: ',
+      text: JSON.stringify({ status: 500, name: 'boom' }, null, 2),
+    });
+  });
+});

@@ -1,0 +1,406 @@
+// Master stores: each holds every document of one local database as records
+// and keeps that database replicated with the tenant's CouchDB server.
+// masterStore holds the user database, masterCompanyStore (MasterCompany)
+// the company database. Lists on screen are chained views of them.
+import { DelayedTask } from '../../platform/ui/timers';
+import { Store, type ModelData } from '../../platform/ui/Store';
+import type { MasterEnv } from './env';
+import { ModelBase } from './ModelBase';
+
+/** Application event around a full load of a master store: (active, storeId). */
+export const EVENT_STORE_LOAD = 'dataLoad';
+/** Framework bus event of replication activity: (active). */
+export const EVENT_REPLICATION_ACTIVITY = 'dataLoad';
+export const EVENT_STORE_UPDATE = 'store_update';
+export const EVENT_STORE_NEW = 'store_new';
+export const EVENT_USER_GROUP_CHANGE = 'user_group_change';
+
+export const SYNC_DENIED_TITLE = 'Database sync denied';
+export const SYNC_ERROR_TITLE = 'Database sync error';
+
+interface RunningReplication {
+  handle: PouchDB.Replication.Sync<{}>;
+  remote: PouchDB.Database;
+  live: boolean;
+  done: boolean;
+}
+
+/** The generation number of a revision ("3-abc" -> 3; none -> 0). */
+export function revisionNumber(rev: unknown): number {
+  if (typeof rev !== 'string') return 0;
+  const n = Number.parseInt(rev, 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a pulled revision may replace the record's: newer, or another winner of the same generation. */
+export function isNewerRevision(pulled: unknown, current: unknown): boolean {
+  if (!current) return true;
+  const a = revisionNumber(pulled);
+  const b = revisionNumber(current);
+  if (a !== b) return a > b;
+  return pulled !== current;
+}
+
+/** The failure as text for the sync boxes, without the replication password. */
+export function failureText(err: unknown, password?: string): string {
+  let text: string;
+  if (typeof err === 'string') text = err;
+  else if (err && typeof err === 'object') {
+    const e = err as Record<string, unknown>;
+    const picked: Record<string, unknown> = {};
+    for (const k of ['status', 'name', 'error', 'reason', 'message', 'id']) {
+      if (e[k] !== undefined && e[k] !== null && e[k] !== '') picked[k] = e[k];
+    }
+    text = Object.keys(picked).length ? JSON.stringify(picked, null, 2) : JSON.stringify(err, null, 2);
+  } else text = String(err);
+  if (text === undefined) text = String(err);
+  if (password) text = text.split(password).join('********');
+  return text;
+}
+
+function status(err: unknown): number | undefined {
+  return (err as { status?: number } | null)?.status;
+}
+
+export interface MasterOptions {
+  storeId?: string;
+  /** Write records added to the store back to the local database. */
+  writeBack?: boolean;
+  /** Read user_meta for the user's groups. */
+  readsUserMeta?: boolean;
+  register?: boolean;
+}
+
+export class Master extends Store<ModelBase> {
+  private localDb: PouchDB.Database | undefined;
+  private replication: RunningReplication | undefined;
+  private loaded = false;
+  private started = false;
+  private setupChain: Promise<void> = Promise.resolve();
+  private readonly resumeTask = new DelayedTask(() => {});
+  /** Set while pulled records are added: they are in the local database already. */
+  private addingPulled = false;
+  private readonly writesBack: boolean;
+  private readonly readsUserMeta: boolean;
+  private envSource: () => MasterEnv;
+  private envCache: MasterEnv | undefined;
+
+  constructor(env: MasterEnv | (() => MasterEnv), options: MasterOptions = {}) {
+    super({ storeId: options.storeId ?? 'masterStore', model: ModelBase, register: options.register });
+    this.envSource = typeof env === 'function' ? env : () => env;
+    this.writesBack = options.writeBack ?? true;
+    this.readsUserMeta = options.readsUserMeta ?? true;
+    if (this.writesBack) this.on('add', (_s: Store, records: ModelBase[]) => this.writeBackAdded(records));
+  }
+
+  protected get env(): MasterEnv {
+    if (!this.envCache) this.envCache = this.envSource();
+    return this.envCache;
+  }
+
+  /** Replaces the environment (tests). */
+  setEnv(env: MasterEnv): void {
+    this.envCache = env;
+  }
+
+  /**
+   * The construction steps of a master store: fetch the login service, set up
+   * at every sign-in and once now when the user is signed in. Runs once.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const login = this.env.getLoginService();
+    login?.on?.('login', () => {
+      this.setupSync();
+    });
+    login?.isLoggedIn().then(
+      () => this.setupSync(),
+      () => {},
+    );
+  }
+
+  /** The remote database name. */
+  getDatabaseName(): string {
+    return `${this.env.getCompany()}-${this.env.getDatabaseUsername()}`;
+  }
+
+  getLocalDatabaseName(): string {
+    return `${this.getDatabaseName()}_${this.env.getDbRev()}`;
+  }
+
+  /** The open local database, or undefined before set-up. */
+  getLocalDatabase(): PouchDB.Database | undefined {
+    return this.localDb;
+  }
+
+  /** Opens (creating when needed) the local database "<name>_<db_rev>" without keeping it. */
+  getConfiguredLocalDatabase(): PouchDB.Database {
+    return this.env.openDatabase(this.getLocalDatabaseName());
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** The current replication handle, if any. */
+  getReplication(): PouchDB.Replication.Sync<{}> | undefined {
+    return this.replication?.handle;
+  }
+
+  /**
+   * Reopens the local database and starts replication. The running
+   * replication is cancelled and its listeners removed before the database
+   * closes. Set-ups run one after another.
+   */
+  setupSync(): Promise<void> {
+    const run = async () => {
+      if (this.localDb) {
+        this.cancelReplication();
+        const db = this.localDb;
+        this.localDb = undefined;
+        try {
+          await db.close();
+        } catch {
+          // a database that fails to close is simply dropped
+        }
+      }
+      await this.performSync();
+    };
+    this.setupChain = this.setupChain.then(run, run);
+    return this.setupChain;
+  }
+
+  /** Opens the local database and, once the initial download is done, loads and replicates. */
+  async performSync(): Promise<void> {
+    this.localDb = this.getConfiguredLocalDatabase();
+    const synced = this.env.storage.getItem('db_initial_synced');
+    if (synced === null || synced !== String(this.env.getDbRev())) return;
+    if (!this.loaded) {
+      try {
+        await this.reload();
+        this.loaded = true;
+      } catch (err) {
+        console.error(`${this.storeId}: loading the local database failed`, err);
+      }
+    }
+    this.syncData();
+  }
+
+  /** Fills the store from the local database; a failing read rejects and changes nothing. */
+  async reload(): Promise<void> {
+    const db = this.localDb;
+    if (!db) throw new Error(`${this.storeId}: the local database is not open`);
+    const res = await db.allDocs({ include_docs: true });
+    const { appEvents } = this.env;
+    appEvents.fire(EVENT_STORE_LOAD, true, this.storeId);
+    const rows = res.rows;
+    const records: ModelBase[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const doc = rows[i].doc;
+      if (!doc || doc._id.startsWith('_design/')) continue;
+      records.push(new ModelBase(doc as ModelData));
+    }
+    this.loadRecords(records);
+    if (this.readsUserMeta) {
+      const meta = this.getById('user_meta');
+      if (meta) this.storeUserGroups(meta.data);
+    }
+    appEvents.fire(EVENT_STORE_LOAD, false, this.storeId);
+    this.requestBadgeCount();
+  }
+
+  /**
+   * Starts a replication with the remote database. A running live
+   * replication is kept; otherwise the previous one is cancelled first.
+   */
+  syncData(): PouchDB.Replication.Sync<{}> | undefined {
+    const local = this.localDb;
+    if (!local) return undefined;
+    const env = this.env;
+    const live = env.isPhoneApp() ? env.isLiveSyncConfigured() : true;
+    const current = this.replication;
+    if (current && current.live && live && !current.done) return current.handle;
+    this.cancelReplication();
+    const target = env.getReplicationTarget();
+    const remote = env.openDatabase(`${target.url}${this.getDatabaseName()}`, {
+      auth: target.auth,
+      skip_setup: true,
+    });
+    const handle = local.sync(remote, {
+      live,
+      retry: live,
+      // Local index definitions stay local.
+      push: { filter: (doc: { _id: string }) => !doc._id.startsWith('_design/') },
+    } as PouchDB.Replication.SyncOptions);
+    const run: RunningReplication = { handle, remote, live, done: false };
+    this.replication = run;
+    const password = target.auth?.password;
+    const mine = () => this.replication === run;
+    handle.on('change', (info: any) => {
+      if (!mine() || info.direction !== 'pull') return;
+      for (const doc of info.change?.docs ?? []) this.pulled(doc);
+    });
+    handle.on('active', () => {
+      if (mine()) env.bus.fire(EVENT_REPLICATION_ACTIVITY, true);
+    });
+    handle.on('paused', () => {});
+    handle.on('complete', () => {
+      run.done = true;
+      if (mine()) env.bus.fire(EVENT_REPLICATION_ACTIVITY, false);
+    });
+    handle.on('denied', (err: unknown) => {
+      if (mine()) env.showSyncFailure(SYNC_DENIED_TITLE, 'Sync denied: ', failureText(err, password));
+    });
+    handle.on('error', (err: unknown) => {
+      run.done = true;
+      if (mine()) env.showSyncFailure(SYNC_ERROR_TITLE, 'Sync error: ', failureText(err, password));
+    });
+    return handle;
+  }
+
+  /** When signed in: stops the page loads in progress and sets up again 250 ms later. */
+  resetOnResume(): void {
+    const login = this.env.getLoginService();
+    if (!login) return;
+    login.isLoggedIn().then(
+      () => {
+        this.env.stopPageLoads();
+        this.resumeTask.delay(250, () => {
+          this.setupSync();
+        });
+      },
+      () => {},
+    );
+  }
+
+  /** Starts a replication pass and resolves with the record of that id once the store has it. */
+  waitForDocument(id: string): Promise<ModelBase> {
+    this.syncData();
+    const rec = this.getById(id);
+    if (rec) return Promise.resolve(rec);
+    return new Promise((resolve) => {
+      const off = this.on('datachanged', () => {
+        const r = this.getById(id);
+        if (r) {
+          off();
+          resolve(r);
+        }
+      });
+    });
+  }
+
+  /** Cancels the replication and closes the local database. */
+  override destroy(): void {
+    this.resumeTask.cancel();
+    this.cancelReplication();
+    const db = this.localDb;
+    this.localDb = undefined;
+    db?.close().catch(() => {});
+  }
+
+  // --- internals ----------------------------------------------------------------
+
+  private cancelReplication(): void {
+    const run = this.replication;
+    if (!run) return;
+    this.replication = undefined;
+    run.done = true;
+    run.handle.removeAllListeners();
+    // A cancelled handle may still report; keep one no-op listener so nothing is unhandled.
+    run.handle.on('error', () => {});
+    run.handle.cancel();
+  }
+
+  private storeUserGroups(doc: ModelData): void {
+    const groups = doc.groups;
+    const text = Array.isArray(groups) ? groups.join(',') : groups == null ? '' : String(groups);
+    this.env.storage.setItem('user_groups', text);
+    this.env.appEvents.fire(EVENT_USER_GROUP_CHANGE, groups);
+  }
+
+  private requestBadgeCount(): void {
+    try {
+      const badge = this.env.getBadge();
+      Promise.resolve(badge?.updateBadge()).catch(() => {});
+    } catch {
+      // the badge service is optional here
+    }
+  }
+
+  /** One pulled document: user groups, read log, then (after its assets) into the store. */
+  private pulled(doc: ModelData): void {
+    const id: string = doc._id;
+    if (typeof id !== 'string' || id.startsWith('_design/')) return;
+    if (this.readsUserMeta && id === 'user_meta') this.storeUserGroups(doc);
+    else if (id === 'viewlog') this.requestBadgeCount();
+    const assets = doc.assets && typeof doc.assets === 'object' ? { ...doc.assets } : [];
+    const record = this.getById(id);
+    let download: Promise<unknown>;
+    try {
+      download = this.env.downloadAssetList(assets, doc, record);
+    } catch (err) {
+      download = Promise.reject(err);
+    }
+    download.then(
+      () => this.applyPulled(doc),
+      () => {
+        // Kept out of the store until the next load from the local database.
+      },
+    );
+  }
+
+  private applyPulled(doc: ModelData): void {
+    // Looked up again: another change of the same document may have arrived meanwhile.
+    const record = this.getById(doc._id);
+    if (record) {
+      if (!isNewerRevision(doc._rev, record.data._rev)) return;
+      record.replaceData({ ...doc });
+      this.env.appEvents.fire(EVENT_STORE_UPDATE, this.storeId, doc);
+    } else {
+      this.addingPulled = true;
+      try {
+        this.add(new ModelBase({ ...doc }));
+      } finally {
+        this.addingPulled = false;
+      }
+      this.env.appEvents.fire(EVENT_STORE_NEW, this.storeId, doc);
+    }
+  }
+
+  /** Writes every added record that the local database lacks. */
+  private writeBackAdded(records: ModelBase[]): void {
+    if (this.addingPulled) return;
+    const db = this.localDb;
+    if (!db) return;
+    for (const rec of records) {
+      const data = rec.getData();
+      delete data._rev;
+      db.get(data._id).then(
+        () => {},
+        (err: unknown) => {
+          if (status(err) === 404) {
+            db.put(data as PouchDB.Core.PutDocument<{}>).then(
+              (res) => rec.setSilently('_rev', res.rev),
+              () => {},
+            );
+          } else {
+            this.env.showSyncFailure(SYNC_ERROR_TITLE, 'Sync error: ', JSON.stringify(err, null, 2));
+          }
+        },
+      );
+    }
+  }
+}
+
+/** The company database's store: "<company>", or "<company>-public" while no user name is stored. */
+export class MasterCompany extends Master {
+  constructor(env: MasterEnv | (() => MasterEnv), options: MasterOptions = {}) {
+    super(env, { storeId: 'masterCompanyStore', writeBack: false, readsUserMeta: false, ...options });
+  }
+
+  override getDatabaseName(): string {
+    const company = this.env.getCompany();
+    return this.env.storage.getItem('username') ? company : `${company}-public`;
+  }
+}

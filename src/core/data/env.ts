@@ -1,0 +1,45 @@
+// What the master stores need from the rest of the app, as one replaceable
+// object: tests and benchmarks hand a master store their own.
+import type { Observable } from '../../platform/ui/Observable';
+import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
+import type { ModelData } from '../../platform/ui/Store';
+import type { ModelBase } from './ModelBase';
+
+/** The remote server's base address (ends in "/", holds no credentials) and the account. */
+export interface ReplicationTarget {
+  url: string;
+  auth?: { username: string; password: string };
+}
+
+export interface LoginService {
+  isLoggedIn(): Promise<unknown>;
+  on?(event: string, fn: (...args: any[]) => unknown): unknown;
+}
+
+export type AssetList = Record<string, unknown> | unknown[];
+
+export interface MasterEnv {
+  getCompany(): string;
+  getDatabaseUsername(): string;
+  getReplicationTarget(): ReplicationTarget;
+  /** The configured database revision (database.db_rev, default 22). */
+  getDbRev(): string | number;
+  /** database.live_sync switched on. */
+  isLiveSyncConfigured(): boolean;
+  isPhoneApp(): boolean;
+  storage: KeyValueStore;
+  getLoginService(): LoginService | undefined;
+  getBadge(): { updateBadge(): unknown } | undefined;
+  downloadAssetList(
+    list: AssetList,
+    doc: ModelData,
+    record: ModelBase | undefined,
+  ): Promise<[ModelData, ModelBase | undefined] | unknown[]>;
+  /** Shows a sync failure box: the title, the text before the failure, the failure text (shown as text). */
+  showSyncFailure(title: string, prefix: string, text: string): void;
+  /** Stops the page loads in progress in the web view. */
+  stopPageLoads(): void;
+  openDatabase(name: string, options?: Record<string, unknown>): PouchDB.Database;
+  appEvents: Observable;
+  bus: Observable;
+}

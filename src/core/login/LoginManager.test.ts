@@ -1,0 +1,218 @@
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { LoginManager } from './LoginManager';
+import { Marl } from './Marl';
+import { OKTA_BROWSER_MESSAGE, Okta } from './Okta';
+import { testContext } from './test-context';
+import { formatUsername, usernameFromClaims } from './username';
+
+const ISSUER = 'https://idp.test';
+const CLIENT = 'tavlo-okta';
+
+function manager(ctx = testContext(), app?: { destroyDatabase(): Promise<void> }) {
+  return new LoginManager(ctx, { app: () => app as any, service: () => undefined });
+}
+
+describe('adapter choice', () => {
+  it.each([
+    [undefined, Marl],
+    [{}, Marl],
+    [{ type: 'marl' }, Marl],
+    [{ type: 'okta', config: {} }, Okta],
+  ])('authentication %j uses %o', (authentication, cls) => {
+    expect(manager(testContext({ authentication })).getAdapter()).toBeInstanceOf(cls);
+  });
+
+  it('an unknown type leaves no adapter and nobody signed in', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const m = manager(testContext({ authentication: { type: 'saml' } }));
+    expect(m.getAdapter()).toBeUndefined();
+    await expect(m.isLoggedIn()).rejects.toBeDefined();
+    await expect(m.login('a', 'b')).rejects.toMatch(/^Login failed /);
+  });
+});
+
+describe('user name and password', () => {
+  it('signs in through login.login, stores the returned name and raises login', async () => {
+    const ctx = testContext({ rpc: async () => ({ name: 'demo@ravik.example' }) });
+    const m = manager(ctx);
+    const onLogin = vi.fn();
+    m.on('login', onLogin);
+    await expect(m.isLoggedIn()).rejects.toBeDefined();
+    await m.login('Demo@Ravik.example', 'field-demo-2027');
+    expect(ctx.rpcCalls).toEqual([['login.login', 'Demo@Ravik.example', 'field-demo-2027', true]]);
+    expect(ctx.storage.getItem('username')).toBe('demo@ravik.example');
+    expect(ctx.storage.getItem('sessionId')).toBe('demo@ravik.example');
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    await expect(m.isLoggedIn()).resolves.toBeUndefined();
+  });
+
+  it('a refused sign-in rejects with "Login failed " and the failure as JSON, storing nothing', async () => {
+    const ctx = testContext({ rpc: async () => Promise.reject('wrong password') });
+    const m = manager(ctx);
+    const onLogin = vi.fn();
+    m.on('login', onLogin);
+    await expect(m.login('demo', 'x')).rejects.toBe('Login failed "wrong password"');
+    expect(ctx.storage.keys()).toEqual([]);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['succeeds', async () => {}],
+    ['fails', async () => Promise.reject(new Error('locked'))],
+  ])('ends with empty storage when destroying the databases %s', async (_label, destroy) => {
+    const ctx = testContext();
+    for (const k of ['company', 'username', 'sessionId', 'meta-config']) ctx.storage.setItem(k, 'x');
+    ctx.session.setItem('s', '1');
+    const app = { destroyDatabase: vi.fn(destroy) };
+    await expect(manager(ctx, app).logout()).resolves.toBeUndefined();
+    expect(app.destroyDatabase).toHaveBeenCalledTimes(1);
+    expect(ctx.storage.keys()).toEqual([]);
+    expect(ctx.session.keys()).toEqual([]);
+  });
+});
+
+describe('Okta', () => {
+  let privateKey: CryptoKey;
+  let otherKey: CryptoKey;
+  let jwks: unknown;
+
+  beforeAll(async () => {
+    const pair = await generateKeyPair('RS256');
+    privateKey = pair.privateKey;
+    otherKey = (await generateKeyPair('RS256')).privateKey;
+    jwks = { keys: [{ ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
+  });
+
+  const fetchFn = (async (input: RequestInfo | URL) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url === `${ISSUER}/.well-known/openid-configuration`) {
+      return new Response(JSON.stringify({ issuer: ISSUER, jwks_uri: `${ISSUER}/keys` }), { status: 200 });
+    }
+    if (url === `${ISSUER}/keys`) return new Response(JSON.stringify(jwks), { status: 200 });
+    return new Response('', { status: 404 });
+  }) as typeof fetch;
+
+  function oktaContext(config: Record<string, unknown> = {}, phone = true) {
+    return testContext({
+      phone,
+      fetch: fetchFn,
+      authentication: {
+        type: 'okta',
+        config: { url: ISSUER, clientId: CLIENT, returnUrl: 'tavlo://openid_callback/', ...config },
+      },
+    });
+  }
+
+  async function token(claims: Record<string, unknown>, opts: { key?: CryptoKey; exp?: string | number } = {}) {
+    return new SignJWT({ email: 'demo@ravik.example', ...claims })
+      .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+      .setIssuer(String(claims.iss ?? ISSUER))
+      .setAudience(String(claims.aud ?? CLIENT))
+      .setIssuedAt()
+      .setExpirationTime(opts.exp ?? '5m')
+      .sign(opts.key ?? privateKey);
+  }
+
+  it('in a browser rejects with the native-app message', async () => {
+    const m = manager(oktaContext({}, false));
+    await expect(m.login()).rejects.toBe(`Login failed ${JSON.stringify(OKTA_BROWSER_MESSAGE)}`);
+  });
+
+  it('on the phone opens the authorize address with a fresh 128-bit state and nonce', async () => {
+    const ctx = oktaContext();
+    void manager(ctx).login();
+    const [url, target] = ctx.bridgeObj.callsOf('openUrl')[0] as [string, string];
+    expect(target).toBe('_system');
+    const request = JSON.parse(ctx.storage.getItem('okta_request')!);
+    expect(request.state).toMatch(/^[0-9a-f]{32}$/);
+    expect(request.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(request.state).not.toBe(request.nonce);
+    expect(url).toBe(
+      `${ISSUER}/oauth2/v1/authorize?client_id=${CLIENT}&redirect_uri=tavlo://openid_callback/` +
+        `&response_type=id_token%20token&scope=openid%20profile%20email&state=${request.state}&nonce=${request.nonce}`,
+    );
+  });
+
+  it('fills the configured endpoint template once per placeholder', () => {
+    const ctx = oktaContext({ endpoint: 'https://o/auth?c={clientid}&r={returnUrl}&s={scope}&st={state}&n={nonce}&x={state}' });
+    const adapter = manager(ctx).getAdapter() as Okta;
+    expect(adapter.authorizeAddress({ state: 'S', nonce: 'N' })).toBe(
+      `https://o/auth?c=${CLIENT}&r=tavlo://openid_callback/&s=openid%20profile%20email&st=S&n=N&x={state}`,
+    );
+  });
+
+  type Case = [string, (r: { state: string; nonce: string }) => Promise<string>, string | undefined, boolean];
+  const cases: Case[] = [
+    ['a valid answer', async (r) => `id_token=${await token({ nonce: r.nonce })}&state=${r.state}`, 'demo', true],
+    ['a wrong state', async (r) => `id_token=${await token({ nonce: r.nonce })}&state=other`, undefined, false],
+    ['no state', async (r) => `id_token=${await token({ nonce: r.nonce })}`, undefined, false],
+    ['a wrong nonce', async (r) => `id_token=${await token({ nonce: 'x' })}&state=${r.state}`, undefined, false],
+    ['a bad signature', async (r) => `state=${r.state}&id_token=${await token({ nonce: r.nonce }, { key: otherKey })}`, undefined, false],
+    ['a wrong audience', async (r) => `id_token=${await token({ nonce: r.nonce, aud: 'someone' })}&state=${r.state}`, undefined, false],
+    ['a wrong issuer', async (r) => `id_token=${await token({ nonce: r.nonce, iss: 'https://evil.test' })}&state=${r.state}`, undefined, false],
+    ['an expired token', async (r) => `id_token=${await token({ nonce: r.nonce }, { exp: Math.floor(Date.now() / 1000) - 600 })}&state=${r.state}`, undefined, false],
+    [
+      'an unsigned token',
+      async (r) => {
+        const b = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+        const now = Math.floor(Date.now() / 1000);
+        return `id_token=${b({ alg: 'none' })}.${b({ iss: ISSUER, aud: CLIENT, nonce: r.nonce, email: 'a@b', iat: now, exp: now + 60 })}.&state=${r.state}`;
+      },
+      undefined,
+      false,
+    ],
+  ];
+
+  it.each(cases)('a callback with %s stores the identity only when every check passes', async (_l, make, user, ok) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ctx = oktaContext({ username_format: { expression: '(.*)@.*' } });
+    const m = manager(ctx);
+    void m.login();
+    const request = JSON.parse(ctx.storage.getItem('okta_request')!);
+    const text = await make(request);
+    const params = Object.fromEntries(text.split('&').map((p) => p.split('=') as [string, string]));
+    await expect(m.handleCallback(params, text)).resolves.toBe(ok);
+    expect(ctx.storage.getItem('username')).toBe(user ?? null);
+    expect(ctx.storage.getItem('sessionId')).toBe(ok ? params.id_token : null);
+    expect(ctx.storage.getItem('okta_request')).toBeNull();
+    expect(m.callbackFailed).toBe(!ok);
+    // The request is used once: the same answer again is refused.
+    if (ok) {
+      ctx.storage.clear();
+      await expect(m.handleCallback(params, text)).resolves.toBe(false);
+      expect(ctx.storage.getItem('username')).toBeNull();
+    }
+  });
+
+  it('isLoggedIn waits for a callback being verified', async () => {
+    const ctx = oktaContext();
+    const m = manager(ctx);
+    void m.login();
+    const r = JSON.parse(ctx.storage.getItem('okta_request')!);
+    const text = `id_token=${await token({ nonce: r.nonce })}&state=${r.state}`;
+    const params = Object.fromEntries(text.split('&').map((p) => p.split('=') as [string, string]));
+    const pending = m.handleCallback(params, text);
+    await expect(m.isLoggedIn()).resolves.toBeUndefined();
+    await pending;
+  });
+});
+
+describe('user name from token claims', () => {
+  it.each([
+    [{ email: 'demo@ravik.example' }, {}, 'demo@ravik.example'],
+    [{ email: 'demo@ravik.example' }, { username_format: { expression: '(.*)@.*' } }, 'demo'],
+    [{ email: 'Demo@Ravik.example' }, { username_format: { expression: '@RAVIK\\.(example)' } }, 'Demoexample'],
+    [{ preferred_username: 'jan', email: 'x@y' }, { usernameKey: 'preferred_username' }, 'jan'],
+    [{ email: 'a@b' }, { username_format: { expression: '([' } }, 'a@b'],
+    [{}, {}, ''],
+  ])('claims %j with %j give %s', (claims, config, expected) => {
+    expect(usernameFromClaims(claims, config)).toBe(expected);
+  });
+
+  it('replaces every match by its first group', () => {
+    expect(formatUsername('a-1 b-2', '([a-z])-\\d')).toBe('a b');
+  });
+});

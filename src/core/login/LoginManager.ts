@@ -1,0 +1,138 @@
+// The login service: one sign-in interface over the adapter the tenant
+// configuration names (user name and password, Okta, OpenID Connect).
+import type { JWTPayload } from 'jose';
+import type { AppHandle } from '../app';
+import { Observable } from '../../platform/ui/Observable';
+import { lookup } from '../../platform/ui/registry';
+import './Marl';
+import { Okta } from './Okta';
+import { Openid } from './Openid';
+import { TokenError } from './id-token';
+import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
+import { usernameFromClaims } from './username';
+
+export interface LoginServices {
+  /** The application object, once it exists. */
+  app(): AppHandle | undefined;
+  /** A service of the container (the push service for `registerDevice`). */
+  service(name: string): unknown;
+}
+
+/** A short failure text without tokens, for the console. */
+function describe(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return typeof e === 'string' ? e : 'failed';
+}
+
+export class LoginManager extends Observable {
+  private adapter: LoginAdapter | undefined;
+  private callback: Promise<void> | undefined;
+  /** Set when the last sign-in callback was refused (the login screen then waits for the user). */
+  callbackFailed = false;
+
+  constructor(
+    readonly ctx: LoginContext,
+    private services: LoginServices,
+  ) {
+    super();
+    const type = ctx.authentication()?.type || 'marl';
+    const Adapter = lookup<LoginAdapter>(`login.${type}`);
+    // An unknown type leaves the service without an adapter: nobody can sign in then.
+    if (Adapter) this.adapter = new Adapter(ctx);
+    else console.warn(`no sign-in adapter for the authentication type "${type}"`);
+  }
+
+  getAdapter(): LoginAdapter | undefined {
+    return this.adapter;
+  }
+
+  async login(username?: string, password?: string): Promise<void> {
+    try {
+      if (!this.adapter) throw 'no sign-in method configured';
+      await this.adapter.login(username, password);
+    } catch (e) {
+      throw `Login failed ${JSON.stringify(e instanceof Error ? e.message : e) ?? ''}`;
+    }
+    this.fire('login');
+  }
+
+  async isLoggedIn(): Promise<unknown> {
+    // A sign-in callback being verified decides first.
+    if (this.callback) await this.callback;
+    if (!this.adapter) throw 'no sign-in method configured';
+    return this.adapter.isLoggedIn();
+  }
+
+  hasCompany(): boolean {
+    return this.ctx.storage.getItem('company') !== null;
+  }
+
+  getUsername(): string | undefined {
+    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
+  }
+
+  async registerDevice(): Promise<void> {
+    this.services.service('notification');
+  }
+
+  /** Destroys both local databases, forgets the identity and clears both stores; never rejects. */
+  async logout(): Promise<void> {
+    try {
+      await this.services.app()?.destroyDatabase();
+    } catch {
+      // the storage is cleared below all the same
+    }
+    try {
+      await this.adapter?.logout();
+    } catch {
+      // nothing to keep
+    }
+    this.ctx.session.clear();
+    this.ctx.storage.clear();
+  }
+
+  /** Whether a sign-in callback is being verified. */
+  get callbackPending(): boolean {
+    return this.callback !== undefined;
+  }
+
+  /**
+   * Completes a sign-in from the provider's answer (the parameters of the app URL
+   * "openid_callback"). Nothing is stored unless the answer passes every check; the
+   * initial download follows a success. Resolves with whether the identity was stored.
+   */
+  handleCallback(params: Record<string, string>, parameterText: string): Promise<boolean> {
+    const run = (async () => {
+      const adapter = this.adapter;
+      if (adapter instanceof Openid && params.code !== undefined) {
+        await adapter.completeCallback(parameterText);
+      } else if (adapter instanceof Okta && params.id_token !== undefined) {
+        const token = decodeURIComponent(params.id_token);
+        const state = params.state === undefined ? undefined : decodeURIComponent(params.state);
+        const claims: JWTPayload = await adapter.verifyCallback(token, state);
+        const name = usernameFromClaims(claims, this.ctx.authentication()?.config);
+        if (!name) throw new TokenError('the token names no user');
+        this.ctx.storage.setItem(USERNAME_KEY, name);
+        this.ctx.storage.setItem(SESSION_KEY, token);
+      } else {
+        throw new TokenError('no sign-in of this kind is pending');
+      }
+    })();
+    const done = run.then(
+      async () => {
+        this.callbackFailed = false;
+        await this.registerDevice();
+        return true;
+      },
+      (e) => {
+        this.callbackFailed = true;
+        console.warn(`sign-in callback refused (${describe(e)})`);
+        return false;
+      },
+    );
+    this.callback = done.then(() => {
+      this.callback = undefined;
+    });
+    return done;
+  }
+}

@@ -1,0 +1,94 @@
+// Okta's browser sign-in: the provider's page opens in the system browser and
+// its answer comes back as the app URL "tavlo://openid_callback/?id_token=...".
+import type { JWTPayload } from 'jose';
+import { define } from '../../platform/ui/registry';
+import { discover, randomToken, remoteKeys, TokenError, verifyIdToken } from './id-token';
+import { type LoginAdapter, type LoginContext, OKTA_REQUEST_KEY, SESSION_KEY, USERNAME_KEY } from './types';
+
+export const OKTA_BROWSER_MESSAGE = 'Openid based login only available on the native app';
+
+interface OktaRequest {
+  state: string;
+  nonce: string;
+}
+
+export class Okta implements LoginAdapter {
+  constructor(private ctx: LoginContext) {}
+
+  private get config(): Record<string, any> {
+    return this.ctx.authentication()?.config ?? {};
+  }
+
+  /** The provider's authorize address for a request. */
+  authorizeAddress(request: OktaRequest): string {
+    const c = this.config;
+    const scope = 'openid%20profile%20email';
+    if (c.endpoint) {
+      // Configured values are inserted as they stand.
+      return String(c.endpoint)
+        .replace('{clientid}', () => String(c.clientId ?? ''))
+        .replace('{returnUrl}', () => String(c.returnUrl ?? ''))
+        .replace('{scope}', () => scope)
+        .replace('{state}', () => request.state)
+        .replace('{nonce}', () => request.nonce);
+    }
+    return (
+      `${c.url ?? ''}/oauth2/v1/authorize?client_id=${c.clientId ?? ''}&redirect_uri=${c.returnUrl ?? ''}` +
+      `&response_type=id_token%20token&scope=${scope}&state=${request.state}&nonce=${request.nonce}`
+    );
+  }
+
+  login(): Promise<unknown> {
+    if (!this.ctx.bridge().isPhoneApp()) return Promise.reject(OKTA_BROWSER_MESSAGE);
+    const request: OktaRequest = { state: randomToken(), nonce: randomToken() };
+    this.ctx.storage.setItem(OKTA_REQUEST_KEY, JSON.stringify(request));
+    this.ctx.bridge().openUrl(this.authorizeAddress(request), '_system');
+    // The answer arrives as an app URL; this promise never settles.
+    return new Promise(() => {});
+  }
+
+  /**
+   * Checks a returned token against the pending request (used once: the request is
+   * forgotten whatever the outcome) and the provider's published keys.
+   */
+  async verifyCallback(token: string | undefined, state: string | undefined): Promise<JWTPayload> {
+    const text = this.ctx.storage.getItem(OKTA_REQUEST_KEY);
+    this.ctx.storage.removeItem(OKTA_REQUEST_KEY);
+    let request: OktaRequest | undefined;
+    try {
+      request = text ? (JSON.parse(text) as OktaRequest) : undefined;
+    } catch {
+      request = undefined;
+    }
+    if (!request?.state || !request.nonce) throw new TokenError('no sign-in request is pending');
+    if (state !== request.state) throw new TokenError('state mismatch');
+    const c = this.config;
+    if (!c.url || !c.clientId) throw new TokenError('the provider is not configured');
+    const meta = await discover(String(c.url), this.ctx.fetch);
+    return verifyIdToken(token, {
+      issuer: meta.issuer,
+      audience: String(c.clientId),
+      keys: remoteKeys(meta.jwks_uri, this.ctx.fetch),
+      nonce: request.nonce,
+    });
+  }
+
+  async isLoggedIn(): Promise<void> {
+    if (this.ctx.storage.getItem(USERNAME_KEY) === null) throw 'not signed in';
+  }
+
+  hasCompany(): boolean {
+    return this.ctx.storage.getItem('company') !== null;
+  }
+
+  logout(): void {
+    this.ctx.storage.removeItem(USERNAME_KEY);
+    this.ctx.storage.removeItem(SESSION_KEY);
+  }
+
+  getUsername(): string | undefined {
+    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
+  }
+}
+
+define('login.okta', Okta, 'TAVLO.login.Okta');

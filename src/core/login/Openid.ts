@@ -1,0 +1,127 @@
+// OpenID Connect sign-in through the maintained client library, with the
+// authorization code flow and PKCE. The identity token the client receives is
+// verified with the provider's published keys before anything is stored.
+import { type User, UserManager, type UserManagerSettings } from 'oidc-client-ts';
+import { define } from '../../platform/ui/registry';
+import { BridgeNavigator } from './BridgeNavigator';
+import { remoteKeys, TokenError, verifyIdToken } from './id-token';
+import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY, APP_URL_KEY } from './types';
+
+export const PHONE_CALLBACK = 'tavlo://openid_callback/';
+
+/** The client's settings: a copy of the configuration completed with the defaults (and phone values). */
+export function clientSettings(
+  config: Record<string, any>,
+  options: { phone: boolean; returnUrl?: string; logoutReturnUrl?: string },
+): UserManagerSettings {
+  const s: Record<string, any> = { ...config };
+  if (s.response_type !== undefined && s.response_type !== 'code') {
+    console.warn(`OpenID response_type "${String(s.response_type)}" is not supported; using the code flow with PKCE`);
+  }
+  s.response_type = 'code';
+  s.scope ??= 'openid profile email';
+  s.loadUserInfo ??= true;
+  s.filterProtocolClaims ??= false;
+  s.redirect_uri ??= options.returnUrl;
+  if (options.phone) {
+    s.redirect_uri = PHONE_CALLBACK;
+    s.silent_redirect_uri = PHONE_CALLBACK;
+    s.post_logout_redirect_uri = options.logoutReturnUrl;
+    s.automaticSilentRenew = true;
+    s.filterProtocolClaims = true;
+  }
+  // Keys used only by this adapter are not the client's.
+  delete s.usernameKey;
+  delete s.username_format;
+  return s as UserManagerSettings;
+}
+
+export class Openid implements LoginAdapter {
+  private manager: UserManager | undefined;
+
+  constructor(private ctx: LoginContext) {}
+
+  private get config(): Record<string, any> {
+    return this.ctx.authentication()?.config ?? {};
+  }
+
+  /** The client, made on first use. */
+  client(): UserManager {
+    if (!this.manager) {
+      const phone = this.ctx.bridge().isPhoneApp();
+      const settings = clientSettings(this.config, {
+        phone,
+        returnUrl: this.ctx.buildSetting('openidReturn'),
+        logoutReturnUrl: this.ctx.buildSetting('openidLogoutReturn'),
+      });
+      if (phone) {
+        const nav = new BridgeNavigator(() => this.ctx.bridge());
+        this.manager = new UserManager(settings, undefined, nav, nav);
+      } else {
+        this.manager = new UserManager(settings);
+      }
+    }
+    return this.manager;
+  }
+
+  async login(): Promise<unknown> {
+    // A pending callback completes the sign-in by itself.
+    if (this.ctx.storage.getItem(APP_URL_KEY) !== null) return new Promise(() => {});
+    await this.client().signinRedirect();
+    // The page now leaves for the provider.
+    return new Promise(() => {});
+  }
+
+  /** Completes a redirect sign-in from the callback's parameter text ("code=...&state=..."). */
+  async completeCallback(parameters: string): Promise<string> {
+    const client = this.client();
+    const base = String(client.settings.redirect_uri);
+    const user = await client.signinRedirectCallback(`${base}${base.includes('?') ? '&' : '?'}${parameters}`);
+    try {
+      return await this.store(user);
+    } catch (e) {
+      await client.removeUser();
+      throw e;
+    }
+  }
+
+  /** Verifies the user's identity token and stores the identity; resolves with the user name. */
+  private async store(user: User): Promise<string> {
+    const client = this.client();
+    const issuer = await client.metadataService.getIssuer();
+    const jwks = await client.metadataService.getKeysEndpoint(false);
+    await verifyIdToken(user.id_token, {
+      issuer,
+      audience: String(client.settings.client_id),
+      keys: remoteKeys(jwks),
+    });
+    const key = typeof this.config.usernameKey === 'string' && this.config.usernameKey ? this.config.usernameKey : 'email';
+    const name = user.profile?.[key];
+    if (typeof name !== 'string' || name === '') throw new TokenError('the token names no user');
+    this.ctx.storage.setItem(USERNAME_KEY, name);
+    this.ctx.storage.setItem(SESSION_KEY, String(user.id_token));
+    return name;
+  }
+
+  async isLoggedIn(): Promise<string> {
+    const name = this.ctx.storage.getItem(USERNAME_KEY);
+    if (name !== null && this.ctx.storage.getItem(SESSION_KEY) !== null) return name;
+    const user = await this.client().getUser();
+    if (!user || user.expired) throw 'not signed in';
+    return this.store(user);
+  }
+
+  hasCompany(): boolean {
+    return this.ctx.storage.getItem('company') !== null;
+  }
+
+  logout(): void {
+    // The login service clears the storage.
+  }
+
+  getUsername(): string | undefined {
+    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
+  }
+}
+
+define('login.openid', Openid, 'TAVLO.login.Openid');

@@ -1,0 +1,40 @@
+// Multilingual texts: one section per language, "<nl>...</nl><en>...</en>",
+// each section on one line; tags are matched without regard to case.
+
+/** What a language's section gives: missing, empty, or its content. */
+type Section = { found: false } | { found: true; content: string };
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+function section(text: string, lang: string): Section {
+  const code = escapeRegExp(lang);
+  // From the first opening tag to the last opening or closing tag of the
+  // language on the same line ("." stops at line breaks).
+  const m = new RegExp(`<${code}>(.*)</?${code}>`, 'i').exec(text);
+  return m ? { found: true, content: m[1] } : { found: false };
+}
+
+const unescape = (s: string) => s.replace(/\\'/g, "'");
+
+/** The order in which languages stand in for an empty section. */
+const FALLBACK = ['nl', 'en', 'fr'];
+
+/**
+ * The section of `lang` in a multilingual text. An empty section falls back
+ * to Dutch, then English, then French; a missing section, or all of them
+ * empty, gives the text unchanged.
+ */
+export function parseMultilingual<T>(text: T, lang: string): T | string {
+  if (typeof text !== 'string' || text === '') return text;
+  const own = section(text, lang);
+  if (!own.found) return text;
+  if (own.content !== '') return unescape(own.content);
+  for (const other of FALLBACK) {
+    const s = section(text, other);
+    if (!s.found) return text;
+    if (s.content !== '') return unescape(s.content);
+  }
+  return text;
+}

@@ -1,0 +1,214 @@
+// Base of every form field: name, label, the rule plugin, the field events
+// (on/un/fire), the dirty flag, validation and the value-change report.
+//
+// Field events:
+// - "action.valuechanged" (field, values): the one event through which a field
+//   reports a change to the rules; text-based fields raise it 300 ms after the
+//   last change of their value, the others at once.
+// - "change" (field, value): every change of the value, for the form's
+//   two-way binding (raised at once).
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { Component } from '../../platform/ui/Component';
+import { type Listener, Observable } from '../../platform/ui/Observable';
+import { type Buffered, buffer } from '../../platform/ui/timers';
+import { type ChainPoint, currentChainPoint, runInChain } from '../routing/chain';
+import { closestAncestor, registerName, unregisterName } from '../routing/names';
+import { isFormPanel } from '../routing/types';
+import type { TagContext } from '../document/TagContext';
+
+export interface FieldPlugin {
+  id?: string;
+  init?(field: FieldBase): void;
+  destroy?(): void;
+}
+
+export const VALUE_CHANGE_DELAY = 300;
+
+export function isEmptyValue(v: unknown): boolean {
+  return v === null || v === undefined || v === '';
+}
+
+export class FieldBase extends Component {
+  static override properties = {
+    name: { type: String, reflect: true },
+    label: {},
+    required: { type: Boolean },
+    hidden: { type: Boolean, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    errorText: { state: true },
+  };
+
+  declare name: string;
+  declare label: unknown;
+  declare required: boolean;
+  declare hidden: boolean;
+  declare disabled: boolean;
+  declare errorText: string;
+
+  /** The field rule map of the definition. */
+  actions: unknown = undefined;
+  tagContext: TagContext | null = null;
+  /** Set by the rule engine when this field's rules have acted. */
+  _touchedByRouting = false;
+  readonly isFormField = true;
+  /** Text-input fields hand their input text to the rules. */
+  isTextInput = false;
+
+  protected events = new Observable();
+  protected dirty = false;
+  private plugins_: FieldPlugin[] = [];
+  private indexedName: string | undefined;
+  private pendingPoint: ChainPoint | null = null;
+  private changeBuffer: Buffered<[]> | undefined;
+
+  constructor() {
+    super();
+    this.name = '';
+    this.label = '';
+    this.required = false;
+    this.hidden = false;
+    this.disabled = false;
+    this.errorText = '';
+  }
+
+  // --- events ---------------------------------------------------------------
+  on(event: string, fn: Listener): () => void {
+    return this.events.on(event, fn);
+  }
+  un(event: string, fn: Listener): void {
+    this.events.un(event, fn);
+  }
+  fire(event: string, ...args: unknown[]): boolean {
+    return this.events.fire(event, ...args);
+  }
+  hasListener(event: string): boolean {
+    return this.events.hasListener(event);
+  }
+
+  // --- plugins --------------------------------------------------------------
+  set plugins(list: FieldPlugin[] | FieldPlugin | null | undefined) {
+    for (const p of this.plugins_) p.destroy?.();
+    this.plugins_ = [];
+    for (const p of Array.isArray(list) ? list : list ? [list] : []) this.addPlugin(p);
+  }
+  get plugins(): FieldPlugin[] {
+    return [...this.plugins_];
+  }
+  addPlugin(p: FieldPlugin): void {
+    this.plugins_.push(p);
+    p.init?.(this);
+  }
+  getPlugin(id: string): FieldPlugin | undefined {
+    return this.plugins_.find((p) => p.id === id);
+  }
+
+  // --- value ----------------------------------------------------------------
+  getValue(_routable?: boolean): unknown {
+    return null;
+  }
+  setValue(_value: unknown): void {}
+  isDirty(): boolean {
+    return this.dirty;
+  }
+
+  /** Reports a changed value: the binding at once, the rules 300 ms after the last change. */
+  protected valueChanged(): void {
+    this.fire('change', this, this.getValue());
+    this.pendingPoint = currentChainPoint();
+    if (!this.changeBuffer) {
+      this.changeBuffer = buffer(() => {
+        const point = this.pendingPoint;
+        this.pendingPoint = null;
+        runInChain(point, () => this.fire('action.valuechanged', this, [this.getValue()]));
+      }, VALUE_CHANGE_DELAY);
+    }
+    this.changeBuffer();
+  }
+
+  /** Raises the rule event at once (option buttons, time button, questions). */
+  protected raiseNow(values: unknown[]): void {
+    this.fire('action.valuechanged', this, values);
+  }
+
+  // --- focus, validation ----------------------------------------------------
+  /** Fields refuse focus requested by code; a tap still puts the cursor in the input. */
+  override focus(): void {}
+
+  /** True when the field passes its own validation; shows the error beside it otherwise. */
+  validate(): boolean {
+    if (this.required && this.isValueEmpty()) {
+      this.markInvalid('Required field');
+      return false;
+    }
+    this.clearInvalid();
+    return true;
+  }
+  isValid(): boolean {
+    return !(this.required && this.isValueEmpty());
+  }
+  protected isValueEmpty(): boolean {
+    const v = this.getValue();
+    return isEmptyValue(v) || (Array.isArray(v) && v.length === 0);
+  }
+  markInvalid(text: string): void {
+    this.errorText = text;
+  }
+  clearInvalid(): void {
+    this.errorText = '';
+  }
+
+  /** The enclosing form panel (or, outside one, the parent element). */
+  formPanel(): Element | null {
+    return closestAncestor(this, isFormPanel) ?? this.parentElement;
+  }
+
+  // --- life cycle -----------------------------------------------------------
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.indexedName = this.name;
+    registerName(this, this.name);
+  }
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    unregisterName(this, this.indexedName);
+    this.indexedName = undefined;
+    this.changeBuffer?.cancel();
+  }
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    if (changed.has('name') && this.isConnected && this.indexedName !== this.name) {
+      unregisterName(this, this.indexedName);
+      this.indexedName = this.name;
+      registerName(this, this.name);
+    }
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // The style sheet may give fields a display of their own; hidden wins.
+    if (changed.has('hidden')) this.style.display = this.hidden ? 'none' : '';
+  }
+
+  /** Destroys the field: plugins and timers go with it. */
+  destroy(): void {
+    for (const p of this.plugins_) p.destroy?.();
+    this.plugins_ = [];
+    this.changeBuffer?.cancel();
+    this.events.clearListeners();
+    this.remove();
+  }
+
+  // --- rendering helpers ----------------------------------------------------
+  protected labelText(): string {
+    return typeof this.label === 'string' ? this.label : '';
+  }
+  protected renderLabel(): TemplateResult | typeof nothing {
+    const text = this.labelText();
+    return text
+      ? html`<div class="tavlo-field-label">${text}${this.required ? html`<span class="tavlo-field-required"> *</span>` : nothing}</div>`
+      : nothing;
+  }
+  protected renderError(): TemplateResult | typeof nothing {
+    return this.errorText ? html`<div class="tavlo-field-error" role="alert">${this.errorText}</div>` : nothing;
+  }
+}

@@ -1,0 +1,151 @@
+// The rule classes: one constraint and four actions, found through a fixed
+// table by their key. Nothing from a definition is ever evaluated as code.
+import { findByName } from './names';
+import { own } from './own';
+import type { RoutableField } from './types';
+import { replacePlaceholders } from './userdata';
+
+export interface ConstraintRule {
+  check(params: unknown, value: unknown, field: RoutableField | null): boolean;
+}
+
+export interface ActionRule {
+  run(params: unknown, scope: Element | null): void;
+}
+
+// A language section: "<nl>", "<en>" or "<fr>", a text of the allowed
+// characters only, then a closing or opening tag of one of the three.
+const SECTION = /<(?:nl|en|fr)>([a-z0-9àâçéèêëîïôûùüÿñæ .,()`':-]+)(?=<\/?(?:nl|en|fr)>)/giu;
+
+/** The inner texts of the language sections of a text, or null when it holds none. */
+export function languageSections(text: string): string[] | null {
+  const out: string[] = [];
+  for (const m of text.matchAll(SECTION)) out.push(m[1]);
+  return out.length ? out : null;
+}
+
+function wholeNumber(v: unknown): number {
+  const m = /^\d+/.exec(String(v));
+  return m ? Number(m[0]) : Number.NaN;
+}
+
+export class ConstraintValue implements ConstraintRule {
+  check(params: unknown, value: unknown): boolean {
+    const operator = own(params, 'operator');
+    const expected = own(params, 'value');
+    const elements: unknown[] = (Array.isArray(value) ? value : [value]).map((el) =>
+      typeof el === 'string' ? (languageSections(el) ?? el) : el,
+    );
+
+    if (operator === '!=' || operator === '!==') {
+      let count = 0;
+      for (const el of elements) {
+        if (typeof el === 'string') {
+          if (el.includes(String(expected))) count++;
+        } else if (Array.isArray(el)) {
+          if (el.some((m) => m === expected)) count++;
+        } else {
+          // Another kind of element cannot be tested: the caller counts the constraint as held.
+          throw new TypeError('value cannot be compared');
+        }
+      }
+      return count === 0;
+    }
+
+    if (!['<', '>', '==', '==='].includes(operator as string)) return false;
+    for (const el of elements) {
+      for (const m of Array.isArray(el) ? el : [el]) {
+        const a = JSON.stringify(expected);
+        let b = JSON.stringify(m);
+        if (typeof a === 'string' && /^"\d+"$/.test(a) && typeof b === 'string' && /^\d+$/.test(b)) {
+          b = JSON.stringify(String(m));
+        }
+        if (operator === '<' || operator === '>') {
+          if (a === undefined || b === undefined) continue;
+          const na = wholeNumber(JSON.parse(a));
+          const nb = wholeNumber(JSON.parse(b));
+          if (Number.isNaN(na) || Number.isNaN(nb)) continue;
+          if (operator === '<' ? na < nb : na > nb) return true;
+        } else if (a !== undefined && a === b) {
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+}
+
+function targets(params: unknown, scope: Element | null): RoutableField[] {
+  return findByName(own(params, 'fieldid'), scope) as RoutableField[];
+}
+
+export class ActionsShow implements ActionRule {
+  run(params: unknown, scope: Element | null): void {
+    const show = own(params, 'show');
+    for (const el of targets(params, scope)) {
+      if (show) {
+        el.disabled = true;
+        el.hidden = false;
+        el.disabled = false;
+      } else {
+        el.hidden = true;
+      }
+    }
+  }
+}
+
+function scrollParent(el: Element | null): Element | null {
+  for (let p = el; p; p = p.parentElement) {
+    if (p.scrollHeight > p.clientHeight) {
+      const oy = getComputedStyle(p).overflowY;
+      if (oy === 'auto' || oy === 'scroll') return p;
+    }
+  }
+  return document.scrollingElement;
+}
+
+export class ActionsFocus implements ActionRule {
+  run(params: unknown, scope: Element | null): void {
+    for (const el of targets(params, scope)) {
+      el.focus();
+      const parent = el.parentElement;
+      if (!parent) continue;
+      parent.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+      scrollParent(parent)?.scrollBy?.({ top: el.offsetHeight, behavior: 'smooth' });
+    }
+  }
+}
+
+export class ActionsValue implements ActionRule {
+  run(params: unknown, scope: Element | null): void {
+    const raw = own(params, 'value');
+    const value = typeof raw === 'string' ? replacePlaceholders(raw) : raw;
+    for (const el of targets(params, scope)) {
+      if (typeof el.setValue === 'function') el.setValue(value);
+    }
+  }
+}
+
+export class ActionsSetvalue extends ActionsValue {}
+
+type RuleEntry = { kind: 'constraint'; make: () => ConstraintRule } | { kind: 'action'; make: () => ActionRule };
+
+const RULES: ReadonlyMap<string, RuleEntry> = new Map<string, RuleEntry>([
+  ['constraint.value', { kind: 'constraint', make: () => new ConstraintValue() }],
+  ['actions.show', { kind: 'action', make: () => new ActionsShow() }],
+  ['actions.focus', { kind: 'action', make: () => new ActionsFocus() }],
+  ['actions.value', { kind: 'action', make: () => new ActionsValue() }],
+  ['actions.setvalue', { kind: 'action', make: () => new ActionsSetvalue() }],
+]);
+
+/** A new constraint for a rule key, or undefined when the key names none. */
+export function createConstraint(key: string): ConstraintRule | undefined {
+  const e = RULES.get(key);
+  return e?.kind === 'constraint' ? e.make() : undefined;
+}
+
+/** A new action for a rule key, or undefined when the key names none. */
+export function createAction(key: string): ActionRule | undefined {
+  const e = RULES.get(key);
+  return e?.kind === 'action' ? e.make() : undefined;
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sanitizeHtml } from '../../platform/ui/safeHtml';
+import { Card, closeTool, type ToolConfig } from './Card';
+import { Container } from './Container';
+
+async function mounted(card: Card = new Card()): Promise<Card> {
+  document.body.append(card);
+  await card.updateComplete;
+  await (card.querySelector('tavlo-displayfield') as any)?.updateComplete;
+  return card;
+}
+
+function toolIcons(card: Card): string[] {
+  return Array.from(card.querySelectorAll('.nav-card-tool span')).map((s) => s.className);
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('card header', () => {
+  it('shows the name as HTML in the title field, through the HTML gate', async () => {
+    const card = await mounted();
+    const name = '<b>Fire</b> drill<img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    card.setName(name);
+    await card.updateComplete;
+    const field = card.querySelector('.nav-card-title') as any;
+    await field.updateComplete;
+    await field.querySelector('tavlo-displayfieldcomponent').updateComplete;
+    const title = field.querySelector('tavlo-displayfieldcomponent') as HTMLElement;
+    expect(title.textContent).toContain('Fire drill');
+    expect(title.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(sanitizeHtml(name));
+  });
+
+  it('addTool keeps one tool per icon class; addTools replaces the tools', async () => {
+    const card = await mounted();
+    card.addTool({ iconCls: 'x-fa fa-star' });
+    card.addTool({ iconCls: 'x-fa fa-star', text: 'again' });
+    card.addTool(closeTool());
+    await card.updateComplete;
+    expect(toolIcons(card)).toEqual(['x-fa fa-star', 'x-fa fa-times']);
+    card.addTools([{ iconCls: 'x-fa fa-search' }]);
+    await card.updateComplete;
+    expect(toolIcons(card)).toEqual(['x-fa fa-search']);
+  });
+
+  it('a tool tap calls its handler with the tool and the card', async () => {
+    const handler = vi.fn();
+    const tool: ToolConfig = { iconCls: 'x-fa fa-search', handler };
+    const card = await mounted();
+    card.addTools([tool]);
+    await card.updateComplete;
+    (card.querySelector('.nav-card-tool') as HTMLButtonElement).click();
+    expect(handler).toHaveBeenCalledWith(tool, card, expect.any(Event));
+  });
+
+  it('the close tool asks the container to remove the card', async () => {
+    const c = new Container();
+    c.getScreenWidth = () => 300;
+    document.body.append(c);
+    const first = c.addCard({ xtype: 'navigation-card' }) as Card;
+    const remove = vi.spyOn(c, 'removeContainer').mockImplementation(() => {});
+    first.addTools([closeTool()]);
+    await first.updateComplete;
+    (first.querySelector('.nav-card-tool') as HTMLButtonElement).click();
+    expect(remove).toHaveBeenCalledWith(first);
+  });
+
+  it.each([
+    [true, '7px'],
+    [false, '0px'],
+  ])('scrollShadow %s gives the header a bottom margin of %s', async (flag, margin) => {
+    const card = await mounted();
+    card.scrollShadow = flag;
+    await card.updateComplete;
+    const header = card.querySelector('.nav-card-header') as HTMLElement;
+    expect(header.style.marginBottom).toBe(margin);
+    expect(header.classList.contains('nav-card-header-shadow')).toBe(flag);
+  });
+
+  it('showHeader false hides the header; the body stays', async () => {
+    const card = new Card();
+    card.showHeader = false;
+    await mounted(card);
+    expect(card.querySelector('.nav-card-header')).toBeNull();
+    expect(card.bodyElement).not.toBeNull();
+    card.destroy();
+    expect(card.bodyElement).toBeNull();
+  });
+});
