@@ -4,8 +4,8 @@
 // of the user's groups reset to them.
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { localStore } from '../../platform/storage/KeyValueStore';
-import { Store, type FilterConfig, type FilterSpec, type SorterSpec } from '../../platform/ui/Store';
 import type { Observable } from '../../platform/ui/Observable';
+import { type FilterConfig, type FilterSpec, type SorterSpec, Store } from '../../platform/ui/Store';
 import { appEvents } from '../app';
 import type { ModelBase } from './ModelBase';
 
@@ -138,7 +138,10 @@ export class DataStore extends Store<ModelBase> {
       this.clearFilter();
       return;
     }
-    this.setFilters([...this.getBaseFilter(this.type), { id: 'fulltextFilter', filterFn: fulltextFilterFn(t) }]);
+    this.setFilters([
+      ...this.getBaseFilter(this.type),
+      { id: 'fulltextFilter', filterFn: fulltextFilterFn(t) },
+    ]);
   }
 
   getUnreadCount(): Promise<number> {

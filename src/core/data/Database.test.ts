@@ -19,7 +19,12 @@ async function setup() {
 describe('Database.update', () => {
   it('deep-merges into the first match, stamps meta.optimisticUpdate and reloads the store', async () => {
     const { store, db, service } = await setup();
-    await db.put({ _id: 'e1', type: 'etask', context: { data: { executed: false, note: 'n' } }, meta: { by: 'x' } });
+    await db.put({
+      _id: 'e1',
+      type: 'etask',
+      context: { data: { executed: false, note: 'n' } },
+      meta: { by: 'x' },
+    });
     const ok = await service.update({ _id: 'e1' }, { context: { data: { executed: true } } });
     expect(ok).toBe(true);
     const doc: any = await db.get('e1');

@@ -1,7 +1,8 @@
 // Local database access for other parts of the app: selector queries on a
 // master store's local database and optimistic merges into one document.
-import { storeManager } from '../../platform/ui/store/StoreManager';
+
 import type { ModelData } from '../../platform/ui/Store';
+import { storeManager } from '../../platform/ui/store/StoreManager';
 
 interface MasterLike {
   getLocalDatabase(): PouchDB.Database | undefined;
@@ -17,7 +18,9 @@ export interface DatabaseDeps {
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 /** Merges `data` into `target` deeply: plain objects member by member, anything else replaces. */
@@ -43,14 +46,20 @@ export class DatabaseService {
     return rev === undefined || rev === null || rev === '' || rev === false ? 22 : (rev as string | number);
   }
 
-  private resolve(store: string | PouchDB.Database): { db: PouchDB.Database | undefined; master?: MasterLike } {
+  private resolve(store: string | PouchDB.Database): {
+    db: PouchDB.Database | undefined;
+    master?: MasterLike;
+  } {
     if (typeof store !== 'string') return { db: store };
     const master = this.deps.lookupStore(store);
     return { db: master?.getLocalDatabase(), master };
   }
 
   /** Runs a selector query; resolves with the matching documents, rejects with the database's failure. */
-  async query(selector: PouchDB.Find.Selector, store: string | PouchDB.Database = 'masterStore'): Promise<ModelData[]> {
+  async query(
+    selector: PouchDB.Find.Selector,
+    store: string | PouchDB.Database = 'masterStore',
+  ): Promise<ModelData[]> {
     const { db } = this.resolve(store);
     if (!db) throw Object.assign(new Error(`no local database for ${String(store)}`), { status: 404 });
     const res = await db.find({ selector });

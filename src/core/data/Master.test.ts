@@ -23,10 +23,22 @@ function recorded(env: TestEnv, event: string): unknown[][] {
 
 describe('database names', () => {
   it.each([
-    { company: false, username: 'demo@ravik.example', rev: 22, remote: 'ravik-demoatravikexample', local: 'ravik-demoatravikexample_22' },
+    {
+      company: false,
+      username: 'demo@ravik.example',
+      rev: 22,
+      remote: 'ravik-demoatravikexample',
+      local: 'ravik-demoatravikexample_22',
+    },
     { company: true, username: 'demo@ravik.example', rev: 22, remote: 'ravik', local: 'ravik_22' },
     { company: true, username: null, rev: 22, remote: 'ravik-public', local: 'ravik-public_22' },
-    { company: false, username: 'demo@ravik.example', rev: 23, remote: 'ravik-demoatravikexample', local: 'ravik-demoatravikexample_23' },
+    {
+      company: false,
+      username: 'demo@ravik.example',
+      rev: 23,
+      remote: 'ravik-demoatravikexample',
+      local: 'ravik-demoatravikexample_23',
+    },
   ])('company=$company user=$username rev=$rev', ({ company, username, rev, remote, local }) => {
     const env = createTestEnv({ getDbRev: () => rev });
     if (username === null) env.storage.removeItem('username');
@@ -318,7 +330,12 @@ describe('pulled documents', () => {
     s.syncData();
     await until(() => s.getById('b') !== undefined);
     await new Promise((r) => setTimeout(r, 50));
-    expect(s.getRange().map((r) => r.getId()).sort()).toEqual(['a', 'b']);
+    expect(
+      s
+        .getRange()
+        .map((r) => r.getId())
+        .sort(),
+    ).toEqual(['a', 'b']);
   });
 });
 
@@ -348,7 +365,11 @@ describe('write-back', () => {
     await s.performSync();
     const db = s.getLocalDatabase()!;
     await db.put({ _id: 'exists', v: 'stored' });
-    s.add([{ _id: 'one', v: 1, _rev: '9-x' }, { _id: 'two', v: 2 }, { _id: 'exists', v: 'new' }]);
+    s.add([
+      { _id: 'one', v: 1, _rev: '9-x' },
+      { _id: 'two', v: 2 },
+      { _id: 'exists', v: 'new' },
+    ]);
     await until(() => s.getById('two')!.data._rev !== undefined);
     const docs = await db.allDocs({ include_docs: true });
     const byId = Object.fromEntries(docs.rows.map((r) => [r.id, r.doc as any]));

@@ -2,8 +2,9 @@
 // and keeps that database replicated with the tenant's CouchDB server.
 // masterStore holds the user database, masterCompanyStore (MasterCompany)
 // the company database. Lists on screen are chained views of them.
+
+import { type ModelData, Store } from '../../platform/ui/Store';
 import { DelayedTask } from '../../platform/ui/timers';
-import { Store, type ModelData } from '../../platform/ui/Store';
 import type { MasterEnv } from './env';
 import { ModelBase } from './ModelBase';
 

@@ -47,7 +47,12 @@ describe('ModelBase', () => {
     rec.set('title', 'T');
     await rec.commit();
     const doc: any = await db.get('r');
-    expect(doc).toMatchObject({ created_on: '2027-01-02 10:00', date: 'garbage', keep: { a: 1 }, title: 'T' });
+    expect(doc).toMatchObject({
+      created_on: '2027-01-02 10:00',
+      date: 'garbage',
+      keep: { a: 1 },
+      title: 'T',
+    });
     expect(rec.dirty).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 // The company database's news and what-to-do stores and their records.
+import { define } from '../../platform/ui/registry';
 import type { FieldDef, FilterConfig, FilterSpec } from '../../platform/ui/Store';
 import { DataStoreCompany, type DataStoreOptions } from './DataStore';
 import { ModelBase } from './ModelBase';
@@ -20,7 +21,10 @@ function isPinned(pin: unknown): boolean {
 }
 
 function isNumeric(v: unknown): boolean {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  return (
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+  );
 }
 
 function compareStored(a: unknown, b: unknown): number {
@@ -31,7 +35,12 @@ function compareStored(a: unknown, b: unknown): number {
 }
 
 function dateValue(v: unknown): number {
-  const t = v instanceof Date ? v.getTime() : typeof v === 'string' || typeof v === 'number' ? new Date(v).getTime() : Number.NaN;
+  const t =
+    v instanceof Date
+      ? v.getTime()
+      : typeof v === 'string' || typeof v === 'number'
+        ? new Date(v).getTime()
+        : Number.NaN;
   return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 }
 
@@ -78,8 +87,16 @@ export class Whattodo extends DataStoreCompany {
       ...super.getBaseFilter('news'),
       {
         id: 'messageTypeFilter',
-        filterFn: (r) => String(r.data.message_type ?? '').toLowerCase().startsWith('whattodo'),
+        filterFn: (r) =>
+          String(r.data.message_type ?? '')
+            .toLowerCase()
+            .startsWith('whattodo'),
       },
     ];
   }
 }
+
+define('model.news', NewsRecord, 'TAVLO.model.News');
+define('model.whattodo', WhattodoRecord, 'TAVLO.model.Whattodo');
+define('store.news', News, 'TAVLO.store.News');
+define('store.whattodo', Whattodo, 'TAVLO.store.Whattodo');

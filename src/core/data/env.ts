@@ -1,7 +1,8 @@
 // What the master stores need from the rest of the app, as one replaceable
 // object: tests and benchmarks hand a master store their own.
-import type { Observable } from '../../platform/ui/Observable';
+
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
+import type { Observable } from '../../platform/ui/Observable';
 import type { ModelData } from '../../platform/ui/Store';
 import type { ModelBase } from './ModelBase';
 

@@ -26,7 +26,8 @@ export function createTestEnv(overrides: Partial<MasterEnv> = {}): TestEnv {
     },
   });
   const prefix = `t${++seq}-${Math.random().toString(36).slice(2, 8)}-`;
-  const env: TestEnv = {
+  const env = {} as TestEnv;
+  const fields: MasterEnv & Omit<TestEnv, keyof MasterEnv> = {
     storage,
     failures: [],
     badgeRequests: 0,
@@ -52,11 +53,12 @@ export function createTestEnv(overrides: Partial<MasterEnv> = {}): TestEnv {
     stopPageLoads: () => {
       env.stoppedLoads++;
     },
-    openDatabase: (name, options) => openDatabase(name.startsWith('http') ? name : `${prefix}${name}`, options),
+    openDatabase: (name, options) =>
+      openDatabase(name.startsWith('http') ? name : `${prefix}${name}`, options),
     appEvents: new Observable(),
     bus: new Observable(),
-    ...overrides,
   };
+  Object.assign(env, fields, overrides);
   return env;
 }
 

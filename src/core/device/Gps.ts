@@ -1,19 +1,14 @@
 // Position service: the current position, never failing (the all-zero
 // position stands for an unknown one), and the distance between positions.
-import { getBridge, hasBridge, type Bridge, type PositionRecord } from '../../platform/bridge/Bridge';
+import { type Bridge, getBridge, hasBridge, type PositionRecord } from '../../platform/bridge/Bridge';
 import { zeroPosition } from '../../platform/bridge/WebBridge';
 import { Container } from '../config/Container';
 
 /** Degrees to radians. */
-export function deg2rad(d: number): number {
-  return d * (Math.PI / 180);
-}
+export const deg2rad = (d: number): number => d * (Math.PI / 180);
 
-declare global {
-  // Global helper kept for code that calls it without importing.
-  var deg2rad: (d: number) => number;
-}
-globalThis.deg2rad = deg2rad;
+// Also a global helper, for code that calls it without importing.
+(globalThis as { deg2rad?: typeof deg2rad }).deg2rad = deg2rad;
 
 /** Milliseconds the device has to find a position. */
 export const POSITION_TIMEOUT = 10000;

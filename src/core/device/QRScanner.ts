@@ -179,7 +179,10 @@ export class QRScannerService {
     const value = decodeScanned(text);
     const verdict = judgeScanned(value, this.now());
     if (verdict === 'expired') {
-      await this.confirm(_('QR Code is expired'), _('This QR code is expired. Please regenerate the QR code.'));
+      await this.confirm(
+        _('QR Code is expired'),
+        _('This QR code is expired. Please regenerate the QR code.'),
+      );
       return;
     }
     if (verdict === 'invalid') {

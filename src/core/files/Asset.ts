@@ -77,7 +77,8 @@ export class AssetService {
       }),
     );
     results.forEach((r, i) => {
-      if (r.status === 'rejected') console.warn(`asset ${JSON.stringify(ids[i])} could not be downloaded`, r.reason);
+      if (r.status === 'rejected')
+        console.warn(`asset ${JSON.stringify(ids[i])} could not be downloaded`, r.reason);
     });
     return [doc, record];
   }

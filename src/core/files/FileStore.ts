@@ -3,8 +3,15 @@
 // type; uploads pictures to the meta server.
 import { html, type TemplateResult } from 'lit';
 import { _ } from '../../locale';
-import { type Bridge, type Directory, getBridge, hasBridge, isOpenableUrl, isPlainSegment } from '../../platform/bridge/Bridge';
-import { HttpClient, http as defaultHttp } from '../../platform/http';
+import {
+  type Bridge,
+  type Directory,
+  getBridge,
+  hasBridge,
+  isOpenableUrl,
+  isPlainSegment,
+} from '../../platform/bridge/Bridge';
+import { http as defaultHttp, type HttpClient } from '../../platform/http';
 import { MessageBox } from '../../platform/ui/overlays';
 import { getAppHandle, hasAppHandle } from '../app';
 import { Container } from '../config/Container';
@@ -103,7 +110,8 @@ export class FileStore {
     this.settings = deps.settings ?? storedTenantSettings;
     this.alert = deps.alert ?? ((title, text) => MessageBox.alert(title, text));
     this.phone =
-      deps.isPhoneApp ?? (() => (hasAppHandle() ? getAppHandle().isPhoneApp() : !!this.bridge()?.isPhoneApp()));
+      deps.isPhoneApp ??
+      (() => (hasAppHandle() ? getAppHandle().isPhoneApp() : !!this.bridge()?.isPhoneApp()));
   }
 
   /** Local copies are not versioned: every request downloads the file anew. */
@@ -120,7 +128,11 @@ export class FileStore {
   /** Keeps the signature of a local copy as plain text. */
   async writeSignature(fileId: string, signature: string): Promise<void> {
     this.checkId(fileId);
-    await this.requireBridge().writeFile('data', `${fileId}_signature`, new Blob([signature], { type: 'text/plain' }));
+    await this.requireBridge().writeFile(
+      'data',
+      `${fileId}_signature`,
+      new Blob([signature], { type: 'text/plain' }),
+    );
   }
 
   /** The kept signature and the address of the local copy. */

@@ -952,8 +952,8 @@ let map: Map<string, string> | undefined;
 export function mimeTable(): Map<string, string> {
   if (!map) {
     map = new Map();
-    for (const line of TABLE.split("\n")) {
-      const [type, ...exts] = line.split(" ");
+    for (const line of TABLE.split('\n')) {
+      const [type, ...exts] = line.split(' ');
       if (type) for (const ext of exts) map.set(ext, type);
     }
   }
@@ -962,5 +962,5 @@ export function mimeTable(): Map<string, string> {
 
 /** The MIME type of an extension as written (the table is lower case, so capitals find none); empty when unknown. */
 export function mimeTypeOf(extension: string): string {
-  return mimeTable().get(extension) ?? "";
+  return mimeTable().get(extension) ?? '';
 }

@@ -138,7 +138,7 @@ describe('b64toBlob', () => {
 });
 
 describe('savebase64AsImageFile', () => {
-  const png = btoa('\x89PNG-bytes');
+  const png = btoa('PNG-bytes');
 
   it('writes into the data directory whatever folder is named', async () => {
     const bridge = new FakeBridge();
@@ -146,7 +146,7 @@ describe('savebase64AsImageFile', () => {
     const res = await f.savebase64AsImageFile('file:///cache/', 'abc.png', png, 'image/png');
     expect(res.detail.nativeURL).toBe('file:///data/abc.png');
     expect(res.data.type).toBe('image/png');
-    expect(await bridge.files.get('data/abc.png')!.text()).toBe('\x89PNG-bytes');
+    expect(await bridge.files.get('data/abc.png')!.text()).toBe('PNG-bytes');
     await f.savebase64AsImageFile('cache', 'abc.png', btoa('second'), 'image/png');
     expect(await bridge.files.get('data/abc.png')!.text()).toBe('second');
   });
@@ -260,8 +260,11 @@ describe('formatTextForInternalLink', () => {
   });
 
   it('keeps a crafted category as text inside the arguments', () => {
-    const out = formatTextForInternalLink('<a href="tavlo://new/1000/x&quot;&gt;<script>">z</a>');
-    expect(sanitizeHtml(out)).not.toContain('<script');
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeHtml(formatTextForInternalLink('<a href="tavlo://new/1000/x&quot;&gt;<script>">z</a>'));
+    expect(div.querySelector('script')).toBeNull();
+    expect(div.querySelectorAll('a')).toHaveLength(1);
+    expect(JSON.parse(div.querySelector('a')!.getAttribute('data-tavlo-args')!)).toEqual(['x&quot;&gt;<script>']);
   });
 
   it('leaves a text without links unchanged and gives empty text for nothing', () => {

@@ -1,12 +1,12 @@
 // Text helpers shared by the information pages and the forms: multilingual
 // texts, dates, addresses, user-data placeholders, in-app links in message
 // HTML, base64 content as blobs and as picture files.
-import { currentLanguage } from '../../locale';
 import { type Bridge, checkSegment, type FileEntry, getBridge } from '../../platform/bridge/Bridge';
-import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+import { UserData } from '../config/UserData';
 import { formatAddress } from './address';
 import { translateDate, translateDateTime } from './dates';
 import { formatTextForInternalLink } from './internal-links';
+import { preferredLanguage, useConfiguredLanguage } from './language';
 import { parseMultilingual } from './multilingual';
 
 export interface TextFormatterDeps {
@@ -16,18 +16,6 @@ export interface TextFormatterDeps {
   userData?: () => Record<string, unknown> | null;
   /** The phone bridge whose file system receives picture files. */
   bridge?: () => Bridge;
-}
-
-/** The user data record kept under "userdata", or null. */
-export function storedUserData(store: KeyValueStore = localStore): Record<string, unknown> | null {
-  const raw = store.getItem('userdata');
-  if (!raw) return null;
-  try {
-    const data = JSON.parse(raw);
-    return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The blob that a standard base64 text encodes, assembled from pieces of `sliceSize` characters. */
@@ -55,8 +43,8 @@ export class TextFormatterService {
 
   constructor(deps: TextFormatterDeps = {}) {
     this.deps = {
-      language: deps.language ?? (() => currentLanguage()),
-      userData: deps.userData ?? (() => storedUserData()),
+      language: deps.language ?? preferredLanguage,
+      userData: deps.userData ?? (() => UserData.getAll()),
       bridge: deps.bridge ?? getBridge,
     };
   }
@@ -124,3 +112,5 @@ export class TextFormatterService {
 
 /** The application's text helper. */
 export const TextFormatter = new TextFormatterService();
+
+useConfiguredLanguage();

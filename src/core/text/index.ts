@@ -5,11 +5,11 @@ export { formatAddress } from './address';
 export { translateDate, translateDateTime } from './dates';
 export { Format } from './format';
 export { formatTextForInternalLink, inAppAttributes } from './internal-links';
+export { configuredLanguage, preferredLanguage, useConfiguredLanguage } from './language';
 export { parseMultilingual } from './multilingual';
 export {
   b64toBlob,
   type SavedImageFile,
-  storedUserData,
   TextFormatter,
   type TextFormatterDeps,
   TextFormatterService,

@@ -1,8 +1,9 @@
 // View model of a form renderer: `id` plus one entry per field name holding
 // that field's value. Fields write their changes here; entries set from
 // outside (preloaded values, a transfer) are pushed into the fields.
-import { define } from '../../platform/ui/registry';
+
 import { Observable } from '../../platform/ui/Observable';
+import { define } from '../../platform/ui/registry';
 
 export class DocumentModel extends Observable {
   readonly data: Record<string, unknown> = Object.create(null);

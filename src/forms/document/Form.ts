@@ -1,8 +1,8 @@
 // Form definition records and the store every form kind reads them through.
 import { DataStoreCompany } from '../../core/data/DataStore';
 import { ModelBase } from '../../core/data/ModelBase';
-import type { FieldDef } from '../../platform/ui/Store';
 import { define } from '../../platform/ui/registry';
+import type { FieldDef } from '../../platform/ui/Store';
 
 /** A form definition document ("form.incidents.<category>"). */
 export class Form extends ModelBase {

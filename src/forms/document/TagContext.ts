@@ -1,7 +1,8 @@
 // The tag context of one form: option fields put the filters of a chosen
 // option here, and the select picker narrows its options by them.
-import { define } from '../../platform/ui/registry';
+
 import { Observable } from '../../platform/ui/Observable';
+import { define } from '../../platform/ui/registry';
 
 export class TagContext extends Observable {
   context: string[] = [];

@@ -8,7 +8,7 @@ const TEXT = [...COMMON] as const;
 export interface XtypeSpec {
   /** The registered alias of the widget. */
   alias: string;
-  /** Definition keys copied onto the widget. */
+  /** Definition keys copied onto the widget ("key:property" copies under another name). */
   keys: readonly string[];
   /** Whether the widget is a form field (rule plugin, binding, starting value). */
   field: boolean;
@@ -38,7 +38,10 @@ export const XTYPES: ReadonlyMap<string, XtypeSpec> = new Map<string, XtypeSpec>
       'useGroups',
     ]),
   ],
-  ['tavlo-radiofield', spec('tavlo-radiofield', [...COMMON, 'options', 'field_options', 'multiple', 'vertical'])],
+  [
+    'tavlo-radiofield',
+    spec('tavlo-radiofield', [...COMMON, 'options', 'field_options', 'multiple', 'vertical']),
+  ],
   ['tavlo-time', spec('tavlo-time', TEXT)],
   ['goldenrules', spec('goldenrules', TEXT)],
   ['file', spec('file', TEXT)],
@@ -46,7 +49,7 @@ export const XTYPES: ReadonlyMap<string, XtypeSpec> = new Map<string, XtypeSpec>
   ['label', spec('document-label', ['name', 'hidden', 'html', 'subtext'], false)],
   ['question_section', spec('question_section', ['name', 'hidden', 'html'], false)],
   ['question_question', spec('question_question', [...COMMON, 'answers', 'description'])],
-  ['horizontal-split', spec('document-split', ['name', 'hidden', 'html', 'description', 'id'], false)],
+  ['horizontal-split', spec('document-split', ['name', 'hidden', 'html', 'description', 'id:cardId'], false)],
 ]);
 
 /** The widget for an entry's xtype, or undefined when definitions may not name it. */

@@ -34,7 +34,8 @@ export function toDate(value: unknown): Date | null {
 
 /** "HH:mm" of a date or of a time text ("7:05", "07:05", "07:05:00"); null when it is none. */
 export function toTimeText(value: unknown): string | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : `${pad(value.getHours())}:${pad(value.getMinutes())}`;
+  if (value instanceof Date)
+    return Number.isNaN(value.getTime()) ? null : `${pad(value.getHours())}:${pad(value.getMinutes())}`;
   if (typeof value !== 'string') return null;
   const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(value.trim());
   if (m && Number(m[1]) < 24 && Number(m[2]) < 60) return `${pad(Number(m[1]))}:${m[2]}`;
@@ -43,14 +44,26 @@ export function toTimeText(value: unknown): string | null {
 }
 
 /** Opens a native picker input for one choice; it is removed when it closes. */
-function openNativePicker(host: HTMLElement, type: 'date' | 'time', value: string, max: string | null, onPick: (v: string) => void) {
+function openNativePicker(
+  host: HTMLElement,
+  type: 'date' | 'time',
+  value: string,
+  max: string | null,
+  onPick: (v: string) => void,
+) {
   const input = document.createElement('input');
   input.type = type;
   input.className = 'tavlo-native-picker';
   input.tabIndex = -1;
   input.value = value;
   if (max) input.max = max;
-  Object.assign(input.style, { position: 'absolute', opacity: '0', width: '1px', height: '1px', pointerEvents: 'none' });
+  Object.assign(input.style, {
+    position: 'absolute',
+    opacity: '0',
+    width: '1px',
+    height: '1px',
+    pointerEvents: 'none',
+  });
   const done = () => input.remove();
   input.addEventListener('change', () => {
     if (input.value) onPick(input.value);
@@ -127,7 +140,9 @@ export class DateField extends TextFieldBase {
   openPicker(): void {
     if (this.disabled) return;
     const max = this.maxDate();
-    openNativePicker(this, 'date', this.date ? isoDay(this.date) : '', max ? isoDay(max) : null, (v) => this.pick(v));
+    openNativePicker(this, 'date', this.date ? isoDay(this.date) : '', max ? isoDay(max) : null, (v) =>
+      this.pick(v),
+    );
   }
 
   protected override renderInput() {

@@ -11,10 +11,10 @@ import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Component } from '../../platform/ui/Component';
 import { type Listener, Observable } from '../../platform/ui/Observable';
 import { type Buffered, buffer } from '../../platform/ui/timers';
+import type { TagContext } from '../document/TagContext';
 import { type ChainPoint, currentChainPoint, runInChain } from '../routing/chain';
 import { closestAncestor, registerName, unregisterName } from '../routing/names';
 import { isFormPanel } from '../routing/types';
-import type { TagContext } from '../document/TagContext';
 
 export interface FieldPlugin {
   id?: string;
@@ -209,6 +209,8 @@ export class FieldBase extends Component {
       : nothing;
   }
   protected renderError(): TemplateResult | typeof nothing {
-    return this.errorText ? html`<div class="tavlo-field-error" role="alert">${this.errorText}</div>` : nothing;
+    return this.errorText
+      ? html`<div class="tavlo-field-error" role="alert">${this.errorText}</div>`
+      : nothing;
   }
 }

@@ -1,9 +1,9 @@
 // A label entry of a form: a block of HTML text and an optional smaller grey
 // second line. Both come from definitions and pass through the HTML gate.
 import { html, nothing } from 'lit';
+import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { Component } from '../../platform/ui/Component';
 import { registerName, unregisterName } from '../routing/names';
 import { localText } from './lang';
 

@@ -1,7 +1,7 @@
 // The questionnaire's two widgets: a section title and a question header.
 import { html } from 'lit';
-import { define } from '../../platform/ui/registry';
 import { Component } from '../../platform/ui/Component';
+import { define } from '../../platform/ui/registry';
 import { registerName, unregisterName } from '../routing/names';
 import { FieldBase } from './FieldBase';
 import { localText } from './lang';
@@ -73,9 +73,12 @@ export class QuestionQuestion extends FieldBase {
 
   /** The header moves the questionnaire past its last question page. */
   private onHeaderTap(): void {
-    this.dispatchEvent(new CustomEvent('questionheadertap', { bubbles: true, composed: true, detail: { question: this } }));
+    this.dispatchEvent(
+      new CustomEvent('questionheadertap', { bubbles: true, composed: true, detail: { question: this } }),
+    );
     let p: Element | null = this.parentElement;
-    while (p && typeof (p as { onQuestionHeaderTap?: unknown }).onQuestionHeaderTap !== 'function') p = p.parentElement;
+    while (p && typeof (p as { onQuestionHeaderTap?: unknown }).onQuestionHeaderTap !== 'function')
+      p = p.parentElement;
     (p as { onQuestionHeaderTap?: (q: QuestionQuestion) => void } | null)?.onQuestionHeaderTap?.(this);
   }
 

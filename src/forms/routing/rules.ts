@@ -128,7 +128,8 @@ export class ActionsValue implements ActionRule {
 
 export class ActionsSetvalue extends ActionsValue {}
 
-type RuleEntry = { kind: 'constraint'; make: () => ConstraintRule } | { kind: 'action'; make: () => ActionRule };
+type RuleEntry =
+  { kind: 'constraint'; make: () => ConstraintRule } | { kind: 'action'; make: () => ActionRule };
 
 const RULES: ReadonlyMap<string, RuleEntry> = new Map<string, RuleEntry>([
   ['constraint.value', { kind: 'constraint', make: () => new ConstraintValue() }],

@@ -172,17 +172,12 @@ export function hasBridge(): boolean {
 
 /** True when a file name is one plain path segment (no separators, NUL, "." or ".."). */
 export function isPlainSegment(name: unknown): name is string {
-  return (
-    typeof name === 'string' &&
-    name !== '' &&
-    name !== '.' &&
-    name !== '..' &&
-    !/[/\\\0]/.test(name)
-  );
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
 /** Throws unless `name` is one plain path segment. */
 export function checkSegment(name: unknown): string {
-  if (!isPlainSegment(name)) throw new Error(`invalid file name: ${JSON.stringify(String(name)).slice(0, 80)}`);
+  if (!isPlainSegment(name))
+    throw new Error(`invalid file name: ${JSON.stringify(String(name)).slice(0, 80)}`);
   return name;
 }

@@ -48,7 +48,15 @@ export class FakeBridge implements Bridge {
   picture: string | Error = 'file:///picture.jpg';
   /** What the position answers: a record, an Error to reject, or 'never' to hang. */
   position: PositionRecord | Error | 'never' = {
-    coords: { latitude: 52.1, longitude: 5.1, altitude: 1, accuracy: 5, altitudeAccuracy: 1, heading: 0, speed: 0 },
+    coords: {
+      latitude: 52.1,
+      longitude: 5.1,
+      altitude: 1,
+      accuracy: 5,
+      altitudeAccuracy: 1,
+      heading: 0,
+      speed: 0,
+    },
     timestamp: 1000,
   };
   /** The scanner's answer to prepare (an Error rejects). */
@@ -58,7 +66,8 @@ export class FakeBridge implements Bridge {
   /** Download implementation; by default it fetches the address and stores the body. */
   downloadImpl: (url: string) => Promise<Blob> = async (url) => {
     const res = await fetch(url);
-    if (!res.ok) throw Object.assign(new Error(`download failed: ${res.status}`), { http_status: res.status });
+    if (!res.ok)
+      throw Object.assign(new Error(`download failed: ${res.status}`), { http_status: res.status });
     return res.blob();
   };
   /** When set, openFile rejects with it. */
@@ -178,7 +187,10 @@ export class FakeBridge implements Bridge {
   async writeFile(dir: Directory, name: string, data: FileData): Promise<FileEntry> {
     this.record('writeFile', dir, name);
     checkSegment(name);
-    this.files.set(`${dir}/${name}`, data instanceof Blob ? data : base64ToBlob(data.base64, data.type ?? ''));
+    this.files.set(
+      `${dir}/${name}`,
+      data instanceof Blob ? data : base64ToBlob(data.base64, data.type ?? ''),
+    );
     return { name, directory: dir, nativeURL: (await this.directoryUrl(dir)) + name };
   }
 

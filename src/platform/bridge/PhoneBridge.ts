@@ -16,9 +16,9 @@ import {
   type BridgeScanner,
   type CameraOptions,
   CancelledError,
-  CameraDirection as Direction,
   checkSegment,
   DestinationType,
+  CameraDirection as Direction,
   type Directory,
   type FileData,
   type FileEntry,
@@ -39,7 +39,10 @@ export interface PhonePlugins {
   fileTransfer: Pick<FileTransferPlugin, 'downloadFile'>;
   fileOpener: Pick<FileOpenerPlugin, 'open'>;
   geolocation: Pick<GeolocationPlugin, 'getCurrentPosition'>;
-  barcode: Pick<BarcodeScannerPlugin, 'requestPermissions' | 'startScan' | 'stopScan' | 'addListener' | 'removeAllListeners'>;
+  barcode: Pick<
+    BarcodeScannerPlugin,
+    'requestPermissions' | 'startScan' | 'stopScan' | 'addListener' | 'removeAllListeners'
+  >;
   browser: Pick<BrowserPlugin, 'open'>;
   app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;

@@ -18,7 +18,15 @@ import { base64ToBlob, blobToBase64 } from './base64';
 
 export function zeroPosition(): PositionRecord {
   return {
-    coords: { latitude: 0, longitude: 0, altitude: 0, accuracy: 0, altitudeAccuracy: 0, heading: 0, speed: 0 },
+    coords: {
+      latitude: 0,
+      longitude: 0,
+      altitude: 0,
+      accuracy: 0,
+      altitudeAccuracy: 0,
+      heading: 0,
+      speed: 0,
+    },
     timestamp: 0,
   };
 }

@@ -4,7 +4,7 @@
 // Credentials for a remote database go in options.auth, never in the address.
 import { getPouchConstructor } from './pouch';
 
-export { getPouchConstructor, setPouchConstructor, type PouchConstructor } from './pouch';
+export { getPouchConstructor, type PouchConstructor, setPouchConstructor } from './pouch';
 
 export type Database<T extends {} = {}> = PouchDB.Database<T>;
 

@@ -2,12 +2,13 @@
 // adapters, replication, map/reduce and find. The full "pouchdb" package is
 // not used because it pulls a native leveldown. Local names open on the
 // memory adapter (the only local one registered), addresses on HTTP.
-import PouchCore from 'pouchdb-core';
-import PouchMemory from 'pouchdb-adapter-memory';
+
 import PouchHttp from 'pouchdb-adapter-http';
-import PouchReplication from 'pouchdb-replication';
-import PouchMapReduce from 'pouchdb-mapreduce';
+import PouchMemory from 'pouchdb-adapter-memory';
+import PouchCore from 'pouchdb-core';
 import PouchFind from 'pouchdb-find';
+import PouchMapReduce from 'pouchdb-mapreduce';
+import PouchReplication from 'pouchdb-replication';
 import type { PouchConstructor } from './pouch';
 
 export function createNodePouch(): PouchConstructor {

@@ -24,7 +24,11 @@ describe('Store', () => {
   });
 
   it('sorts by several sorters, groups, and keeps order stable on refilter', () => {
-    const s = new Store({ data: people(), sorters: [{ property: 'age', direction: 'DESC' }], groupField: 'team' });
+    const s = new Store({
+      data: people(),
+      sorters: [{ property: 'age', direction: 'DESC' }],
+      groupField: 'team',
+    });
     expect(ids(s)).toEqual(['c', 'a', 'b']);
     expect(s.getGroups().map((g) => [g.name, g.children.map((r) => r.getId())])).toEqual([
       ['x', ['c', 'a']],

@@ -19,21 +19,10 @@ import { Observable } from './Observable';
 import { Model, type ModelData, type RecordOwner } from './store/Model';
 import { storeManager } from './store/StoreManager';
 
-export { Model, type ModelData, type FieldDef, toDate } from './store/Model';
+export { type FieldDef, Model, type ModelData, toDate } from './store/Model';
 
 export type FilterOperator =
-  | '='
-  | '==='
-  | '!='
-  | '!=='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | 'notin'
-  | 'like'
-  | 'startswith';
+  '=' | '===' | '!=' | '!==' | '<' | '<=' | '>' | '>=' | 'in' | 'notin' | 'like' | 'startswith';
 
 export interface FilterConfig<R extends Model = Model> {
   id?: string;
@@ -161,7 +150,9 @@ let autoId = 0;
 
 export class Store<R extends Model = Model> extends Observable implements RecordOwner {
   storeId: string;
-  readonly model: new (data?: ModelData) => R;
+  readonly model: new (
+    data?: ModelData,
+  ) => R;
   readonly source: Store<R> | undefined;
   groupField: string | undefined;
   groupDir: 'ASC' | 'DESC' = 'ASC';

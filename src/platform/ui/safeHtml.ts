@@ -59,8 +59,33 @@ const URI_RULE = /^(?:(?:https?|mailto|tel|blob|capacitor):|#|[^a-z]|[a-z0-9+.-]
 
 let purifier: DOMPurify | undefined;
 
+// DOMPurify reads node names through Node.prototype's getter. A DOM that only
+// implements it on Element (some test DOMs) would make every element look
+// unknown and be dropped; give such a DOM the standard getter.
+function ensureNodeNameGetter(): void {
+  const desc = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');
+  if (!desc?.get || desc.get.call(document.createElement('a')) === 'A') return;
+  const names: Record<number, string> = {
+    3: '#text',
+    4: '#cdata-section',
+    8: '#comment',
+    9: '#document',
+    11: '#document-fragment',
+  };
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      if (this.nodeType === 1) return (this as Element).tagName;
+      if (this.nodeType === 7) return (this as ProcessingInstruction).target;
+      if (this.nodeType === 10) return (this as DocumentType).name;
+      return names[this.nodeType] ?? '';
+    },
+  });
+}
+
 function getPurifier(): DOMPurify {
   if (purifier) return purifier;
+  ensureNodeNameGetter();
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
@@ -90,12 +115,23 @@ function getPurifier(): DOMPurify {
 
 /** Sanitises an HTML text: no scripts, no event attributes, only safe link schemes. */
 export function sanitizeHtml(dirty: string): string {
-  return getPurifier().sanitize(String(dirty ?? ''), {
-    ALLOWED_URI_REGEXP: URI_RULE,
-    ADD_ATTR: ['target'],
-    // Forms would navigate the app's own page; style elements would restyle every screen.
-    FORBID_TAGS: ['form', 'style'],
-  }) as string;
+  const p = getPurifier();
+  const once = (html: string) =>
+    p.sanitize(html, {
+      ALLOWED_URI_REGEXP: URI_RULE,
+      ADD_ATTR: ['target'],
+      // Forms would navigate the app's own page; style elements would restyle every screen.
+      FORBID_TAGS: ['form', 'style'],
+    }) as string;
+  // A further pass over clean HTML changes nothing; it catches a DOM whose
+  // traversal skipped a node next to a removed one.
+  let out = once(String(dirty ?? ''));
+  for (let i = 0; i < 3; i++) {
+    const again = once(out);
+    if (again === out) break;
+    out = again;
+  }
+  return out;
 }
 
 /** A template part holding sanitised HTML. */

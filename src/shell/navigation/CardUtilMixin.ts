@@ -7,9 +7,10 @@ import type { Container } from './Container';
 
 type Ctor<T = object> = new (...args: any[]) => T;
 
-/** A card to add: its alias under `xtype` and its configs, or an element already made. */
+/** A card to add: its alias under `xtype` (or `alias`) and its configs, or an element already made. */
 export interface CardConfigObject {
-  xtype: string;
+  xtype?: string;
+  alias?: string;
   [config: string]: unknown;
 }
 export type CardConfig = CardConfigObject | HTMLElement;
@@ -60,7 +61,11 @@ export function getNavigationContainer(caller: CardCaller): Container | null {
  * caller itself when no card encloses it) in the enclosing container and
  * returns the new card; null when the caller is in no container.
  */
-export function openCard(caller: CardCaller, config: CardConfig, origin?: Element | null): HTMLElement | null {
+export function openCard(
+  caller: CardCaller,
+  config: CardConfig,
+  origin?: Element | null,
+): HTMLElement | null {
   const container = getNavigationContainer(caller);
   if (!container) return null;
   const from = origin ?? getCard(caller) ?? elementOf(caller) ?? undefined;

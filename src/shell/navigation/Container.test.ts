@@ -189,6 +189,18 @@ describe('adding cards', () => {
   });
 });
 
+describe('front-page tools', () => {
+  it("are handed to the first card's controller", () => {
+    const c = shell();
+    const first = add(c, '1');
+    const onToolSelect = vi.fn();
+    (first as any).controller = { onToolSelect };
+    const button = { action: 'search' };
+    c.fire('frontpage-tool-select', button);
+    expect(onToolSelect).toHaveBeenCalledWith(button);
+  });
+});
+
 describe('moves', () => {
   it('a move in transit is skipped with a console note; a missing card rejects', async () => {
     const c = shell();

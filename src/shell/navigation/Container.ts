@@ -58,7 +58,7 @@ function destroyItem(el: Element): void {
 }
 
 function bodyOf(el: Element | null | undefined): Element | null {
-  if (!el || !el.isConnected) return null;
+  if (!el?.isConnected) return null;
   if ('bodyElement' in el) return (el as { bodyElement: Element | null }).bodyElement;
   return el;
 }
@@ -271,6 +271,12 @@ export class Container extends Component {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    // the component's timers stop with it: a card waiting to be shown is not
+    // shown any more, so the shell is no longer in transit
+    if (this.pending.size) {
+      for (const p of this.pending) this.dropPending(p);
+      this.inTransit = false;
+    }
     this.stopResize();
     this.snapBuffer.cancel();
   }
@@ -300,9 +306,15 @@ export class Container extends Component {
     scroller.style.cssText =
       'flex:1 1 auto;min-height:0;display:flex;flex-direction:row;align-items:stretch;position:relative;' +
       'overflow-x:auto;overflow-y:hidden;padding:0;background:var(--background-color);';
-    this.append(titleBar, scroller);
+    // set before appending: the title bar may ask for the cards once it is connected
     this.titleBarEl = titleBar;
     this.scrollerEl = scroller;
+    this.append(titleBar, scroller);
+    // The title bar's front-page tools are handled by the first card's controller.
+    this.events.on('frontpage-tool-select', (button: unknown) => {
+      const first = this.getCard(0) as { controller?: { onToolSelect?: (b: unknown) => void } } | undefined;
+      first?.controller?.onToolSelect?.(button);
+    });
     const onScroll = () => this.snapBuffer();
     const onTouchStart = () => {
       this.touching = true;
@@ -327,8 +339,8 @@ export class Container extends Component {
 
   private createCard(config: CardConfig): HTMLElement {
     if (config instanceof HTMLElement) return config;
-    const { xtype, width: _w, style: _s, margin: _m, ...rest } = config as Record<string, unknown>;
-    return create<HTMLElement>(String(xtype), rest);
+    const { xtype, alias, width: _w, style: _s, margin: _m, ...rest } = config as Record<string, unknown>;
+    return create<HTMLElement>(String(xtype ?? alias), rest);
   }
 
   /** setTimeout owned by the shell, cancelled when it is destroyed or removed. */

@@ -1,10 +1,10 @@
 // Read-only form field that shows a value as HTML: the title of every card is
 // one. It keeps no value of its own; setting a value only changes what it shows.
 import { html, nothing } from 'lit';
+import { translateDateTime } from '../../core/text/dates';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { translateDateTime } from '../../core/text/dates';
 
 export interface DisplayOption {
   value: unknown;

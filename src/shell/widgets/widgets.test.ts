@@ -16,9 +16,19 @@ describe('display field', () => {
   const priority = [{ value: '2', text: 'Medium' }];
   const shout = (v: unknown) => `!${v}`;
   it.each([
-    ['select value matching an option loosely', 2, { originalXtype: 'tavlo-selectfield', options: priority }, 'Medium'],
+    [
+      'select value matching an option loosely',
+      2,
+      { originalXtype: 'tavlo-selectfield', options: priority },
+      'Medium',
+    ],
     ['select value without option', 5, { originalXtype: 'tavlo-selectfield', options: priority }, null],
-    ['renderer wins over the field kind', 2, { renderer: shout, originalXtype: 'tavlo-selectfield', options: priority }, '!2'],
+    [
+      'renderer wins over the field kind',
+      2,
+      { renderer: shout, originalXtype: 'tavlo-selectfield', options: priority },
+      '!2',
+    ],
     ['renderer giving an empty text', 'x', { renderer: () => '' }, null],
     ['empty text', '', {}, null],
     ['null', null, {}, null],

@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelBase } from '../../core/data/ModelBase';
+import { localStore } from '../../platform/storage/KeyValueStore';
+import { create } from '../../platform/ui/registry';
+import { Store } from '../../platform/ui/Store';
+import { storeManager } from '../../platform/ui/store/StoreManager';
+import type { DateField } from '../fields/DateTimeFields';
+import type { FieldBase } from '../fields/FieldBase';
+import type { Radio } from '../fields/Radio';
+import type { Document } from './Document';
+import './Document';
+import { TagContext } from './TagContext';
+
+const yesNo = [
+  { value: 1, text: '<nl>Ja</nl><en>Yes</en>' },
+  { value: 2, text: '<nl>Nee</nl><en>No</en>' },
+];
+
+function definition(extra: Record<string, unknown> = {}) {
+  return {
+    _id: 'form.incidents.7',
+    type: 'form',
+    category: 'incidents',
+    name: '<nl>Letsel</nl><en>Injury</en>',
+    form: [
+      {
+        xtype: 'textfield',
+        name: 'titel',
+        label: '<nl>Titel</nl><en>Title</en>',
+        value: 'ignored',
+        style: 'color:red',
+        listeners: { change: 'alert' },
+        plugins: [{ type: 'evil' }],
+      },
+      { xtype: 'tavlo-radiofield', name: 'injured', label: 'Injured?', options: yesNo },
+      { xtype: 'textareafield', name: 'injury', label: 'What injury?', hidden: true },
+      { xtype: 'evil-widget', name: 'bad' },
+      { xtype: 'label', html: '<nl>Let op</nl><en>Note</en>' },
+      {
+        xtype: 'label',
+        html: 'Main<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+        subtext: '<b>second</b>',
+      },
+      { xtype: 'datepickerfield', name: 'date', label: 'Date' },
+      { xtype: 'timefield', name: 'time', label: 'Time' },
+      { xtype: 'tavlo-radiofield', name: 'person', type: 'user', label: 'Who' },
+    ],
+    action: [{ xtype: 'textfield', name: 'what', label: 'What to do' }],
+    default_actions: {
+      injured: [{ 'actions.show': { fieldid: 'injury', show: true } }],
+      notthere: [{ 'actions.show': { fieldid: 'titel', show: false } }],
+    },
+    ...extra,
+  };
+}
+
+let master: Store<ModelBase>;
+
+function seed(docs: Record<string, unknown>[]) {
+  master = new Store<ModelBase>({
+    storeId: 'masterCompanyStore',
+    model: ModelBase,
+    register: true,
+    data: docs,
+  });
+}
+
+function render(cfg: Record<string, unknown>): Document {
+  const doc = create<Document>('app-document', cfg);
+  document.body.appendChild(doc);
+  return doc;
+}
+
+const field = <T = FieldBase>(doc: Document, name: string) => doc.getFieldsByName(name)[0] as T;
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  localStore.clear();
+  seed([
+    definition(),
+    {
+      _id: 'tavlo_users',
+      type: 'users',
+      users: {
+        data: [
+          { id: 1, id_im: 'u1', display_name: 'Ana Brandt', name: 'abrandt' },
+          { id: 2, id_im: 'u2', display_name: 'Ops desk (night)', name: 'ops' },
+        ],
+      },
+    },
+    {
+      _id: 'form.incidents.9',
+      type: 'form',
+      name: 'Hidden',
+      target_groups: [42],
+      form: [{ xtype: 'textfield', name: 'x' }],
+    },
+  ]);
+});
+afterEach(() => {
+  master.destroy();
+  storeManager.unregister('masterCompanyStore');
+  vi.useRealTimers();
+});
+
+describe('rendering a definition', () => {
+  it('builds the known widgets in order, skipping an unknown xtype with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const doc = render({ formId: 'form.incidents.7' });
+    const tags = [...doc.querySelector('.tavlo-document-items')!.children].map((e) =>
+      e.tagName.toLowerCase(),
+    );
+    expect(tags).toEqual([
+      'tavlo-textfield',
+      'tavlo-radiofield',
+      'tavlo-textareafield',
+      'document-label',
+      'document-label',
+      'tavlo-datepickerfield',
+      'tavlo-timefield',
+      'tavlo-radiofield',
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('evil-widget'));
+    warn.mockRestore();
+  });
+
+  it('takes only the keys the widget needs: no value, style, listeners or plugins from the entry', () => {
+    const doc = render({ formId: 'form.incidents.7' });
+    const titel = field(doc, 'titel');
+    expect(titel.getValue()).toBe('');
+    expect(titel.getAttribute('style') ?? '').not.toContain('red');
+    expect(titel.plugins.map((p) => p.id)).toEqual(['routing']);
+    expect(titel.label).toBe('Title');
+  });
+
+  it('labels show one block, or two with subtext, with scripts and event attributes removed', async () => {
+    (window as { __pwned?: unknown }).__pwned = undefined;
+    const doc = render({ formId: 'form.incidents.7' });
+    const labels = [...doc.querySelectorAll('document-label')] as (HTMLElement & {
+      updateComplete: Promise<unknown>;
+    })[];
+    await Promise.all(labels.map((l) => l.updateComplete));
+    expect(labels[0].querySelectorAll('.tavlo-label-html, .tavlo-label-subtext')).toHaveLength(1);
+    expect(labels[0].textContent?.trim()).toBe('Note');
+    expect(labels[1].querySelectorAll('.tavlo-label-html, .tavlo-label-subtext')).toHaveLength(2);
+    expect(labels[1].innerHTML).not.toMatch(/onerror|<script/i);
+    expect(labels[1].querySelector('.tavlo-label-subtext b')?.textContent).toBe('second');
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+
+  it('user lists take the company users, "(name)" added unless the display name ends in ")"', () => {
+    const doc = render({ formId: 'form.incidents.7' });
+    const who = field<Radio>(doc, 'person');
+    expect(who.options.map((o) => [o.value, o.text])).toEqual([
+      ['u1', 'Ana Brandt(abrandt)'],
+      ['u2', 'Ops desk (night)'],
+    ]);
+  });
+
+  it('without the users document the user list is empty', () => {
+    master.remove(master.getById('tavlo_users')!);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const doc = render({ formId: 'form.incidents.7' });
+    expect(field<Radio>(doc, 'person').options).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('runs the default actions; a name the list lacks does nothing', () => {
+    const doc = render({ formId: 'form.incidents.7' });
+    expect(field(doc, 'injury').hidden).toBe(false);
+    expect(field(doc, 'titel').hidden).toBe(false);
+    expect(field(doc, 'injured')._touchedByRouting).toBe(true);
+  });
+
+  it.each(['form.incidents.404', 'form.incidents.9'])(
+    'a missing or hidden definition (%s) renders an empty panel',
+    (id) => {
+      const doc = render({ formId: id });
+      expect(doc.getFields()).toEqual([]);
+    },
+  );
+
+  it('a definition without the list under formNs renders nothing', () => {
+    master.add({ _id: 'form.incidents.8', type: 'form', name: 'X', form: [] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const doc = render({ formId: 'form.incidents.8', formNs: 'action' });
+    expect(doc.getFields()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('hands the tag context to every field', () => {
+    const ctx = new TagContext();
+    const doc = render({ formId: 'form.incidents.7', tagContext: ctx });
+    expect(doc.getFields().every((f) => f.tagContext === ctx)).toBe(true);
+  });
+});
+
+describe('values', () => {
+  it('date and time fields start now; fields are bound both ways to the view model', () => {
+    vi.useFakeTimers({ now: new Date(2025, 3, 9, 8, 30) });
+    const doc = render({ formId: 'form.incidents.7' });
+    expect(field<DateField>(doc, 'date').getInputText()).toBe('09-04-2025');
+    expect(field(doc, 'time').getValue()).toBe('08:30');
+    field(doc, 'titel').setValue('Slipped on stairs');
+    expect(doc.model.get('titel')).toBe('Slipped on stairs');
+    doc.model.set('titel', 'Changed');
+    expect(field(doc, 'titel').getValue()).toBe('Changed');
+    expect(doc.getValues()).toMatchObject({ titel: 'Changed', injured: null, time: '08:30' });
+  });
+
+  it('dataRecord preloads values, a preloaded date is kept', () => {
+    const doc = create<Document>('app-document', {
+      dataRecord: { titel: 'Preloaded', injured: 1, date: '2024-02-03T10:00:00.000Z' },
+      formId: 'form.incidents.7',
+    });
+    document.body.appendChild(doc);
+    expect(field(doc, 'titel').getValue()).toBe('Preloaded');
+    expect(field(doc, 'injured').getValue()).toBe(1);
+    expect(field<DateField>(doc, 'date').getInputText()).toBe('03-02-2024');
+  });
+
+  it('the transfer offer shows in form and action renderers and fills the fields when accepted', async () => {
+    localStore.setItem(
+      'latest-form-form.incidents.7',
+      JSON.stringify({
+        reportingdate: '2024-02-03T09:05:00',
+        values: { titel: 'Last one', what: 'Fix rail', date: '2024-01-15T12:00:00' },
+      }),
+    );
+    const form = render({ formId: 'form.incidents.7' });
+    const action = render({ formId: 'form.incidents.7', formNs: 'action' });
+    for (const d of [form, action]) {
+      expect(d.querySelector('.tavlo-transfer-offer')?.textContent).toContain(
+        'The last registration of category Injury was on',
+      );
+      expect(d.querySelector('.tavlo-transfer-offer')?.textContent).toContain('09:05');
+    }
+    (form.querySelector('.tavlo-transfer-offer button') as HTMLButtonElement).click();
+    expect(form.querySelector('.tavlo-transfer-offer')).toBeNull();
+    expect(field(form, 'titel').getValue()).toBe('Last one');
+    expect(field<DateField>(form, 'date').getInputText()).toBe('15-01-2024');
+    (action.querySelector('.tavlo-transfer-offer button') as HTMLButtonElement).click();
+    expect(field(action, 'what').getValue()).toBe('Fix rail');
+  });
+
+  it('a broken stored entry shows no offer', () => {
+    localStore.setItem('latest-form-form.incidents.7', '{not json');
+    const doc = render({ formId: 'form.incidents.7' });
+    expect(doc.querySelector('.tavlo-transfer-offer')).toBeNull();
+  });
+});

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TagContext } from '../document/TagContext';
+import { DateField, TimeField, toDate } from './DateTimeFields';
+import { File } from './File';
+import { GoldenRules } from './GoldenRules';
+import { QuestionQuestion } from './Questions';
+import { Radio } from './Radio';
+import { NumberField, TextField } from './TextFields';
+import { Time } from './Time';
+
+function events(
+  field: { on(e: string, fn: (...a: any[]) => unknown): () => void },
+  name = 'action.valuechanged',
+) {
+  const list: unknown[][] = [];
+  field.on(name, (_f: unknown, values: unknown[]) => list.push(values));
+  return list;
+}
+
+function mount<T extends HTMLElement>(el: T, cfg: Record<string, unknown> = {}): T {
+  Object.assign(el, cfg);
+  document.body.appendChild(el);
+  return el;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('option-button field', () => {
+  const levels = [
+    { value: 10, text: 'Level 10' },
+    { value: 1, text: 'Level 1' },
+    { value: 3, text: '<nl>Drie</nl><en>Three</en>' },
+    { value: 5, text: 'Five' },
+    { value: 0, text: 'Zero' },
+  ];
+
+  it('shows options sorted by their current-language text', async () => {
+    const r = mount(new Radio(), { options: levels });
+    await r.updateComplete;
+    expect([...r.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
+      'Five',
+      'Level 1',
+      'Level 10',
+      'Three',
+      'Zero',
+    ]);
+  });
+
+  it('several choices: 3 then 5 gives "3,5", 3 again gives "5", 5 again gives null with an empty event', () => {
+    const r = mount(new Radio(), { options: levels, field_options: { multiple: '1' } });
+    const ev = events(r);
+    const opt = (v: number) => r.options.find((o) => o.value === v)!;
+    r.tapOption(opt(3));
+    r.tapOption(opt(5));
+    expect(r.getValue()).toBe('3,5');
+    expect(r.getValue(true)).toEqual(['<nl>Drie</nl><en>Three</en>', 'Five']);
+    r.tapOption(opt(3));
+    expect(r.getValue()).toBe('5');
+    r.tapOption(opt(5));
+    expect(r.getValue()).toBe(null);
+    expect(r.getValue(true)).toEqual([]);
+    expect(ev).toEqual([['Three'], ['Five'], ['Five'], []]);
+  });
+
+  it('single choice: tapping the chosen option clears the value and reports it', () => {
+    const r = mount(new Radio(), { options: levels });
+    const ev = events(r);
+    r.tapOption(r.options[0]);
+    expect(r.getValue()).toBe(5);
+    r.tapOption(r.options[0]);
+    expect(r.getValue()).toBe(null);
+    expect(ev).toEqual([['Five'], []]);
+  });
+
+  it.each([
+    // value, chosen option texts
+    [1, ['Level 1']],
+    ['1', ['Level 1']],
+    ['Level 10', ['Level 10']],
+    [0, ['Zero']],
+    ['Thre', ['Three']],
+    ['1,10', ['Level 1', 'Level 10']],
+  ])('the value %j marks %j', async (value, texts) => {
+    const r = mount(new Radio(), { options: levels, multiple: true });
+    r.setValue(value);
+    await r.updateComplete;
+    const marked = [...r.querySelectorAll('button.radioButton')].map((b) => b.textContent?.trim());
+    expect(marked.sort()).toEqual([...texts].sort());
+  });
+
+  it('setValue raises one event per element naming an option (and the full option), ignores null and ""', () => {
+    const r = mount(new Radio(), { options: levels, multiple: true });
+    const ev = events(r);
+    const full = events(r, 'action.valuechanged.full');
+    r.setValue(null);
+    r.setValue('');
+    expect(ev).toEqual([]);
+    r.setValue('3,99,5');
+    expect(ev).toEqual([['Three'], ['Five']]);
+    expect(full.map((f) => (f[0] as { value: unknown }).value)).toEqual([3, 5]);
+    expect(r.isDirty()).toBe(true);
+  });
+
+  it('a chosen option with tag filters sets the tag context', () => {
+    const ctx = new TagContext();
+    const set = vi.fn();
+    ctx.on('set', set);
+    const r = mount(new Radio(), {
+      options: [{ value: 'e', text: 'Electrical', tag: { filters: ['elec'] } }],
+      tagContext: ctx,
+    });
+    r.tapOption(r.options[0]);
+    expect(ctx.getContext()).toEqual(['elec']);
+    expect(set).toHaveBeenCalledOnce();
+  });
+
+  it('setError shows a red border until the next value is set', async () => {
+    const r = mount(new Radio(), { options: levels });
+    r.setError();
+    await r.updateComplete;
+    expect(r.querySelector('.tavlo-segmented')?.getAttribute('style')).toContain('#c62828');
+    r.setValue(5);
+    await r.updateComplete;
+    expect(r.querySelector('.tavlo-segmented')?.getAttribute('style')).not.toContain('#c62828');
+  });
+});
+
+describe('golden rules', () => {
+  it('taps build the value in tap order and raise nothing; a set value raises the numbers', async () => {
+    const g = mount(new GoldenRules());
+    const ev = events(g);
+    for (const n of [1, 4, 7]) g.tapRule(n);
+    expect(g.getValue()).toBe('1,4,7');
+    g.tapRule(4);
+    expect(g.getValue()).toBe('1,7');
+    expect(ev).toEqual([]);
+    g.setValue(null);
+    g.setValue('');
+    expect(ev).toEqual([]);
+    g.setValue([2, 9]);
+    expect(g.getValue()).toBe('2,9');
+    expect(ev).toEqual([['2', '9']]);
+    await g.updateComplete;
+    expect(g.querySelectorAll('.goldenrules-item')).toHaveLength(10);
+    expect(
+      [...g.querySelectorAll('.goldenrules-item-bordered')].map((b) => b.getAttribute('data-rule')),
+    ).toEqual(['2', '9']);
+    expect(g.textContent).toContain('Do not walk or stand under a load');
+  });
+});
+
+describe('time button', () => {
+  it('every set value raises the event; the picker locks the form until 350 ms after it closes', async () => {
+    vi.useFakeTimers();
+    const form = mount(document.createElement('div'), { isFormPanel: true });
+    const t = new Time();
+    const other = new TextField();
+    form.append(t, other);
+    const ev = events(t);
+    t.setValue('');
+    expect(ev).toEqual([['']]);
+    await t.updateComplete;
+    expect(t.textContent).toContain('Select');
+    t.openPicker();
+    expect(other.disabled).toBe(true);
+    const mask = document.querySelector('.tavlo-timepicker-mask')!;
+    (mask.querySelector('[name=hour]') as HTMLSelectElement).value = '7';
+    (mask.querySelector('[name=minute]') as HTMLSelectElement).value = '5';
+    (mask.querySelector('[data-id=ok]') as HTMLButtonElement).click();
+    expect(t.getValue()).toBe('07:05');
+    expect(ev.at(-1)).toEqual(['07:05']);
+    expect(document.querySelector('.tavlo-timepicker-mask')).toBeNull();
+    vi.advanceTimersByTime(349);
+    expect(other.disabled).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(other.disabled).toBe(false);
+    t.openPicker();
+    (document.querySelector('[data-id=cancel]') as HTMLButtonElement).click();
+    expect(t.getValue()).toBe('07:05');
+    vi.advanceTimersByTime(350);
+    expect(t.disabled).toBe(false);
+  });
+});
+
+describe('text-based fields', () => {
+  it('typing five characters quickly raises one event 300 ms after the last, with the full text', async () => {
+    vi.useFakeTimers();
+    const f = mount(new TextField());
+    await f.updateComplete;
+    const ev = events(f);
+    const input = f.querySelector('input')!;
+    for (const s of ['a', 'ab', 'abc', 'abcd', 'abcde']) {
+      input.value = s;
+      input.dispatchEvent(new Event('input'));
+      vi.advanceTimersByTime(100);
+    }
+    expect(ev).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(ev).toEqual([['abcde']]);
+    expect(f.isDirty()).toBe(true);
+    expect(f.getInputText()).toBe('abcde');
+  });
+
+  it('a number field gives a number or null', () => {
+    const n = mount(new NumberField());
+    n.setValue('4,5');
+    expect(n.getValue()).toBe(4.5);
+    n.setValue('x');
+    expect(n.getValue()).toBe(null);
+  });
+
+  it.each([
+    [new Date(2024, 0, 1, 7, 5), '07:05'],
+    [new Date(2024, 0, 1, 19, 5), '19:05'],
+    ['7:05', '07:05'],
+    ['', null],
+    ['25:00', null],
+  ])('a time field set to %j gives %j', (v, expected) => {
+    const t = mount(new TimeField());
+    t.setValue(v);
+    expect(t.getValue()).toBe(expected);
+  });
+
+  it('a date field shows d-m-Y, reads text as a date and never fails validation', () => {
+    const d = mount(new DateField(), { required: true });
+    expect(d.validate()).toBe(true);
+    d.setValue('2024-05-01T14:03:00.000+02:00');
+    expect(d.getValue()).toBeInstanceOf(Date);
+    d.setValue('03-02-2020');
+    expect(d.getInputText()).toBe('03-02-2020');
+    expect(toDate('nonsense')).toBeNull();
+  });
+
+  it.each([
+    [undefined, false],
+    [1, false],
+    ['1', false],
+    [0, true],
+  ])('accept_future %j limits the latest day: %s', (af, limited) => {
+    vi.useFakeTimers();
+    const d = mount(new DateField(), { accept_future: af });
+    expect(d.maxDate() !== null).toBe(limited);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    d.pick(day);
+    expect(d.getValue() !== null).toBe(!limited);
+  });
+
+  it('a picked date hides the field and shows it again 20 ms later', () => {
+    vi.useFakeTimers();
+    const d = mount(new DateField());
+    d.pick('2020-02-03');
+    expect(d.style.display).toBe('none');
+    vi.advanceTimersByTime(20);
+    expect(d.style.display).toBe('');
+    expect(d.isDirty()).toBe(true);
+  });
+});
+
+describe('question and file', () => {
+  it('a question raises its new value at once and becomes dirty', () => {
+    const q = mount(new QuestionQuestion(), { label: '<nl>Veilig?</nl><en>Safe?</en>' });
+    const ev = events(q);
+    expect(q.getValue()).toBe('');
+    expect(q.isDirty()).toBe(false);
+    q.setValue('Yes');
+    expect(ev).toEqual([['Yes']]);
+    expect(q.isDirty()).toBe(true);
+  });
+
+  it('a file field counts as a text input with the chosen file name', async () => {
+    vi.useFakeTimers();
+    const f = mount(new File());
+    await f.updateComplete;
+    const ev = events(f);
+    const input = f.querySelector('input')!;
+    Object.defineProperty(input, 'value', { value: 'C:\\fakepath\\scan.pdf', configurable: true });
+    input.dispatchEvent(new Event('change'));
+    vi.advanceTimersByTime(300);
+    expect(f.getValue()).toBe('C:\\fakepath\\scan.pdf');
+    expect(ev).toEqual([['C:\\fakepath\\scan.pdf']]);
+  });
+});

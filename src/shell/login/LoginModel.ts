@@ -1,0 +1,40 @@
+// View model of the login screen.
+
+export class LoginModel {
+  logoTapCount = 0;
+  developer = false;
+  /** The build record's changable_company (absent: true). */
+  buildAllowsChange = true;
+  authenticationType = 'marl';
+  logoSrc = 'app';
+  logoHeight = '60';
+  okta_message = '';
+
+  username = '';
+  password = '';
+  /** The password form's failure line: text, or trusted markup of our own translation tables. */
+  failure = '';
+  failureIsMarkup = false;
+  failureVisible = false;
+  incompatible = false;
+  busy = false;
+  loginText = '';
+  /** An OpenID sign-in failed: its retry form shows. */
+  openidFailed = false;
+
+  get mayChangeCompany(): boolean {
+    return this.developer || this.buildAllowsChange;
+  }
+  get showOktaLogin(): boolean {
+    return this.authenticationType === 'okta';
+  }
+  get shouldShowLogin(): boolean {
+    return this.authenticationType === 'marl';
+  }
+  get logoSource(): string {
+    return `resources/images/logo-${this.logoSrc}.png`;
+  }
+  get developerText(): string {
+    return `${10 - this.logoTapCount} taps away to enter ${this.developer ? 'normal' : 'demo'} mode`;
+  }
+}

@@ -1,0 +1,140 @@
+// The initial download: the whole user database, then the whole company
+// database, each pulled once with progress; then the download counts as done
+// (also after a failure, so that an offline user is not locked out) and the
+// page reloads at "#home".
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
+import { pullDatabase } from './download';
+import { ProgressRule, progressText } from './progress';
+import type { SyncModel } from './SyncModel';
+
+export const USER_PREFIX = 'Downloading 1 of 2: ';
+export const COMPANY_PREFIX = 'Downloading 2 of 2: ';
+
+/** What the download needs of a master store. */
+export interface DownloadStore {
+  getDatabaseName(): string;
+  getLocalDatabase(): PouchDB.Database | undefined;
+  getConfiguredLocalDatabase(): PouchDB.Database;
+}
+
+export interface SyncDeps {
+  update: { hasUpdate(): Promise<boolean> | boolean; update(): void };
+  isLoggedIn(): Promise<unknown>;
+  userStore: DownloadStore;
+  companyStore: DownloadStore;
+  /** Opens the remote database of that name (the account goes in its auth option, never in the address). */
+  openRemote(name: string): PouchDB.Database;
+  storage: KeyValueStore;
+  revision(): string | number;
+  /** Shows a failure (as text) and resolves when the user has closed it. */
+  showError(text: string): Promise<unknown>;
+  /** Failure as text without secrets. */
+  describeFailure(err: unknown): string;
+  finish(): void;
+}
+
+type Listener = (model: SyncModel) => void;
+
+/** The one download of this page load; a second sync page follows it instead of starting another. */
+let running: { promise: Promise<void>; listeners: Set<Listener>; model: SyncModel } | undefined;
+
+export class SyncController implements ReactiveController {
+  private own: SyncModel;
+  private listener: Listener = () => this.host.requestUpdate();
+
+  constructor(
+    private host: ReactiveControllerHost,
+    model: SyncModel,
+    private deps: () => SyncDeps,
+  ) {
+    this.own = model;
+    host.addController(this);
+  }
+
+  /** The progress shown: that of the running download once it runs. */
+  get model(): SyncModel {
+    return running?.model ?? this.own;
+  }
+
+  hostConnected(): void {
+    void this.start();
+  }
+
+  hostDisconnected(): void {
+    running?.listeners.delete(this.listener);
+  }
+
+  /** Runs the page's steps; resolves when the download has ended (or nothing was to be done). */
+  async start(): Promise<void> {
+    const deps = this.deps();
+    if (await deps.update.hasUpdate()) {
+      deps.update.update();
+      return;
+    }
+    try {
+      await deps.isLoggedIn();
+    } catch {
+      return;
+    }
+    if (!running) {
+      const listeners = new Set<Listener>();
+      const model = this.own;
+      const promise = runDownload(deps, model, () => {
+        for (const l of listeners) l(model);
+      });
+      running = { promise, listeners, model };
+    }
+    running.listeners.add(this.listener);
+    this.host.requestUpdate();
+    await running.promise;
+  }
+}
+
+async function downloadOne(
+  deps: SyncDeps,
+  store: DownloadStore,
+  prefix: string,
+  rule: ProgressRule,
+  model: SyncModel,
+  changed: () => void,
+): Promise<void> {
+  const remote = deps.openRemote(store.getDatabaseName());
+  const local = store.getLocalDatabase() ?? store.getConfiguredLocalDatabase();
+  try {
+    await pullDatabase(local, remote, (pending) => {
+      const p = rule.next(pending);
+      model.progress = p;
+      model.text = progressText(prefix, p);
+      changed();
+    });
+  } catch (err) {
+    throw deps.describeFailure(err);
+  }
+}
+
+/** Both downloads, then the end of the download; failures are collected and shown before the reload. */
+export async function runDownload(deps: SyncDeps, model: SyncModel, changed: () => void = () => {}): Promise<void> {
+  const rule = new ProgressRule();
+  const failures: string[] = [];
+  for (const [store, prefix] of [
+    [deps.userStore, USER_PREFIX],
+    [deps.companyStore, COMPANY_PREFIX],
+  ] as const) {
+    try {
+      await downloadOne(deps, store, prefix, rule, model, changed);
+    } catch (text) {
+      failures.push(String(text));
+    }
+  }
+  const revision = String(deps.revision());
+  deps.storage.setItem('db_initial_synced', revision);
+  deps.storage.setItem('db_initial_synced_public', revision);
+  if (failures.length) await deps.showError(failures.join('\n\n'));
+  deps.finish();
+}
+
+/** Forgets the download of this page load (tests). */
+export function resetDownload(): void {
+  running = undefined;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openDatabase } from '../../platform/db';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { ProgressRule, progressText } from './progress';
+import { runDownload, type SyncDeps } from './SyncController';
+import { SyncModel } from './SyncModel';
+
+describe('progress rule', () => {
+  it.each([
+    ['a first report of 250 pending', [250], [0.8], 1250],
+    ['a report of 0 pending', [250, 0], [0.8, 1], 0],
+    ['a growing count raises the maximum', [250, 2000, 1500], [0.8, 1 - 2000 / 3000, 0.5], 3000],
+    ['a count below the maximum keeps it', [250, 125], [0.8, 0.9], 1250],
+    ['no report above 0 before', [0, 0], [1, 1], 0],
+  ])('%s', (_label, counts, expected, maxAfter) => {
+    const rule = new ProgressRule();
+    expect(counts.map((n) => rule.next(n))).toEqual(expected.map((e) => expect.closeTo(e, 10)));
+    expect(rule.pendingMax).toBe(maxAfter);
+  });
+
+  it.each([
+    ['Downloading 1 of 2: ', 0.8, 'Downloading 1 of 2:  80%'],
+    ['Downloading 2 of 2: ', 0.125, 'Downloading 2 of 2:  13%'],
+    ['Downloading 2 of 2: ', 0.124, 'Downloading 2 of 2:  12%'],
+    ['Downloading 1 of 2: ', 1, 'Downloading 1 of 2:  100%'],
+  ])('%s with %d shows "%s"', (prefix, p, text) => {
+    expect(progressText(prefix, p)).toBe(text);
+  });
+});
+
+describe('initial download', () => {
+  async function fixture(remoteUser: string, docs = 30) {
+    const tag = Math.random().toString(36).slice(2);
+    const remotes: Record<string, PouchDB.Database> = {
+      [`ravik-${tag}`]: openDatabase(`remote-company-${tag}`),
+      [`ravik-demo-${tag}`]: openDatabase(`remote-user-${tag}`),
+    };
+    await remotes[`ravik-${tag}`].bulkDocs(Array.from({ length: docs }, (_, i) => ({ _id: `c${i}`, type: 'news' })));
+    await remotes[`ravik-demo-${tag}`].bulkDocs(Array.from({ length: docs }, (_, i) => ({ _id: `u${i}`, type: 'etask' })));
+    const userLocal = openDatabase(`ravik-demo-${tag}_22`);
+    const companyLocal = openDatabase(`ravik-${tag}_22`);
+    const storage = new MemoryStore();
+    const deps: SyncDeps = {
+      update: { hasUpdate: async () => false, update: vi.fn() },
+      isLoggedIn: async () => undefined,
+      userStore: {
+        getDatabaseName: () => (remoteUser === 'ok' ? `ravik-demo-${tag}` : remoteUser),
+        getLocalDatabase: () => undefined,
+        getConfiguredLocalDatabase: () => userLocal,
+      },
+      companyStore: {
+        getDatabaseName: () => `ravik-${tag}`,
+        getLocalDatabase: () => companyLocal,
+        getConfiguredLocalDatabase: () => openDatabase('unused'),
+      },
+      openRemote: (name) => remotes[name] ?? openDatabase(`http://127.0.0.1:9/${name}`, { skip_setup: true }),
+      storage,
+      revision: () => 22,
+      showError: vi.fn(async () => 'ok'),
+      describeFailure: (e) => JSON.stringify({ status: (e as { status?: number }).status }),
+      finish: vi.fn(),
+    };
+    return { deps, userLocal, companyLocal, storage };
+  }
+
+  it('pulls both databases, stores the revision and finishes', async () => {
+    const f = await fixture('ok');
+    await runDownload(f.deps, new SyncModel());
+    expect((await f.userLocal.allDocs()).total_rows).toBe(30);
+    expect((await f.companyLocal.allDocs()).total_rows).toBe(30);
+    expect(f.storage.getItem('db_initial_synced')).toBe('22');
+    expect(f.storage.getItem('db_initial_synced_public')).toBe('22');
+    expect(f.deps.showError).not.toHaveBeenCalled();
+    expect(f.deps.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('when the user database fails, still pulls the company database, shows the failure and counts as done', async () => {
+    const f = await fixture('ravik-unreachable');
+    await runDownload(f.deps, new SyncModel());
+    expect((await f.companyLocal.allDocs()).total_rows).toBe(30);
+    expect(f.storage.getItem('db_initial_synced')).toBe('22');
+    expect(f.deps.showError).toHaveBeenCalledTimes(1);
+    expect(f.deps.finish).toHaveBeenCalledTimes(1);
+    const order = [
+      (f.deps.showError as ReturnType<typeof vi.fn>).mock.invocationCallOrder[0],
+      (f.deps.finish as ReturnType<typeof vi.fn>).mock.invocationCallOrder[0],
+    ];
+    expect(order[0]).toBeLessThan(order[1]);
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../core/config/Container';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { FA_RELOADED_KEY, normalizeColor, normalizePercent, shade, sizeVariables, Theme } from './Theme';
+
+const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
+
+function fresh() {
+  document.head.innerHTML = '';
+  document.documentElement.removeAttribute('style');
+}
+
+beforeEach(fresh);
+afterEach(fresh);
+
+describe('shade', () => {
+  it.each([
+    ['#0288d2', -0.1, '#027abd'],
+    ['#0288d2', 0.6, '#9acfed'],
+    ['#0288d2', 0, '#0288d2'],
+    ['#0288d2', 1, '#ffffff'],
+    ['#0288d2', -1, '#000000'],
+    ['#ABC', 0, '#aabbcc'],
+    // halves round up: 1 + (255 - 1) * 0.5 = 128; 1 * (1 - 0.5) = 0.5 -> 1
+    ['#010101', 0.5, '#808080'],
+    ['#010101', -0.5, '#010101'],
+    ['#030303', -0.5, '#020202'],
+  ])('%s by %d gives %s', (color, p, out) => {
+    expect(shade(color, p)).toBe(out);
+  });
+});
+
+describe('input checks', () => {
+  it.each([
+    ['#0288D2', '#0288d2'],
+    ['#abc', '#aabbcc'],
+    ['', null],
+    [null, null],
+    ['red', null],
+    ['#12345', null],
+    ['0288d2', null],
+    ['#0288d2;background:url(x)', null],
+  ])('colour %j gives %j', (c, out) => {
+    expect(normalizeColor(c)).toBe(out);
+  });
+
+  it.each([
+    [-0.1, -0.1],
+    ['-0.2', -0.2],
+    ['5', 1],
+    [-3, -1],
+    ['', null],
+    [null, null],
+    ['abc', null],
+    [Number.NaN, null],
+  ])('percent %j gives %j', (p, out) => {
+    expect(normalizePercent(p)).toBe(out);
+  });
+});
+
+describe('Theme', () => {
+  const make = (config = {}, level: unknown = 2, storage = new MemoryStore(), reload = vi.fn()) => ({
+    theme: new Theme(config, { storage, zoomlevel: () => level, reload }),
+    storage,
+    reload,
+  });
+
+  it('applies the default colours at construction', () => {
+    make({ baseColor: '#0288d2', accentPercent: -0.1 });
+    expect(rootVar('--base-color')).toBe('#0288d2');
+    expect(rootVar('--accent-color')).toBe('#027abd');
+    expect(rootVar('--base-light-color')).toBe('#9acfed');
+  });
+
+  it('keeps the current values for empty or malformed input', () => {
+    const { theme } = make({ baseColor: '#0288d2', accentPercent: -0.1 });
+    theme.setBaseColor('');
+    theme.setBaseColor('javascript:alert(1)');
+    theme.setAccentPercent('');
+    theme.setAccentPercent('lots');
+    expect(theme.getBaseColor()).toBe('#0288d2');
+    expect(theme.getAccentPercent()).toBe(-0.1);
+    expect(rootVar('--base-color')).toBe('#0288d2');
+    theme.setBaseColor('#C62828');
+    theme.setAccentPercent(0);
+    expect(rootVar('--base-color')).toBe('#c62828');
+    expect(rootVar('--accent-color')).toBe('#c62828');
+  });
+
+  it.each([
+    [2, { '--font-size-normal': '', '--icon-size': '', '--line-height': '' }],
+    ['2', { '--font-size-normal': '12px', '--icon-size': '18px', '--line-height': '20px' }],
+    ['1', { '--font-size-normal': '10px', '--font-size-small': '8pt', '--line-height': '15px' }],
+    ['3', { '--font-size-tiny': '10px', '--font-size-small': '10pt', '--icon-size-small': '16px' }],
+  ])('text size level %j', (level, vars) => {
+    make({}, level);
+    for (const [name, value] of Object.entries(vars)) expect(rootVar(name), name).toBe(value);
+  });
+
+  it('leaves the base sizes of the sheet when no level is saved', () => {
+    expect(sizeVariables(2)).toBeNull();
+    make({}, 2);
+    const sheet = document.getElementById('tavlo-theme-sheet')!.textContent!;
+    expect(sheet).toMatch(/--font-size-normal:\s*12px/);
+    expect(sheet).toMatch(/--icon-size:\s*20px/);
+    expect(sheet).not.toMatch(/--line-height:/);
+  });
+
+  it('adds the fixed sheet and the icon font link once', () => {
+    const { theme } = make();
+    theme.applyTheme();
+    theme.setBaseColor('#123456');
+    expect(document.querySelectorAll('#tavlo-theme-sheet')).toHaveLength(1);
+    const links = document.head.querySelectorAll('link[data-tavlo-icons]');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('resources/fonts/icons.css');
+  });
+
+  it('reloads once for a failing icon font, not a second time in a row', () => {
+    const { storage, reload } = make();
+    const fail = () => document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
+    fail();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(storage.getItem(FA_RELOADED_KEY)).toBe('1');
+    // the next page load
+    fresh();
+    const second = make({}, 2, storage);
+    document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
+    expect(second.reload).not.toHaveBeenCalled();
+    expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
+  });
+
+  it('clears the reload marker when the font loads', () => {
+    const storage = new MemoryStore();
+    storage.setItem(FA_RELOADED_KEY, '1');
+    make({}, 2, storage);
+    document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('load'));
+    expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
+  });
+
+  it('news pictures are 0.41 of their width high', () => {
+    expect(make().theme.getImageRatio()).toBe(0.41);
+  });
+
+  it('is the container service "theme"', () => {
+    expect(Container.get('theme')).toBeInstanceOf(Theme);
+    expect(Container.names()[0]).toBe('theme');
+  });
+});

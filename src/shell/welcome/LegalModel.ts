@@ -1,0 +1,4 @@
+// View model of the privacy statement screen.
+export class LegalModel {
+  message = '';
+}
