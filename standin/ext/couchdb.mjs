@@ -19,12 +19,10 @@ import PouchMapReduce from 'pouchdb-mapreduce';
 import PouchReplication from 'pouchdb-replication';
 import { recorder } from '../context.mjs';
 import { loadFixtures } from '../fixtures/index.mjs';
+import { DEMO_REPLICATOR } from '../tenants.mjs';
 
-/** The demo tenant's replication account. */
-export const REPLICATION_ACCOUNT = {
-  username: process.env.TAVLO_REPLICATION_USER || 'ravik_replicator',
-  password: process.env.TAVLO_REPLICATION_PASSWORD || 'Sync-ravik-2027',
-};
+/** The replication account the server accepts (the demo tenant's). */
+export const REPLICATION_ACCOUNT = { ...DEMO_REPLICATOR };
 
 const NAME = 'couchdb';
 

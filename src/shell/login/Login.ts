@@ -112,7 +112,7 @@ export class Login extends Component {
             </button>`
       }
       <button type="button" class="tavlo-button tavlo-create-account-open"
-        @click=${() => openCreateAccount((r) => this.controller['deps']().createAccount(r))}>${_('Create Account')}</button>
+        @click=${() => openCreateAccount((r) => this.controller.sendAccountRequest(r))}>${_('Create Account')}</button>
       ${this.changeCompany()}
     </form>`;
   }

@@ -132,6 +132,11 @@ export class LoginController implements ReactiveController {
     this.update();
   }
 
+  /** account.create with the dialog's record; its result is not read. */
+  sendAccountRequest(request: { email: string; username: string; news: 0 | 1 }): Promise<unknown> {
+    return this.deps().createAccount(request);
+  }
+
   onChangeCompany(): void {
     const deps = this.deps();
     deps.resetMeta();

@@ -201,6 +201,16 @@ describe('front-page tools', () => {
   });
 });
 
+describe('leaving the page', () => {
+  it('a shell taken out of the page while a card waits to be shown is no longer in transit', async () => {
+    const c = shell();
+    add(c, '2', add(c, '1'));
+    expect(c.inTransit).toBe(true);
+    c.remove();
+    expect(c.inTransit).toBe(false);
+  });
+});
+
 describe('moves', () => {
   it('a move in transit is skipped with a console note; a missing card rejects', async () => {
     const c = shell();

@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/config/Container';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { FA_RELOADED_KEY, normalizeColor, normalizePercent, shade, sizeVariables, Theme } from './Theme';
 
-const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
+// A document of its own: no page loading, so only the test raises load and error events.
+let doc: Document;
+const rootVar = (name: string) => doc.documentElement.style.getPropertyValue(name);
 
 function fresh() {
-  document.head.innerHTML = '';
-  document.documentElement.removeAttribute('style');
+  doc = document.implementation.createHTMLDocument('theme');
 }
 
 beforeEach(fresh);
-afterEach(fresh);
 
 describe('shade', () => {
   it.each([
@@ -60,7 +62,7 @@ describe('input checks', () => {
 
 describe('Theme', () => {
   const make = (config = {}, level: unknown = 2, storage = new MemoryStore(), reload = vi.fn()) => ({
-    theme: new Theme(config, { storage, zoomlevel: () => level, reload }),
+    theme: new Theme(config, { document: doc, storage, zoomlevel: () => level, reload }),
     storage,
     reload,
   });
@@ -100,32 +102,41 @@ describe('Theme', () => {
   it('leaves the base sizes of the sheet when no level is saved', () => {
     expect(sizeVariables(2)).toBeNull();
     make({}, 2);
-    const sheet = document.getElementById('tavlo-theme-sheet')!.textContent!;
+    const sheet = readFileSync(resolve(process.cwd(), 'resources/style.css'), 'utf8');
     expect(sheet).toMatch(/--font-size-normal:\s*12px/);
     expect(sheet).toMatch(/--icon-size:\s*20px/);
     expect(sheet).not.toMatch(/--line-height:/);
+  });
+
+  it('does not add the sheet when the page links it already', () => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.setAttribute('href', './resources/style.css');
+    doc.head.appendChild(link);
+    make();
+    expect(doc.head.querySelectorAll('link[rel="stylesheet"]:not([data-tavlo-icons])')).toHaveLength(1);
   });
 
   it('adds the fixed sheet and the icon font link once', () => {
     const { theme } = make();
     theme.applyTheme();
     theme.setBaseColor('#123456');
-    expect(document.querySelectorAll('#tavlo-theme-sheet')).toHaveLength(1);
-    const links = document.head.querySelectorAll('link[data-tavlo-icons]');
+    expect(doc.head.querySelectorAll('link[href="resources/style.css"]')).toHaveLength(1);
+    const links = doc.head.querySelectorAll('link[data-tavlo-icons]');
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('resources/fonts/icons.css');
   });
 
   it('reloads once for a failing icon font, not a second time in a row', () => {
     const { storage, reload } = make();
-    const fail = () => document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
+    const fail = () => doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
     fail();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(storage.getItem(FA_RELOADED_KEY)).toBe('1');
     // the next page load
     fresh();
     const second = make({}, 2, storage);
-    document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
+    doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
     expect(second.reload).not.toHaveBeenCalled();
     expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
   });
@@ -134,7 +145,7 @@ describe('Theme', () => {
     const storage = new MemoryStore();
     storage.setItem(FA_RELOADED_KEY, '1');
     make({}, 2, storage);
-    document.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('load'));
+    doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('load'));
     expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
   });
 

@@ -8,7 +8,6 @@
 // only when they declare it (form controls, links, tabindex); a hidden or
 // removed element gives focus back to the page, never to where it came from.
 // The style sheet shows focus only for keyboard use.
-import fixedSheet from '../../../resources/style.css?raw';
 import { Container } from '../../core/config/Container';
 import { UserPreferences } from '../../core/config/UserPreferences';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
@@ -21,8 +20,10 @@ export const ICON_FONT_HREF = 'resources/fonts/icons.css';
 /** Local setting marking the one reload a failing icon font may cause. */
 export const FA_RELOADED_KEY = 'fa-reloaded';
 
+/** The one style sheet of the app. */
+export const STYLE_SHEET_HREF = 'resources/style.css';
+
 const ICON_LINK_ATTR = 'data-tavlo-icons';
-const SHEET_ID = 'tavlo-theme-sheet';
 
 /** A colour as "#rrggbb" in lower case, from "#rgb" or "#rrggbb"; null for anything else. */
 export function normalizeColor(color: unknown): string | null {
@@ -208,11 +209,15 @@ export class Theme {
   }
 
   private addFixedSheet(): void {
-    if (this.doc.getElementById(SHEET_ID)) return;
-    const style = this.doc.createElement('style');
-    style.id = SHEET_ID;
-    style.textContent = fixedSheet;
-    this.doc.head.appendChild(style);
+    const present = [...this.doc.querySelectorAll('link[rel="stylesheet"]')].some((l) =>
+      (l.getAttribute('href') ?? '').replace(/^\.\//, '').endsWith(STYLE_SHEET_HREF),
+    );
+    if (present) return;
+    const link = this.doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.media = 'all';
+    link.href = STYLE_SHEET_HREF;
+    this.doc.head.appendChild(link);
   }
 }
 

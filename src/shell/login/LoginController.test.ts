@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type LoginScreenDeps, LoginController } from './LoginController';
+import { LoginModel } from './LoginModel';
+
+function setup(over: Partial<LoginScreenDeps> = {}) {
+  let developer = false;
+  const host = { addController: () => {}, requestUpdate: vi.fn(), updateComplete: Promise.resolve(true) } as any;
+  const deps: LoginScreenDeps = {
+    checkCompatibility: async () => ({ compatible: true }),
+    adapterKind: () => 'marl',
+    callbackFailed: () => false,
+    login: vi.fn(async () => {}),
+    redirect: vi.fn(),
+    isDeveloper: () => developer,
+    setDeveloper: (f) => {
+      developer = f;
+    },
+    resetMeta: vi.fn(),
+    reload: vi.fn(),
+    createAccount: vi.fn(async () => ({})),
+    focusUsername: vi.fn(),
+    ...over,
+  };
+  const model = new LoginModel();
+  return { c: new LoginController(host, model, () => deps), model, deps };
+}
+
+describe('login screen', () => {
+  it('an incompatible app shows the update message and no fields, and starts no sign-in', async () => {
+    const t = setup({ checkCompatibility: async () => ({ compatible: false }), adapterKind: () => 'openid' });
+    await t.c.init();
+    expect(t.model.incompatible).toBe(true);
+    expect(t.model.failure).toBe(
+      '<b>App updated needed</b><br><br>Your TAVLO app version is not compatible with the TAVLO Mobile Server.<br><br>Please update the app before continuing',
+    );
+    expect(t.deps.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['okta', false, 1],
+    ['openid', false, 1],
+    ['marl', false, 0],
+    ['openid', true, 0],
+    ['okta', true, 0],
+  ])('adapter %s (callback refused: %s) starts %i sign-ins at once', async (kind, refused, n) => {
+    const t = setup({ adapterKind: () => kind, callbackFailed: () => refused, login: vi.fn(() => new Promise<void>(() => {})) });
+    await t.c.init();
+    expect(t.deps.login).toHaveBeenCalledTimes(n);
+    if (refused && kind === 'openid') expect(t.model.openidFailed).toBe(true);
+    if (refused && kind === 'okta') expect(t.model.okta_message).toBe('Cannot login, please try again later');
+  });
+
+  it('a password sign-in reads "Login OK" and goes to "sync"', async () => {
+    const t = setup();
+    await t.c.init();
+    t.model.username = 'demo@ravik.example';
+    t.model.password = 'pw';
+    await t.c.onLogin();
+    expect(t.deps.login).toHaveBeenCalledWith('demo@ravik.example', 'pw');
+    expect(t.model.loginText).toBe('Login OK');
+    expect(t.deps.redirect).toHaveBeenCalledWith('sync');
+  });
+
+  it('a refused sign-in shows the failure line, enables the form and focuses the user name', async () => {
+    const t = setup({ login: vi.fn(async () => Promise.reject('Login failed "x"')) });
+    await t.c.init();
+    const run = t.c.onLogin();
+    expect(t.model.busy).toBe(true);
+    expect(t.model.loginText).toBe('Loading...');
+    await run;
+    expect(t.model).toMatchObject({ busy: false, failureVisible: true, failure: 'Cannot login, please try again later', loginText: 'Login' });
+    expect(t.deps.focusUsername).toHaveBeenCalled();
+    expect(t.deps.redirect).not.toHaveBeenCalled();
+  });
+
+  it('a failed OpenID start offers a retry; an Okta failure shows its text', async () => {
+    const o = setup({ adapterKind: () => 'openid', login: vi.fn(async () => Promise.reject('Login failed "down"')) });
+    await o.c.init();
+    await vi.waitFor(() => expect(o.model.openidFailed).toBe(true));
+    const k = setup({ adapterKind: () => 'okta', login: vi.fn(async () => Promise.reject('Login failed "no"')) });
+    await k.c.init();
+    await vi.waitFor(() => expect(k.model.okta_message).toBe('Login failed "no"'));
+  });
+
+  it('logo taps count down from the fifth and the tenth switches developer mode', () => {
+    const t = setup();
+    const seen: string[] = [];
+    for (let i = 1; i <= 10; i++) {
+      t.c.onLogoTap();
+      if (t.model.logoTapCount >= 5) seen.push(t.model.developerText);
+    }
+    expect(seen).toEqual([
+      '5 taps away to enter demo mode',
+      '4 taps away to enter demo mode',
+      '3 taps away to enter demo mode',
+      '2 taps away to enter demo mode',
+      '1 taps away to enter demo mode',
+    ]);
+    expect(t.model.logoTapCount).toBe(0);
+    expect(t.model.developer).toBe(true);
+    expect(t.model.mayChangeCompany).toBe(true);
+    for (let i = 0; i < 5; i++) t.c.onLogoTap();
+    expect(t.model.developerText).toBe('5 taps away to enter normal mode');
+  });
+
+  it.each([
+    [false, false, false],
+    [false, true, true],
+    [true, false, true],
+  ])('developer %s with changable_company %s offers "Change company": %s', (dev, build, shown) => {
+    const m = new LoginModel();
+    m.developer = dev;
+    m.buildAllowsChange = build;
+    expect(m.mayChangeCompany).toBe(shown);
+  });
+
+  it('sends news 0 when the box is unchecked', async () => {
+    const t = setup();
+    await t.c.sendAccountRequest({ email: 'a@b.c', username: 'a', news: 0 });
+    expect(t.deps.createAccount).toHaveBeenCalledWith({ email: 'a@b.c', username: 'a', news: 0 });
+  });
+});
