@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/config/Container';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { FA_RELOADED_KEY, normalizeColor, normalizePercent, shade, sizeVariables, Theme } from './Theme';
@@ -14,6 +14,7 @@ function fresh() {
 }
 
 beforeEach(fresh);
+afterEach(() => vi.restoreAllMocks());
 
 describe('shade', () => {
   it.each([
@@ -127,16 +128,30 @@ describe('Theme', () => {
     expect(links[0].getAttribute('href')).toBe('resources/fonts/icons.css');
   });
 
+  // Keeps the links the theme adds out of the document, so that no loading
+  // starts and only the test raises their load and error events.
+  function holdLinks(): HTMLLinkElement[] {
+    const held: HTMLLinkElement[] = [];
+    vi.spyOn(doc.head, 'appendChild').mockImplementation(<T extends Node>(el: T) => {
+      held.push(el as unknown as HTMLLinkElement);
+      return el;
+    });
+    return held;
+  }
+  const iconLink = (held: HTMLLinkElement[]) => held.find((l) => l.hasAttribute('data-tavlo-icons'))!;
+
   it('reloads once for a failing icon font, not a second time in a row', () => {
-    const { storage, reload } = make();
-    const fail = () => doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
-    fail();
-    expect(reload).toHaveBeenCalledTimes(1);
+    const storage = new MemoryStore();
+    let held = holdLinks();
+    const first = make({}, 2, storage);
+    iconLink(held).dispatchEvent(new Event('error'));
+    expect(first.reload).toHaveBeenCalledTimes(1);
     expect(storage.getItem(FA_RELOADED_KEY)).toBe('1');
     // the next page load
     fresh();
+    held = holdLinks();
     const second = make({}, 2, storage);
-    doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('error'));
+    iconLink(held).dispatchEvent(new Event('error'));
     expect(second.reload).not.toHaveBeenCalled();
     expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
   });
@@ -144,8 +159,9 @@ describe('Theme', () => {
   it('clears the reload marker when the font loads', () => {
     const storage = new MemoryStore();
     storage.setItem(FA_RELOADED_KEY, '1');
+    const held = holdLinks();
     make({}, 2, storage);
-    doc.head.querySelector('link[data-tavlo-icons]')!.dispatchEvent(new Event('load'));
+    iconLink(held).dispatchEvent(new Event('load'));
     expect(storage.getItem(FA_RELOADED_KEY)).toBeNull();
   });
 
