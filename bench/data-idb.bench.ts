@@ -28,7 +28,9 @@ try {
   await page.goto(`http://localhost:${port}/index.html`);
   await page.waitForFunction(() => document.title === 'ready');
   const r = await page.evaluate(() => (window as any).runBench(7));
-  console.log(`IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`);
+  console.log(
+    `IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
+  );
   console.log(line('data-reload-idb', r.ratio, 1.5));
 } finally {
   await browser.close();

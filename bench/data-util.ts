@@ -41,7 +41,10 @@ export function makeDocs(n: number, prefix = 'doc'): Record<string, unknown>[] {
       created_on: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
       date: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
       target_groups: i % 4 === 0 ? [i % 13, 9] : i % 4 === 1 ? [3] : undefined,
-      context: i % 5 === 1 ? { moduleid: '1002', itemid: i, data: { title: `Task ${i}`, executed: false } } : undefined,
+      context:
+        i % 5 === 1
+          ? { moduleid: '1002', itemid: i, data: { title: `Task ${i}`, executed: false } }
+          : undefined,
     });
   }
   return docs;

@@ -3,17 +3,23 @@
 //   data-refilter   a data store's refilter after user_group_change over 10,000 records vs a plain
 //                   array filter with the same predicate
 //   data-pull       1,000 changes pulled by replication until all are in the store vs the bare replication
-import './data-node-globals';
+import '../src/platform/db/node-globals';
+import {
+  DataStore,
+  deletedFilterFn,
+  groupFilterFn,
+  parseUserGroups,
+  typeFilterFn,
+} from '../src/core/data/DataStore';
+import { Master } from '../src/core/data/Master';
+import { ModelBase } from '../src/core/data/ModelBase';
+import { createTestEnv, remoteOf } from '../src/core/data/test-env';
 import { openDatabase } from '../src/platform/db';
 import { createNodePouch } from '../src/platform/db/node-pouch';
 import { setPouchConstructor } from '../src/platform/db/pouch';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { DataStore, deletedFilterFn, groupFilterFn, parseUserGroups, typeFilterFn } from '../src/core/data/DataStore';
-import { Master } from '../src/core/data/Master';
-import { ModelBase } from '../src/core/data/ModelBase';
-import { createTestEnv, remoteOf } from '../src/core/data/test-env';
 import { compare, line, makeDocs } from './data-util';
 
 setPouchConstructor(createNodePouch());
@@ -42,7 +48,9 @@ async function benchReload() {
       return performance.now() - t;
     },
   );
-  console.log(`reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`);
+  console.log(
+    `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
+  );
   console.log(line('data-reload', r.ratio, 1.5));
   store.destroy();
 }
@@ -88,7 +96,9 @@ async function benchRefilter() {
       return performance.now() - t;
     },
   );
-  console.log(`refilter of 10,000 records: store ${r.app.toFixed(2)} ms, array filter ${r.base.toFixed(2)} ms`);
+  console.log(
+    `refilter of 10,000 records: store ${r.app.toFixed(2)} ms, array filter ${r.base.toFixed(2)} ms`,
+  );
   console.log(line('data-refilter', r.ratio, 2));
   store.destroy();
 }
@@ -102,7 +112,10 @@ async function benchPull() {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
       const t = performance.now();
       await new Promise<void>((resolve, reject) => {
-        local.sync(source).on('complete', () => resolve()).on('error', reject);
+        local
+          .sync(source)
+          .on('complete', () => resolve())
+          .on('error', reject);
       });
       const ms = performance.now() - t;
       await local.destroy();
@@ -115,7 +128,10 @@ async function benchPull() {
       const remote = remoteOf(env, store.getDatabaseName());
       // The server's database is the same source: replicate it in first (not timed).
       await new Promise<void>((resolve, reject) => {
-        source.replicate.to(remote).on('complete', () => resolve()).on('error', reject);
+        source.replicate
+          .to(remote)
+          .on('complete', () => resolve())
+          .on('error', reject);
       });
       await store.performSync().catch(() => {});
       store.getReplication()?.cancel();
@@ -137,7 +153,9 @@ async function benchPull() {
       return ms;
     },
   );
-  console.log(`1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms`);
+  console.log(
+    `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms`,
+  );
   console.log(line('data-pull', r.ratio, 1.3));
 }
 

@@ -221,7 +221,8 @@ export const fr: Record<string, string> = {
   support: 'Assistance',
   'take new picture': 'Prendre une nouvelle photo',
   'tell something about yourself': 'Parlez-nous de vous',
-  'the last registration of category {0} was on {1}': 'La dernière déclaration de la catégorie {0} date du {1}',
+  'the last registration of category {0} was on {1}':
+    'La dernière déclaration de la catégorie {0} date du {1}',
   'there are {0} etasks': 'Il y a {0} eTasks',
   'there is {0} etask': 'Il y a {0} eTask',
   'this category is empty': 'Cette catégorie est vide',

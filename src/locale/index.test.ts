@@ -21,7 +21,11 @@ afterEach(() => {
 describe('language choice', () => {
   it.each([
     ['nothing stored', {}, 'en'],
-    ['preference wins', { 'userpref-language': 'fr', userdata: '{"pref-language":"nl"}', 'meta-locale': 'nl' }, 'fr'],
+    [
+      'preference wins',
+      { 'userpref-language': 'fr', userdata: '{"pref-language":"nl"}', 'meta-locale': 'nl' },
+      'fr',
+    ],
     ['user data before locale', { userdata: '{"pref-language":"nl"}', 'meta-locale': 'fr' }, 'nl'],
     ['user data without the key', { userdata: '{"name":"x"}', 'meta-locale': 'fr' }, 'fr'],
     ['unreadable user data', { userdata: '{oops', 'meta-locale': 'fr' }, 'fr'],

@@ -26,7 +26,8 @@ export function storedLanguage(store: KeyValueStore = localStore): string | null
   if (raw) {
     try {
       const data = JSON.parse(raw);
-      if (data && typeof data === 'object' && data['pref-language'] != null) return String(data['pref-language']);
+      if (data && typeof data === 'object' && data['pref-language'] != null)
+        return String(data['pref-language']);
     } catch {
       // unreadable user data: fall through to the tenant locale
     }

@@ -27,7 +27,11 @@ export const REPLICATION_ACCOUNT = { ...DEMO_REPLICATOR };
 const NAME = 'couchdb';
 
 function makePouch() {
-  const P = PouchCore.plugin(PouchMemory).plugin(PouchMapReduce).plugin(PouchReplication);
+  // plugin() changes the one pouchdb-core constructor of the process: add each part once.
+  const P = PouchCore;
+  if (!P.adapters?.memory) P.plugin(PouchMemory);
+  if (!P.prototype.query) P.plugin(PouchMapReduce);
+  if (!P.prototype.replicate) P.plugin(PouchReplication);
   return P.defaults({ adapter: 'memory' });
 }
 
@@ -148,8 +152,10 @@ async function create(ctx) {
       req.socket.destroy();
       return;
     }
-    sockets.add(req.socket);
-    req.socket.once('close', () => sockets.delete(req.socket));
+    if (!sockets.has(req.socket)) {
+      sockets.add(req.socket);
+      req.socket.once('close', () => sockets.delete(req.socket));
+    }
     next();
   });
   app.use((req, res, next) => {

@@ -72,7 +72,7 @@ export function fulltextFilterFn(text: string): (r: ModelBase) => boolean {
     for (const key of Object.keys(members)) {
       if (key.startsWith('_')) continue;
       const s = memberText(members[key]);
-      if (s !== undefined && s.toLowerCase().includes(needle)) return true;
+      if (s?.toLowerCase().includes(needle)) return true;
     }
     return false;
   };

@@ -88,7 +88,7 @@ export class DatabaseService {
         const merged = deepMerge(structuredClone(first), data);
         const meta = isPlainObject(merged.meta) ? merged.meta : {};
         merged.meta = { ...meta, optimisticUpdate: optimistic ? this.deps.now().toISOString() : null };
-        await db.put(merged as PouchDB.Core.PutDocument<{}>);
+        await db.put(merged as PouchDB.Core.PutDocument<object>);
         return true;
       };
       try {

@@ -262,7 +262,7 @@ describe('pulled documents', () => {
   it('drops a pulled revision older than the record (downloads finishing out of order)', async () => {
     const release: (() => void)[] = [];
     const env = createTestEnv({
-      downloadAssetList: (list, doc, record) =>
+      downloadAssetList: (_list, doc, record) =>
         new Promise((resolve) => {
           const go = () => resolve([doc, record]);
           if ((doc._rev as string).startsWith('1-')) release.push(go);

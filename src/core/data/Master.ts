@@ -20,7 +20,7 @@ export const SYNC_DENIED_TITLE = 'Database sync denied';
 export const SYNC_ERROR_TITLE = 'Database sync error';
 
 interface RunningReplication {
-  handle: PouchDB.Replication.Sync<{}>;
+  handle: PouchDB.Replication.Sync<object>;
   remote: PouchDB.Database;
   live: boolean;
   done: boolean;
@@ -145,7 +145,7 @@ export class Master extends Store<ModelBase> {
   }
 
   /** The current replication handle, if any. */
-  getReplication(): PouchDB.Replication.Sync<{}> | undefined {
+  getReplication(): PouchDB.Replication.Sync<object> | undefined {
     return this.replication?.handle;
   }
 
@@ -215,13 +215,13 @@ export class Master extends Store<ModelBase> {
    * Starts a replication with the remote database. A running live
    * replication is kept; otherwise the previous one is cancelled first.
    */
-  syncData(): PouchDB.Replication.Sync<{}> | undefined {
+  syncData(): PouchDB.Replication.Sync<object> | undefined {
     const local = this.localDb;
     if (!local) return undefined;
     const env = this.env;
     const live = env.isPhoneApp() ? env.isLiveSyncConfigured() : true;
     const current = this.replication;
-    if (current && current.live && live && !current.done) return current.handle;
+    if (current?.live && live && !current.done) return current.handle;
     this.cancelReplication();
     const target = env.getReplicationTarget();
     const remote = env.openDatabase(`${target.url}${this.getDatabaseName()}`, {
@@ -381,7 +381,7 @@ export class Master extends Store<ModelBase> {
         () => {},
         (err: unknown) => {
           if (status(err) === 404) {
-            db.put(data as PouchDB.Core.PutDocument<{}>).then(
+            db.put(data as PouchDB.Core.PutDocument<object>).then(
               (res) => rec.setSilently('_rev', res.rev),
               () => {},
             );

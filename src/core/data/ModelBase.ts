@@ -59,12 +59,12 @@ export class ModelBase extends Model {
       const doc = { ...data };
       if (rev) doc._rev = rev;
       else delete doc._rev;
-      const res = await db.put(doc as PouchDB.Core.PutDocument<{}>);
+      const res = await db.put(doc as PouchDB.Core.PutDocument<object>);
       // Keep the record on the revision just written, without raising an edit.
       this.setSilently('_rev', res.rev);
       return true;
     };
-    let existing: PouchDB.Core.Document<{}> & PouchDB.Core.GetMeta;
+    let existing: PouchDB.Core.Document<object> & PouchDB.Core.GetMeta;
     try {
       existing = await db.get(id);
     } catch (err) {

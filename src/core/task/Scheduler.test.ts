@@ -11,7 +11,8 @@ class ScriptedTask extends Task {
   override async getTask() {
     const { name, fail, failUntil } = this.taskData;
     attempts.push(name);
-    if (failUntil !== undefined ? attempts.filter((a) => a === name).length <= failUntil : 'fail' in this.taskData) {
+    const failing = failUntil !== undefined ? attempts.filter((a) => a === name).length <= failUntil : 'fail' in this.taskData || this.taskData.throwNothing;
+    if (failing) {
       throw fail;
     }
     return `done ${name}`;
@@ -48,8 +49,11 @@ beforeEach(() => {
   attempts.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
-afterEach(() => {
-  for (const s of schedulers.splice(0)) s.stop();
+afterEach(async () => {
+  for (const s of schedulers.splice(0)) {
+    s.stop();
+    await s.idle();
+  }
   vi.useRealTimers();
 });
 
@@ -111,7 +115,7 @@ describe('runs', () => {
     ['status "404" as text', { fail: { status: '404' } }, [], ['a', 'b']],
     ['status 500', { fail: { status: 500 } }, ['a', 'b'], ['a']],
     ['no status, retry on', { fail: 'offline' }, ['a'], ['a', 'b']],
-    ['no failure value, retry on', { fail: undefined }, ['a'], ['a', 'b']],
+    ['no failure value, retry on', { throwNothing: true }, ['a'], ['a', 'b']],
     ['no status, retry off', { fail: 'offline', retry: false }, [], ['a', 'b']],
   ])('after %s of the first task', async (_name, outcome, left, tried) => {
     const s = makeScheduler();
@@ -138,21 +142,27 @@ describe('runs', () => {
     await s.schedule(task, { alias: 'X' });
     await s.run();
     await vi.advanceTimersByTimeAsync(5000);
+    await s.idle();
     expect(events).toEqual(['failed offline', 'task failed', 'completed done a', 'task completed']);
   });
 
   it('runs again 5000 ms after a run that leaves runnable tasks, and stops when none remain', async () => {
     const s = makeScheduler();
     await schedule(s, { name: 'a', failUntil: 2, fail: 'offline' });
-    await s.run();
+    await vi.advanceTimersByTimeAsync(250);
+    await s.idle();
     expect(attempts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(4999);
+    await s.idle();
     expect(attempts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
+    await s.idle();
     expect(attempts).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(5000);
+    await s.idle();
     expect(attempts).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(20000);
+    await s.idle();
     expect(attempts).toHaveLength(3);
     expect(await ids(s)).toEqual([]);
   });
@@ -169,6 +179,7 @@ describe('runs', () => {
     }
     expect(attempts).toEqual([]);
     await vi.advanceTimersByTimeAsync(250);
+    await s.idle();
     expect(attempts.sort()).toEqual(['a', 'b', 'c']);
     expect(runs.filter((st) => st === 'running')).toHaveLength(1);
   });
@@ -255,6 +266,7 @@ describe('queue rulings', () => {
     expect(s.state).toBe('idle');
     // Nothing runnable remains: no re-run.
     await vi.advanceTimersByTimeAsync(10000);
+    await s.idle();
     expect(attempts).toEqual(['behind']);
     warn.mockRestore();
   });
@@ -296,7 +308,9 @@ describe('Task.schedule', () => {
   it('resolves at completion', async () => {
     const s = makeScheduler();
     const task = s.create('TAVLO.test.ScriptedTask', { name: 'a' });
+    const stored = new Promise((r) => s.once('schedule', r));
     const done = task.schedule({ alias: 'T1' });
+    await stored;
     await vi.advanceTimersByTimeAsync(250);
     await expect(done).resolves.toBe('done a');
   });
@@ -306,6 +320,7 @@ describe('Task.schedule', () => {
     const task = s.create('TAVLO.test.ScriptedTask', { name: 'a', fail: 'nope' });
     const done = task.schedule({ alias: 'T2', retry: false });
     const settled = done.catch((e) => `rejected ${e}`);
+    await new Promise((r) => s.once('schedule', r));
     await vi.advanceTimersByTimeAsync(250);
     expect(await settled).toBe('rejected nope');
   });

@@ -93,6 +93,7 @@ export class TaskScheduler extends Observable {
   private triggersInstalled = false;
   private offTriggers: Array<() => void> = [];
   private busy = false;
+  private current: Promise<void> = Promise.resolve();
   private scheduling: Promise<unknown> = Promise.resolve();
   private readonly relays = new Map<string, Array<() => void>>();
 
@@ -254,9 +255,19 @@ export class TaskScheduler extends Observable {
    * Starts a run unless one is under way (then nothing happens). Waits for
    * the connectivity check first; resolves when the run has ended.
    */
-  async run(): Promise<void> {
-    if (this.busy || !this.db) return;
+  run(): Promise<void> {
+    if (this.busy || !this.db) return Promise.resolve();
     this.busy = true;
+    this.current = this.runGuarded();
+    return this.current;
+  }
+
+  /** Resolves when the run under way (if any) has ended. */
+  idle(): Promise<void> {
+    return this.current;
+  }
+
+  private async runGuarded(): Promise<void> {
     try {
       await this.deps.network.isOnline();
       await this.runOnce();

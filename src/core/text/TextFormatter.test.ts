@@ -55,7 +55,10 @@ describe('parse', () => {
 
 describe('formatAddress', () => {
   it.each([
-    ['Kerkstraat, 12, Utrecht, Utrecht, Midden, Utrecht prov, NL, 3511, x', '12 Kerkstraat, Utrecht (Utrecht prov)'],
+    [
+      'Kerkstraat, 12, Utrecht, Utrecht, Midden, Utrecht prov, NL, 3511, x',
+      '12 Kerkstraat, Utrecht (Utrecht prov)',
+    ],
     ['Kerkstraat , 12 ,Utrecht, a, Provincie, b, NL', '12 Kerkstraat, Utrecht (Provincie)'],
     ['Kerkstraat, 12, Utrecht, a, Provincie, b, NL, 3511', '12 Kerkstraat, Utrecht (Provincie)'],
     [' Kerkstraat , 12 , Utrecht ', 'Kerkstraat,12,Utrecht'],
@@ -151,12 +154,15 @@ describe('savebase64AsImageFile', () => {
     expect(await bridge.files.get('data/abc.png')!.text()).toBe('second');
   });
 
-  it.each(['', '.', '..', '../x.png', 'a/b.png', 'a\\b.png', 'a\0.png'])('rejects the file name %j', async (name) => {
-    const bridge = new FakeBridge();
-    const f = new TextFormatterService({ bridge: () => bridge });
-    await expect(f.savebase64AsImageFile('cache', name, png, 'image/png')).rejects.toThrow();
-    expect(bridge.files.size).toBe(0);
-  });
+  it.each(['', '.', '..', '../x.png', 'a/b.png', 'a\\b.png', 'a\0.png'])(
+    'rejects the file name %j',
+    async (name) => {
+      const bridge = new FakeBridge();
+      const f = new TextFormatterService({ bridge: () => bridge });
+      await expect(f.savebase64AsImageFile('cache', name, png, 'image/png')).rejects.toThrow();
+      expect(bridge.files.size).toBe(0);
+    },
+  );
 
   it('rejects with the platform error of a failed write', async () => {
     const bridge = new FakeBridge();
@@ -261,10 +267,14 @@ describe('formatTextForInternalLink', () => {
 
   it('keeps a crafted category as text inside the arguments', () => {
     const div = document.createElement('div');
-    div.innerHTML = sanitizeHtml(formatTextForInternalLink('<a href="tavlo://new/1000/x&quot;&gt;<script>">z</a>'));
+    div.innerHTML = sanitizeHtml(
+      formatTextForInternalLink('<a href="tavlo://new/1000/x&quot;&gt;<script>">z</a>'),
+    );
     expect(div.querySelector('script')).toBeNull();
     expect(div.querySelectorAll('a')).toHaveLength(1);
-    expect(JSON.parse(div.querySelector('a')!.getAttribute('data-tavlo-args')!)).toEqual(['x&quot;&gt;<script>']);
+    expect(JSON.parse(div.querySelector('a')!.getAttribute('data-tavlo-args')!)).toEqual([
+      'x&quot;&gt;<script>',
+    ]);
   });
 
   it('leaves a text without links unchanged and gives empty text for nothing', () => {

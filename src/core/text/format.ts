@@ -18,19 +18,21 @@ const WRITERS: Record<string, (d: Date) => string> = {
   s: (d) => pad(d.getSeconds()),
 };
 
-const READERS: Record<string, { re: string; part: 'day' | 'month' | 'year' | 'year2' | 'hour' | 'minute' | 'second' }> =
-  {
-    d: { re: '(\\d{2})', part: 'day' },
-    j: { re: '(\\d{1,2})', part: 'day' },
-    m: { re: '(\\d{2})', part: 'month' },
-    n: { re: '(\\d{1,2})', part: 'month' },
-    Y: { re: '(\\d{4})', part: 'year' },
-    y: { re: '(\\d{2})', part: 'year2' },
-    H: { re: '(\\d{2})', part: 'hour' },
-    G: { re: '(\\d{1,2})', part: 'hour' },
-    i: { re: '(\\d{2})', part: 'minute' },
-    s: { re: '(\\d{2})', part: 'second' },
-  };
+const READERS: Record<
+  string,
+  { re: string; part: 'day' | 'month' | 'year' | 'year2' | 'hour' | 'minute' | 'second' }
+> = {
+  d: { re: '(\\d{2})', part: 'day' },
+  j: { re: '(\\d{1,2})', part: 'day' },
+  m: { re: '(\\d{2})', part: 'month' },
+  n: { re: '(\\d{1,2})', part: 'month' },
+  Y: { re: '(\\d{4})', part: 'year' },
+  y: { re: '(\\d{2})', part: 'year2' },
+  H: { re: '(\\d{2})', part: 'hour' },
+  G: { re: '(\\d{1,2})', part: 'hour' },
+  i: { re: '(\\d{2})', part: 'minute' },
+  s: { re: '(\\d{2})', part: 'second' },
+};
 
 function tokens(format: string): Array<{ letter?: string; literal?: string }> {
   const out: Array<{ letter?: string; literal?: string }> = [];

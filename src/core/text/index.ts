@@ -21,6 +21,11 @@ export function replaceUserDataVariables<T>(inputText: T): T | string {
 }
 
 /** Writes base64 content as a file of the device's data directory (see TextFormatter). */
-export function savebase64AsImageFile(folderpath: string, filename: string, content: string, contentType = '') {
+export function savebase64AsImageFile(
+  folderpath: string,
+  filename: string,
+  content: string,
+  contentType = '',
+) {
   return TextFormatter.savebase64AsImageFile(folderpath, filename, content, contentType);
 }

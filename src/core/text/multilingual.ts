@@ -16,7 +16,7 @@ function section(text: string, lang: string): Section {
   return m ? { found: true, content: m[1] } : { found: false };
 }
 
-const unescape = (s: string) => s.replace(/\\'/g, "'");
+const unescapeApostrophes = (s: string) => s.replace(/\\'/g, "'");
 
 /** The order in which languages stand in for an empty section. */
 const FALLBACK = ['nl', 'en', 'fr'];
@@ -30,11 +30,11 @@ export function parseMultilingual<T>(text: T, lang: string): T | string {
   if (typeof text !== 'string' || text === '') return text;
   const own = section(text, lang);
   if (!own.found) return text;
-  if (own.content !== '') return unescape(own.content);
+  if (own.content !== '') return unescapeApostrophes(own.content);
   for (const other of FALLBACK) {
     const s = section(text, other);
     if (!s.found) return text;
-    if (s.content !== '') return unescape(s.content);
+    if (s.content !== '') return unescapeApostrophes(s.content);
   }
   return text;
 }

@@ -20,10 +20,28 @@ export function unregisterName(el: Element, name: unknown): void {
   if (set.size === 0) byName.delete(name);
 }
 
+function isInside(el: Element, scope: Element): boolean {
+  for (let p = el.parentElement; p; p = p.parentElement) if (p === scope) return true;
+  return false;
+}
+
+function ancestry(el: Element): Element[] {
+  const out: Element[] = [];
+  for (let p: Element | null = el; p; p = p.parentElement) out.push(p);
+  return out.reverse();
+}
+
+/** Tree order of two connected elements, walking their ancestors (cheap for the shallow trees of forms). */
 function treeOrder(a: Element, b: Element): number {
   if (a === b) return 0;
-  // DOCUMENT_POSITION_FOLLOWING = 4: b follows a.
-  return a.compareDocumentPosition(b) & 4 ? -1 : 1;
+  const pa = ancestry(a);
+  const pb = ancestry(b);
+  let i = 0;
+  while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
+  if (i === pa.length) return -1; // a contains b
+  if (i === pb.length) return 1; // b contains a
+  for (let s = pa[i].nextElementSibling; s; s = s.nextElementSibling) if (s === pb[i]) return -1;
+  return 1;
 }
 
 /**
@@ -37,7 +55,7 @@ export function findByName(name: unknown, scope?: Element | null): Element[] {
   const out: Element[] = [];
   for (const el of set) {
     if (!el.isConnected) continue;
-    if (scope && (scope === el || !scope.contains(el))) continue;
+    if (scope && !isInside(el, scope)) continue;
     out.push(el);
   }
   if (out.length > 1) out.sort(treeOrder);

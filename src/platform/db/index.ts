@@ -6,7 +6,7 @@ import { getPouchConstructor } from './pouch';
 
 export { getPouchConstructor, type PouchConstructor, setPouchConstructor } from './pouch';
 
-export type Database<T extends {} = {}> = PouchDB.Database<T>;
+export type Database<T extends object = object> = PouchDB.Database<T>;
 
 export interface OpenOptions {
   /** HTTP Basic credentials for a remote database. */
@@ -18,7 +18,7 @@ export interface OpenOptions {
 }
 
 /** Opens (creating when needed) the database of that name or address. */
-export function openDatabase<T extends {} = {}>(name: string, options?: OpenOptions): Database<T> {
+export function openDatabase<T extends object = object>(name: string, options?: OpenOptions): Database<T> {
   const Pouch = getPouchConstructor();
   return new Pouch<T>(name, options as PouchDB.Configuration.DatabaseConfiguration);
 }

@@ -12,10 +12,13 @@ import PouchReplication from 'pouchdb-replication';
 import type { PouchConstructor } from './pouch';
 
 export function createNodePouch(): PouchConstructor {
-  const P = (PouchCore as unknown as PouchConstructor).plugin(PouchMemory as unknown as PouchDB.Plugin);
-  P.plugin(PouchHttp as unknown as PouchDB.Plugin);
-  P.plugin(PouchReplication as unknown as PouchDB.Plugin);
-  P.plugin(PouchMapReduce as unknown as PouchDB.Plugin);
-  P.plugin(PouchFind as unknown as PouchDB.Plugin);
+  // plugin() changes the one pouchdb-core constructor of the process: add each part once.
+  const P = PouchCore as unknown as PouchConstructor & { adapters: Record<string, unknown> };
+  const proto = P.prototype as unknown as Record<string, unknown>;
+  if (!P.adapters?.memory) P.plugin(PouchMemory as unknown as PouchDB.Plugin);
+  if (!P.adapters?.http) P.plugin(PouchHttp as unknown as PouchDB.Plugin);
+  if (!proto.replicate) P.plugin(PouchReplication as unknown as PouchDB.Plugin);
+  if (!proto.query) P.plugin(PouchMapReduce as unknown as PouchDB.Plugin);
+  if (!proto.find) P.plugin(PouchFind as unknown as PouchDB.Plugin);
   return P;
 }

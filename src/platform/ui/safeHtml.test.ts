@@ -11,7 +11,10 @@ describe('sanitizeHtml', () => {
   it.each([
     ['script element', '<p>a<script>alert(1)</script><img src="x.png" onerror="alert(1)"></p>'],
     ['event attributes', '<b onclick="x()">b</b><i onmouseover="y()">i</i><svg onload="z()"></svg>'],
-    ['style and form elements', '<style>body{display:none}</style><form action="/x"><button>go</button></form>'],
+    [
+      'style and form elements',
+      '<style>body{display:none}</style><form action="/x"><button>go</button></form>',
+    ],
     ['frames and objects', '<iframe srcdoc="<b>x</b>"></iframe><object data="x"></object><embed src="x">'],
   ])('removes %s', (_name, html) => {
     const div = parse(html);
@@ -85,9 +88,9 @@ describe('sanitizeHtml', () => {
   });
 
   it('drops in-app action attributes on anything but an anchor', () => {
-    const span = parse('<span data-tavlo-op="openDocument" data-tavlo-args=\'["im","7"]\'>x</span>').querySelector(
-      'span',
-    )!;
+    const span = parse(
+      '<span data-tavlo-op="openDocument" data-tavlo-args=\'["im","7"]\'>x</span>',
+    ).querySelector('span')!;
     expect(span.getAttributeNames()).toEqual([]);
   });
 

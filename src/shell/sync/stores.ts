@@ -1,5 +1,5 @@
 // The two master stores and the database revision, as the download sees them.
-import { getMeta } from '../../core/config/Container';
+import { Database } from '../../core/data';
 import { failureText } from '../../core/data/Master';
 import { storeManager } from '../../platform/ui/store/StoreManager';
 import type { DownloadStore } from './SyncController';
@@ -14,11 +14,8 @@ export function syncStores() {
   return {
     user: store('masterStore'),
     company: store('masterCompanyStore'),
-    /** database.db_rev of the configuration, 22 when absent. */
-    revision: (): string | number => {
-      const rev = getMeta().get('database.db_rev', false);
-      return rev === '' || rev === false || rev === undefined || rev === null ? 22 : (rev as string | number);
-    },
+    /** The configured database revision (database.db_rev, 22 when absent). */
+    revision: (): string | number => Database.getDefaultRevision(),
     describeFailure: (err: unknown, password?: string) => failureText(err, password),
   };
 }

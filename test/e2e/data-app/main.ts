@@ -17,6 +17,7 @@ const news = new News();
   masterCompanyStore,
   Database,
   newsIds: () => news.getRange().map((r) => r.getId()),
-  ids: (store: 'user' | 'company') => (store === 'user' ? masterStore : masterCompanyStore).getDataSource().map((r) => r.getId()),
+  ids: (store: 'user' | 'company') =>
+    (store === 'user' ? masterStore : masterCompanyStore).getDataSource().map((r) => r.getId()),
 };
 initMasterStores();

@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Bridge } from '../../platform/bridge/Bridge';
+import { openDatabase } from '../../platform/db';
+import { lookup } from '../../platform/ui/registry';
+import { CreateIncident, type CreateIncidentDeps } from './CreateIncident';
+import { TaskScheduler } from './Scheduler';
+
+const FILES: Record<string, Blob> = {
+  'a.png': new Blob([new Uint8Array([1, 2, 3])]),
+  'b.png': new Blob([new Uint8Array([4, 5])]),
+};
+
+function fakeBridge(files = FILES): Bridge {
+  return {
+    directoryUrl: () => 'file:///data/',
+    fileExists: async (_d: string, name: string) => name in files,
+    readFile: async (_d: string, name: string) => files[name],
+  } as unknown as Bridge;
+}
+
+function task(data: unknown, deps: CreateIncidentDeps) {
+  class Tested extends CreateIncident {
+    static override deps = deps;
+  }
+  const t = new Tested();
+  t.taskData = data;
+  return t;
+}
+
+function baseDeps(extra: Partial<CreateIncidentDeps> = {}) {
+  const log: string[] = [];
+  const deps: CreateIncidentDeps = {
+    isPhoneApp: () => true,
+    bridge: () => fakeBridge(),
+    upload: vi.fn(async (filename: string) => {
+      log.push(`upload ${filename}`);
+      return { status: 200 };
+    }),
+    getRegistration: vi.fn(async (id: string) => {
+      log.push(`get ${id}`);
+      return { _id: id };
+    }),
+    call: vi.fn(async (method: string) => {
+      log.push(method);
+      return { id: 5001 };
+    }),
+    databaseUsername: () => 'demoatravikexample',
+    company: () => 'ravik',
+    ...extra,
+  };
+  return { deps, log };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('CreateIncident', () => {
+  it('is registered under its class name', () => {
+    expect(lookup('TAVLO.task.CreateIncident')).toBe(CreateIncident);
+  });
+
+  it('uploads every picture with its fields, then checks the registration, then calls incident.create', async () => {
+    const { deps, log } = baseDeps();
+    const request = { id: 'reg-1', _id: 'other', pictures: ['file:///data/a.png', 'file:///data/b.png'], values: { x: 1 } };
+    await expect(task(request, deps).getTask()).resolves.toEqual({ id: 5001 });
+    expect(log.slice(0, 2).sort()).toEqual(['upload file:///data/a.png', 'upload file:///data/b.png']);
+    expect(log.slice(2)).toEqual(['get reg-1', 'incident.create']);
+    const [filename, blob, fields] = (deps.upload as any).mock.calls[0];
+    expect(filename).toBe('file:///data/a.png');
+    expect(blob.type).toBe('image/png');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(Object.entries(fields)).toEqual([
+      ['type', 'incident_image'],
+      ['is_company', 'false'],
+      ['fileid', 'a.png'],
+      ['user', '["demoatravikexample"]'],
+      ['company', 'ravik'],
+      ['section', 'incident'],
+      ['name', 'a.png'],
+      ['attachments', '[]'],
+    ]);
+    expect(deps.call).toHaveBeenCalledWith('incident.create', request);
+  });
+
+  it('runs the uploads in parallel', async () => {
+    const releases: Array<() => void> = [];
+    const { deps } = baseDeps({
+      upload: vi.fn(() => new Promise<{ status: number }>((r) => releases.push(() => r({ status: 201 })))),
+    });
+    const p = task({ id: 'r', pictures: ['x/a.png', 'x/b.png'] }, deps).getTask();
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    for (const release of releases) release();
+    await expect(p).resolves.toBeDefined();
+  });
+
+  it('uploads nothing in a browser and uses _id without id', async () => {
+    const { deps, log } = baseDeps({ isPhoneApp: () => false });
+    await task({ _id: 'reg-2', pictures: ['file:///data/a.png'] }, deps).getTask();
+    expect(log).toEqual(['get reg-2', 'incident.create']);
+  });
+
+  it('skips a picture whose file is missing', async () => {
+    const { deps, log } = baseDeps();
+    await task({ id: 'r', pictures: ['file:///data/gone.png', 'file:///data/b.png'] }, deps).getTask();
+    expect(log).toEqual(['upload file:///data/b.png', 'get r', 'incident.create']);
+  });
+
+  it.each([
+    ['an upload answered 500', { upload: async () => ({ status: 500 }) }],
+    ['an upload answered 404', { upload: async () => ({ status: 404 }) }],
+    ['a failed upload', { upload: async () => Promise.reject({ type: 'error', error: new Error('net') }) }],
+  ])('rejects without status and without calling incident.create after %s', async (_name, extra) => {
+    const { deps } = baseDeps(extra as Partial<CreateIncidentDeps>);
+    const failure = await task({ id: 'r', pictures: ['d/a.png'] }, deps)
+      .getTask()
+      .then(
+        () => 'resolved',
+        (e) => e,
+      );
+    expect(failure).not.toBe('resolved');
+    expect(failure?.status).toBeUndefined();
+    expect(deps.call).not.toHaveBeenCalled();
+  });
+
+  it('rejects with status 404 when the registration is gone, without calling incident.create', async () => {
+    const db = openDatabase(`user_db_${Date.now()}`);
+    const { deps } = baseDeps({ getRegistration: (id) => db.get(id) });
+    await expect(task({ id: 'deleted' }, deps).getTask()).rejects.toMatchObject({ status: 404 });
+    await expect(task({ pictures: [] }, deps).getTask()).rejects.toMatchObject({ status: 404 });
+    expect(deps.call).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateIncident in the queue', () => {
+  it('removes the task of a deleted registration and keeps one whose sending failed', async () => {
+    const userDb = openDatabase(`user_db_q_${Date.now()}`);
+    await userDb.put({ _id: 'kept-reg', type: 1000 });
+    const { deps } = baseDeps({
+      isPhoneApp: () => false,
+      getRegistration: (id) => userDb.get(id),
+      call: vi.fn(async () => Promise.reject('offline')),
+    });
+    const original = CreateIncident.deps;
+    CreateIncident.deps = deps;
+    try {
+      let now = 1700000000100;
+      const s = new TaskScheduler({
+        openDatabase: (name) => openDatabase(`${name}_ci_${Date.now()}`),
+        network: { isOnline: async () => true },
+        now: () => now++,
+        connection: () => undefined,
+        isReady: () => true,
+      });
+      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'gone-reg' }), { alias: 'incident.create.gone-reg' });
+      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'kept-reg' }), { alias: 'incident.create.kept-reg' });
+      await s.run();
+      s.stop();
+      const left = (await s.db!.allDocs({ include_docs: true })).rows.map((r: any) => r.doc.options.alias);
+      expect(left).toEqual(['incident.create.kept-reg']);
+      expect(deps.call).toHaveBeenCalledTimes(1);
+    } finally {
+      CreateIncident.deps = original;
+    }
+  });
+});

@@ -1,0 +1,639 @@
+// The application object: starts the system once per page load, owns the
+// current page shell and the route table, and opens documents, registration
+// forms and module pages for the other screens.
+import { type AppHandle, appEvents, setAppHandle } from '../../core/app';
+import { _ } from '../../locale';
+import type { Bridge } from '../../platform/bridge/Bridge';
+import { getAppRoot } from '../../platform/ui/app-root';
+import type { Listener } from '../../platform/ui/Observable';
+import { applyIpadCheck, type PlatformInfo } from '../../platform/ui/platform';
+import { create, lookup, tagFor } from '../../platform/ui/registry';
+import { type RouteContinuation, Router, windowLocation } from '../../platform/ui/router';
+import { showModalPanel } from '../../platform/ui/overlays';
+import { hasCardUtil } from '../navigation/CardUtilMixin';
+import { decideCleanView, decideReloadStore, welcomeDecision } from './clean-view';
+import { decideLink } from './links';
+import { decideMessage, originOf } from './messages';
+import { resolveScreen } from './placeholders';
+import { DEFAULT_ROUTE, decodeParam, pageAlias, ROUTES, type RouteActionName } from './routes';
+import type { AppServices, MasterLike, RecordLike } from './services';
+
+/** A page shell: the navigation container, as far as the application uses it. */
+export interface Shell extends HTMLElement {
+  addCard(config: Record<string, unknown>, origin?: Element | null): HTMLElement;
+  getActiveCard(): HTMLElement | null;
+  getCard(index: number): HTMLElement | undefined;
+  destroy?(): void;
+}
+
+/** The view the last route built: a page shell or a full-screen view. */
+export type View = HTMLElement & { destroy?(): void };
+
+export interface ApplicationDeps {
+  services: AppServices;
+  bridge: () => Bridge;
+  win?: Window;
+  router?: Router;
+  platform?: PlatformInfo;
+}
+
+/** The alias of the page shell. */
+export const SHELL_ALIAS = 'navigation-container';
+/** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
+export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
+
+function isShell(view: unknown): view is Shell {
+  return !!view && typeof (view as Shell).addCard === 'function';
+}
+
+/** Whether a configuration switch is on: true, 1, "1", "true". */
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function destroyView(view: View): void {
+  try {
+    if (typeof view.destroy === 'function') view.destroy();
+    else view.remove();
+  } catch {
+    // a view that fails to destroy itself is dropped all the same
+    view.remove();
+  }
+}
+
+export class Application implements AppHandle {
+  readonly name = 'TAVLO';
+  readonly defaultRoute = DEFAULT_ROUTE;
+  /** The page shell (or full-screen view) of the last route; null before the first. */
+  currentView: View | null = null;
+  readonly router: Router;
+  readonly services: AppServices;
+  masterStore: MasterLike | undefined;
+  masterCompanyStore: MasterLike | undefined;
+  /** True once launch has run (handleOpenURL then performs app URLs at once). */
+  launched = false;
+
+  private readonly win: Window;
+  private readonly doc: Document;
+  private readonly bridge: () => Bridge;
+  private readonly platformInfo: PlatformInfo | undefined;
+  private offUserGroups: (() => void) | undefined;
+  private messageHandler: ((e: MessageEvent) => void) | undefined;
+  private readonly lifecycleOffs: Array<() => void> = [];
+
+  constructor(deps: ApplicationDeps) {
+    this.services = deps.services;
+    this.bridge = deps.bridge;
+    this.win = deps.win ?? window;
+    this.doc = this.win.document;
+    this.platformInfo = deps.platform;
+    this.router = deps.router ?? new Router(windowLocation(this.win), DEFAULT_ROUTE);
+    this.addRoutes();
+    setAppHandle(this);
+    // The master stores come with the application; creating them builds every service.
+    const stores = this.services.masterStores();
+    this.masterStore = stores.masterStore;
+    this.masterCompanyStore = stores.masterCompanyStore;
+  }
+
+  // ---- application events (the master stores fire them through the core's appEvents)
+
+  on(event: string, fn: Listener): () => void {
+    return appEvents.on(event, fn);
+  }
+
+  once(event: string, fn: Listener): () => void {
+    return appEvents.once(event, fn);
+  }
+
+  un(event: string, fn: Listener): void {
+    appEvents.un(event, fn);
+  }
+
+  fire(event: string, ...args: unknown[]): boolean {
+    return appEvents.fire(event, ...args);
+  }
+
+  // ---- launch
+
+  launch(): void {
+    const s = this.services;
+    s.setTimeFormat('H:i');
+    if (this.platformInfo) applyIpadCheck(this.platformInfo, this.win.navigator);
+
+    if (s.appUrl.hasUrl() && !s.appUrl.performAction()) return;
+    this.launched = true;
+
+    const meta = s.meta();
+    if (meta.hasConfig()) {
+      const theme = s.theme();
+      if (theme) {
+        const color = meta.get('theme.basecolor');
+        const percent = meta.get('theme.accentpercent');
+        if (color !== '' && color !== false && color !== undefined && color !== null) theme.setBaseColor?.(color);
+        if (percent !== '' && percent !== false && percent !== undefined && percent !== null)
+          theme.setAccentPercent?.(percent);
+        theme.applyTheme?.();
+      }
+    }
+
+    const login = s.login();
+    login?.isLoggedIn().then(
+      () => {
+        this.setupUserGroupListener();
+        meta.checkVersion().catch(() => {});
+        Promise.resolve()
+          .then(() => s.updateUserData())
+          .catch(() => console.warn('the user data could not be updated'));
+        Promise.resolve()
+          .then(() => s.initScheduler())
+          .catch((e) => console.warn('the task queue could not start', e instanceof Error ? e.message : ''));
+      },
+      () => {},
+    );
+    login?.isLoggedIn().then(
+      () => this.startSignedIn(),
+      () => {},
+    );
+
+    this.doc.onclick = (e: MouseEvent) => this.onLinkClick(e);
+    if (this.messageHandler) this.win.removeEventListener('message', this.messageHandler);
+    this.messageHandler = (e: MessageEvent) => this.onMessage(e);
+    this.win.addEventListener('message', this.messageHandler);
+  }
+
+  private startSignedIn(): void {
+    this.masterCompanyStore?.syncData();
+    this.masterStore?.syncData();
+    const bridge = this.bridge();
+    // The hardware back button does nothing.
+    this.lifecycleOffs.push(bridge.on('backbutton', () => {}));
+    this.lifecycleOffs.push(
+      bridge.on('resume', () => {
+        if (this.win.location.hash.startsWith('#id_token=')) return;
+        this.resetStores();
+        try {
+          this.services.badge()?.updateBadge?.();
+        } catch {
+          // the badge is recounted at the next change
+        }
+        this.services
+          .meta()
+          .checkVersion()
+          .catch(() => {});
+      }),
+    );
+    this.lifecycleOffs.push(bridge.on('online', () => this.resetStores()));
+  }
+
+  private resetStores(): void {
+    this.masterCompanyStore?.resetOnResume();
+    this.masterStore?.resetOnResume();
+  }
+
+  /** Runs the current address (an empty address runs the default route). */
+  startRouter(): void {
+    this.router.start();
+  }
+
+  // ---- routes
+
+  private addRoutes(): void {
+    for (const entry of ROUTES) {
+      const action = (...params: string[]) => (this[entry.action] as (...p: string[]) => void).call(this, ...params);
+      this.router.add(entry.pattern, {
+        action,
+        conditions: entry.conditions,
+        before: entry.guarded ? (...args: any[]) => this.cleanView(...args) : undefined,
+        name: entry.pattern,
+      });
+    }
+  }
+
+  redirectTo(route: string, force = false): void {
+    this.router.redirectTo(route, force);
+  }
+
+  /** The route guard: welcome screen, initial download, login screen or the route's own screen. */
+  cleanView(...args: any[]): void {
+    const action = args[args.length - 1] as RouteContinuation;
+    const s = this.services;
+    const decision = decideCleanView({
+      hasCompany: this.hasCompany(),
+      developer: !!s.isDeveloper(),
+      buildCompany: s.buildCompany(),
+      hash: this.win.location.hash,
+      initialSynced: s.storage.getItem('db_initial_synced'),
+      dbRev: s.defaultRevision(),
+    });
+    switch (decision) {
+      case 'fetch-welcome':
+      case 'welcome':
+        this.showWelcome(decision);
+        return;
+      case 'sync':
+        action.stop();
+        this.redirectTo('sync');
+        return;
+      case 'check-login':
+        this.reloadStore().then(
+          () => {
+            this.removeCurrentView();
+            action.resume();
+          },
+          () => {
+            this.redirectTo('login');
+            action.stop();
+          },
+        );
+    }
+  }
+
+  /** The sign-in check of the guard. */
+  reloadStore(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const login = this.services.login();
+      if (!login) {
+        reject(new Error('no login service'));
+        return;
+      }
+      login.isLoggedIn().then(() => {
+        const s = this.services;
+        const next = decideReloadStore({
+          hash: this.win.location.hash,
+          initialSynced: s.storage.getItem('db_initial_synced'),
+          dbRev: s.defaultRevision(),
+        });
+        // Not downloaded yet: the download screen takes over and this check stays pending.
+        if (next === 'resolve') resolve();
+        else this.redirectTo('sync');
+      }, reject);
+    });
+  }
+
+  private hasCompany(): boolean {
+    const login = this.services.login();
+    if (login && typeof login.hasCompany === 'function') return login.hasCompany();
+    return this.services.storage.getItem('company') !== null;
+  }
+
+  /** Welcome screen, after fetching the build company's configuration when that is the decision. */
+  private showWelcome(decision: 'fetch-welcome' | 'welcome'): void {
+    if (decision === 'welcome') {
+      this.showFullScreen('app-welcome');
+      return;
+    }
+    this.services
+      .meta()
+      .update(this.services.buildCompany())
+      .then(
+        () => this.showFullScreen('app-welcome'),
+        // No screen: the next start or route tries again. The failure may carry the reply: not logged.
+        () => console.warn("the configuration of the build's company could not be fetched"),
+      );
+  }
+
+  /** Destroys the current view (its cards, listeners and timers); a failure is ignored. */
+  removeCurrentView(): void {
+    const view = this.currentView;
+    this.currentView = null;
+    if (view) destroyView(view);
+  }
+
+  private setCurrentView(view: View): void {
+    const previous = this.currentView;
+    if (previous && previous !== view) destroyView(previous);
+    view.style.position ||= 'absolute';
+    view.style.inset ||= '0';
+    getAppRoot(this.doc).appendChild(view);
+    this.currentView = view;
+  }
+
+  /** Creates a screen by alias (or its stand-in); null when nothing is registered for it. */
+  private createScreen(alias: string, config: Record<string, unknown> = {}): HTMLElement | null {
+    const resolved = resolveScreen(alias);
+    if (!resolved) return null;
+    const el = create<HTMLElement>(resolved.alias, { ...config, ...resolved.config });
+    el.dataset.screen = alias;
+    return el;
+  }
+
+  /** A card config for addCard, using a stand-in while the alias has no screen; null when none. */
+  private cardConfig(alias: string, config: Record<string, unknown> = {}): Record<string, unknown> | null {
+    const resolved = resolveScreen(alias);
+    if (!resolved) return null;
+    return { xtype: resolved.alias, ...config, ...resolved.config };
+  }
+
+  private showFullScreen(alias: string, config: Record<string, unknown> = {}): View | null {
+    const el = this.createScreen(alias, config);
+    if (el) this.setCurrentView(el);
+    return el;
+  }
+
+  /** A new page shell as the current view, with the card as its first card. */
+  private newShell(alias: string, config: Record<string, unknown> = {}): { shell: Shell; card: HTMLElement | null } {
+    const shell = create<Shell>(SHELL_ALIAS);
+    this.setCurrentView(shell);
+    const cardConfig = this.cardConfig(alias, config);
+    let card: HTMLElement | null = null;
+    if (cardConfig) {
+      card = shell.addCard(cardConfig);
+      card.dataset.screen = alias;
+    }
+    return { shell, card };
+  }
+
+  private addToShell(shell: Shell, alias: string, config: Record<string, unknown>, origin?: Element | null): void {
+    const cardConfig = this.cardConfig(alias, config);
+    if (!cardConfig) return;
+    const card = shell.addCard(cardConfig, origin);
+    card.dataset.screen = alias;
+  }
+
+  // ---- route actions
+
+  onNews(): void {
+    this.newShell('page-news');
+  }
+
+  onNewsLink(id: string): void {
+    const { shell, card } = this.newShell('page-news');
+    this.masterCompanyStore?.waitForDocument(id).then(
+      (record: RecordLike) => {
+        if (this.currentView !== shell || !card?.isConnected) return;
+        this.addToShell(shell, 'page-news-detail', { tavloId: record.get('tavloId'), newsId: id }, card);
+      },
+      () => {},
+    );
+  }
+
+  onEtasks(filter?: string): void {
+    this.newShell('page-action-list', filter === undefined ? {} : { search: filter });
+  }
+
+  onSupport(): void {
+    this.newShell('support-support');
+  }
+
+  onSync(): void {
+    this.showFullScreen('sync-sync');
+  }
+
+  onInboxPage(id: string): void {
+    const { shell, card } = this.newShell('page-inbox');
+    this.masterStore?.waitForDocument(id).then(
+      () => {
+        if (this.currentView !== shell || !card?.isConnected) return;
+        this.addToShell(shell, 'page-inbox-message', { name: '', data: { _id: id } }, card);
+      },
+      () => {},
+    );
+  }
+
+  onPage(page: string): void {
+    this.newShell(pageAlias(page));
+  }
+
+  onPowerbi(): void {
+    this.newShell('powerbi-list');
+  }
+
+  onPowerbiReport(id: string): void {
+    this.newShell('powerbi-report', { reportId: id });
+  }
+
+  onWhattodo(): void {
+    this.newShell('page-whattodo');
+  }
+
+  onFavorites(): void {
+    this.newShell('page-document-list');
+  }
+
+  onSearch(): void {
+    this.newShell('page-search');
+  }
+
+  onSearchWithQuery(query: string): void {
+    this.newShell('page-search', { query: decodeParam(query) });
+  }
+
+  onFormCreate(formId: string): void {
+    this.showFullScreen('app-form', { formId });
+  }
+
+  onLogin(): void {
+    this.removeCurrentView();
+    if (!this.hasCompany()) {
+      this.showWelcome(
+        welcomeDecision({ developer: !!this.services.isDeveloper(), buildCompany: this.services.buildCompany() }),
+      );
+      return;
+    }
+    const login = this.services.login();
+    if (!login) {
+      this.showFullScreen('app-login');
+      return;
+    }
+    login.isLoggedIn().then(
+      () => this.redirectTo('home'),
+      () => this.showFullScreen('app-login'),
+    );
+  }
+
+  // ---- openers
+
+  /** Module page: a new shell (clear absent or true) or a card at the end of the current shell. */
+  onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void {
+    const config = { documentId: `${moduleId}.${itemId}`, mode };
+    if (clear === false) {
+      const view = this.currentView;
+      if (isShell(view)) this.addToShell(view, 'page-module-view', config);
+      return;
+    }
+    this.newShell('page-module-view', config);
+  }
+
+  private originCard(): HTMLElement | null {
+    const view = this.currentView;
+    if (!isShell(view)) return null;
+    return view.getActiveCard() ?? view.getCard(0) ?? null;
+  }
+
+  openDocument(moduleId: string, itemId: string): void {
+    const view = this.currentView;
+    const card = this.originCard();
+    if (!isShell(view) || !card || !hasCardUtil(card)) return;
+    let alias = 'page-module-view';
+    if (isOn(this.services.meta().useLiveDocuments())) {
+      alias = String(moduleId) === '1002' ? 'page-document-live-etask-live' : 'page-document-live';
+    }
+    const config = this.cardConfig(alias, { documentId: `${moduleId}.${itemId}` });
+    if (!config) return;
+    const opened = card.openCard(config);
+    if (opened) opened.dataset.screen = alias;
+  }
+
+  createNewIncident(category: string, store?: unknown, fields?: unknown): void {
+    const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>('TAVLO.store.Form');
+    const definition = forms?.getById(`form.incidents.${category}`);
+    if (!definition) return;
+    const view = this.currentView;
+    const origin = this.originCard();
+    if (!isShell(view) || !origin) return;
+    const kind = definition.get('view');
+    if (kind === 'horizontal') {
+      this.destroyOpen('horizontal-form');
+      this.addToShell(
+        view,
+        'horizontal-form',
+        { questionaireType: kind, category: definition, preloadFields: fields },
+        origin,
+      );
+    } else if (kind === 'questionnaire' || kind === 'questionaire' || kind === 'lmra') {
+      this.destroyOpen('questionnaire-form');
+      this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
+    } else {
+      this.destroyOpen('app-form');
+      this.addToShell(
+        view,
+        'app-form',
+        {
+          name: `${_('New')} ${definition.get('name') ?? ''}`,
+          formId: definition.getId(),
+          formPath: 'form',
+          store: registrations,
+        },
+        origin,
+      );
+    }
+  }
+
+  private tryCreate<T>(name: string): T | undefined {
+    if (!lookup(name)) return undefined;
+    try {
+      return create<T>(name);
+    } catch (e) {
+      console.warn(`"${name}" could not be created`, e instanceof Error ? e.message : '');
+      return undefined;
+    }
+  }
+
+  /** Destroys every open editor of a kind (one editor per kind). */
+  private destroyOpen(alias: string): void {
+    for (const el of Array.from(this.doc.querySelectorAll<View>(tagFor(alias)))) destroyView(el);
+  }
+
+  // ---- other operations
+
+  isPhoneApp(): boolean {
+    return this.bridge().isPhoneApp();
+  }
+
+  isDevelopment(): boolean {
+    return this.win.location.href.includes(':1841');
+  }
+
+  /** Destroys the user database, then the company database, then clears the local settings; never rejects. */
+  async destroyDatabase(): Promise<void> {
+    try {
+      await this.masterStore?.getLocalDatabase()?.destroy();
+      await this.masterCompanyStore?.getLocalDatabase()?.destroy();
+    } catch {
+      return;
+    }
+    this.services.storage.clear();
+  }
+
+  showLegalModal(): void {
+    if (!lookup(LEGAL_MODAL_ALIAS)) return;
+    showModalPanel(create<HTMLElement>(LEGAL_MODAL_ALIAS), 'app-legal-modal-mask');
+  }
+
+  setupUserGroupListener(): void {
+    this.offUserGroups?.();
+    this.offUserGroups = undefined;
+    const store = this.masterStore;
+    if (!store) return;
+    this.offUserGroups = store.on('update', (_store: unknown, record: RecordLike) => {
+      if (!record || record.getId() !== 'user_meta') return;
+      const groups = record.get('groups');
+      const text = Array.isArray(groups) ? groups.join(',') : groups == null ? '' : String(groups);
+      this.services.storage.setItem('user_groups', text);
+      appEvents.fire('user_group_change', groups);
+    });
+  }
+
+  // ---- document-wide handlers
+
+  /** The link handler: in-app actions, and addresses that may leave the app. */
+  onLinkClick(e: MouseEvent): void {
+    // The tapped element itself, also inside a sealed widget's shadow root.
+    const target = (typeof e.composedPath === 'function' ? e.composedPath()[0] : undefined) ?? e.target;
+    const decision = decideLink(target, this.win.location.href);
+    if (decision.kind === 'default') return;
+    e.preventDefault();
+    if (decision.kind === 'ignore') return;
+    if (decision.kind === 'in-app') {
+      const [a, b, c] = decision.action.args;
+      if (decision.action.op === 'onModuleView') this.onModuleView(a, b, c, false);
+      else if (decision.action.op === 'openDocument') this.openDocument(a, b);
+      else this.createNewIncident(a);
+      return;
+    }
+    this.bridge().openUrl(decision.url, decision.target);
+  }
+
+  private isOwnFrame(source: unknown): boolean {
+    if (!source) return false;
+    const frames = this.win.frames;
+    for (let i = 0; i < frames.length; i++) if (frames[i] === source) return true;
+    return false;
+  }
+
+  /** The message handler for embedded pages. */
+  onMessage(e: MessageEvent): void {
+    const base = this.win.location.href;
+    let live: string | null = null;
+    try {
+      live = originOf(this.services.meta().liveDocumentLocation(), base);
+    } catch {
+      live = null;
+    }
+    const decision = decideMessage(
+      { origin: e.origin, data: e.data, source: e.source },
+      { allowedOrigins: [live, originOf(this.services.reportPage(), base)], isOwnFrame: (s) => this.isOwnFrame(s) },
+    );
+    const view = this.currentView;
+    switch (decision.kind) {
+      case 'live-document':
+        if (isShell(view))
+          this.addToShell(
+            view,
+            'page-document-live',
+            { documentId: `${decision.moduleId}.${decision.itemId}` },
+            view.getActiveCard(),
+          );
+        return;
+      case 'module-view':
+        if (isShell(view))
+          this.addToShell(
+            view,
+            'page-module-view',
+            { documentId: `${decision.moduleId}.${decision.itemId}` },
+            view.getActiveCard(),
+          );
+        return;
+      case 'open':
+        this.bridge().openUrl(decision.url, '_system');
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Route action names (for tests). */
+  static readonly routeActions: readonly RouteActionName[] = ROUTES.map((r) => r.action);
+}

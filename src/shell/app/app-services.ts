@@ -1,0 +1,44 @@
+// The application's services in the running page.
+import { Config } from '../../core/config/Config';
+import { Container, getMeta } from '../../core/config/Container';
+import { UserData } from '../../core/config/UserData';
+import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
+import { AppUrl, getLoginManager } from '../../core/login';
+import { Scheduler } from '../../core/task/Scheduler';
+import { Format } from '../../core/text/format';
+import { localStore } from '../../platform/storage/KeyValueStore';
+import type { AppServices, LoginLike, MasterLike, MetaLike, ThemeLike } from './services';
+
+export function pageServices(): AppServices {
+  let created = false;
+  return {
+    storage: localStore,
+    login: () => {
+      const login = getLoginManager() as unknown as LoginLike | undefined;
+      return login && typeof login.isLoggedIn === 'function' ? login : undefined;
+    },
+    meta: () => getMeta() as MetaLike,
+    theme: () => Container.get<ThemeLike>('theme'),
+    badge: () => Container.get<{ updateBadge?(): unknown }>('badge'),
+    isDeveloper: () => Config.isDeveloper(),
+    buildCompany: () => Config.getBuildRecord().company,
+    reportPage: () => Config.getBuildSettings().reportPage,
+    defaultRevision: () => Database.getDefaultRevision(),
+    updateUserData: () => UserData.update(),
+    initScheduler: () => Scheduler.init(),
+    appUrl: AppUrl,
+    masterStores: () => {
+      if (!created) {
+        created = true;
+        initMasterStores();
+      }
+      return {
+        masterStore: masterStore as unknown as MasterLike,
+        masterCompanyStore: masterCompanyStore as unknown as MasterLike,
+      };
+    },
+    setTimeFormat: (format) => {
+      Format.defaultTimeFormat = format;
+    },
+  };
+}
