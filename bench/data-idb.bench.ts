@@ -1,9 +1,9 @@
 // A master store's reload over 10,000 documents in Chromium's IndexedDB
 // against a bare allDocs({include_docs}) of the same database.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import express from 'express';
 import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/harness';
 import { line } from './data-util';
@@ -17,10 +17,18 @@ await build({
   configFile: false,
   build: { outDir, emptyOutDir: true, target: 'es2022' },
 });
-const app = express();
-app.use(express.static(outDir));
-const server = app.listen(0, '127.0.0.1');
-await new Promise((r) => server.once('listening', r));
+const types: Record<string, string> = { html: 'text/html', js: 'text/javascript' };
+const server = createServer((req, res) => {
+  const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+  try {
+    const body = readFileSync(join(outDir, path.replace(/\.\.+/g, '')));
+    res.writeHead(200, { 'content-type': types[path.split('.').pop() ?? ''] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
 const port = (server.address() as { port: number }).port;
 const browser = await launchBrowser();
 try {

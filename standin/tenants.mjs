@@ -112,7 +112,9 @@ function bytesToKey(pass, salt) {
   const parts = [];
   let prev = Buffer.alloc(0);
   while (Buffer.concat(parts).length < 48) {
-    prev = createHash('md5').update(Buffer.concat([prev, pass, salt])).digest();
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
     parts.push(prev);
   }
   const all = Buffer.concat(parts);

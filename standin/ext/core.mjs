@@ -144,7 +144,11 @@ export function parseUserTag(tag) {
 }
 
 function sendShape(res, shape, result, status) {
-  const json = (body, dflt = 200) => res.status(status ?? dflt).type('application/json').send(JSON.stringify(body));
+  const json = (body, dflt = 200) =>
+    res
+      .status(status ?? dflt)
+      .type('application/json')
+      .send(JSON.stringify(body));
   const text = JSON.stringify(result ?? null);
   switch (shape) {
     case 'capital':
@@ -156,11 +160,17 @@ function sendShape(res, shape, result, status) {
     case 'text-true':
       return json({ success: 'true', response: text });
     case 'null':
-      return res.status(status ?? 200).type('application/json').send('null');
+      return res
+        .status(status ?? 200)
+        .type('application/json')
+        .send('null');
     case 'empty':
       return res.status(status ?? 200).end();
     case 'not-json':
-      return res.status(status ?? 200).type('text/html').send('<html>Proxy error</html>');
+      return res
+        .status(status ?? 200)
+        .type('text/html')
+        .send('<html>Proxy error</html>');
     case 'response-not-json':
       return json({ success: true, response: '{not json' });
     case 'error-response':
@@ -207,7 +217,8 @@ async function runMethod(ctx, envelope, req) {
     const result = await table[envelope.method](envelope.data.slice(1), ctx, req);
     return { result };
   } catch (err) {
-    if (err && typeof err === 'object' && 'response' in err) return { failure: err.response, status: err.status };
+    if (err && typeof err === 'object' && 'response' in err)
+      return { failure: err.response, status: err.status };
     return { failure: String(err?.message ?? err), status: 500 };
   }
 }
@@ -256,7 +267,10 @@ export function backend(app, ctx) {
     handleRpc(req, res, ctx).catch(next);
   });
   app.get('/api/version/minimalclientsupport', (_req, res) => {
-    res.type('text/plain').set('Cache-Control', 'no-store').send(ctx.ctl('backend').versionRange ?? '>=2.0.0');
+    res
+      .type('text/plain')
+      .set('Cache-Control', 'no-store')
+      .send(ctx.ctl('backend').versionRange ?? '>=2.0.0');
   });
 }
 

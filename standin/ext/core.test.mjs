@@ -124,8 +124,12 @@ describe('backend envelope', () => {
   });
 
   it('records incident.create with its user and answers a new id each time', async () => {
-    const a = JSON.parse(JSON.parse((await rpc('incident.create', ['demo@ravik.example[nl]', { id: 'r1' }])).text).response);
-    const b = JSON.parse(JSON.parse((await rpc('incident.create', ['demo@ravik.example[nl]', { id: 'r2' }])).text).response);
+    const a = JSON.parse(
+      JSON.parse((await rpc('incident.create', ['demo@ravik.example[nl]', { id: 'r1' }])).text).response,
+    );
+    const b = JSON.parse(
+      JSON.parse((await rpc('incident.create', ['demo@ravik.example[nl]', { id: 'r2' }])).text).response,
+    );
     expect(b.id).toBe(a.id + 1);
     expect(standin.ctx.incidents.map((i) => [i.request.id, i.user, i.company])).toEqual([
       ['r1', 'demo@ravik.example', 'ravik'],

@@ -4,7 +4,8 @@ import { ConfigService, databaseUsername } from './Config';
 
 function configWith(record: unknown, extra: Record<string, string> = {}) {
   const storage = new MemoryStore();
-  if (record !== undefined) storage.setItem('meta-config', typeof record === 'string' ? record : JSON.stringify(record));
+  if (record !== undefined)
+    storage.setItem('meta-config', typeof record === 'string' ? record : JSON.stringify(record));
   for (const [k, v] of Object.entries(extra)) storage.setItem(k, v);
   const location = { hash: '#news' };
   const globals = {
@@ -17,7 +18,13 @@ function configWith(record: unknown, extra: Record<string, string> = {}) {
 const FULL = {
   company: 'ravik',
   server: { scheme: 'https', domain: 'api.ravik.example', port: '8443' },
-  database: { scheme: 'https', domain: 'db.ravik.example', port: 6984, username: 'ravik_replicator', password: 'p@ss:w/rd' },
+  database: {
+    scheme: 'https',
+    domain: 'db.ravik.example',
+    port: 6984,
+    username: 'ravik_replicator',
+    password: 'p@ss:w/rd',
+  },
   authentication: { type: 'openid', config: { authority: 'x' } },
 };
 

@@ -2,12 +2,7 @@
 // plus the build settings and build record. The configuration holds the
 // replication password: nothing here ever writes it to the console or a log.
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
-import {
-  type BuildRecord,
-  type BuildSettings,
-  readBuildRecord,
-  readBuildSettings,
-} from './build-settings';
+import { type BuildRecord, type BuildSettings, readBuildRecord, readBuildSettings } from './build-settings';
 import { StorageKeys } from './keys';
 
 export interface AuthenticationConfig {

@@ -27,7 +27,10 @@ describe('Container', () => {
       'notification',
       'touch',
     ]);
-    expect(container.get('theme')).toEqual({ name: 'theme', values: { baseColor: '#0288d2', accentPercent: -0.1 } });
+    expect(container.get('theme')).toEqual({
+      name: 'theme',
+      values: { baseColor: '#0288d2', accentPercent: -0.1 },
+    });
     container.get('touch');
     expect(created).toHaveLength(9);
   });

@@ -36,7 +36,10 @@ export const CONSTRUCTION_VALUES: Readonly<Record<ServiceName, Readonly<Record<s
 };
 
 /** Builds one service; it may fetch earlier services through the container. */
-export type ServiceFactory = (values: Readonly<Record<string, unknown>>, container: ServiceContainer) => unknown;
+export type ServiceFactory = (
+  values: Readonly<Record<string, unknown>>,
+  container: ServiceContainer,
+) => unknown;
 
 /** A service whose real class has not been registered: observable, with its construction values. */
 export class MinimalService extends Observable {

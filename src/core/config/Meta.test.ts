@@ -11,7 +11,10 @@ const SETTINGS = {
   liveDocumentToken: 'build-token',
 };
 
-function metaWith(stored: Record<string, unknown> | null, extra: Partial<ConstructorParameters<typeof Meta>[0]> = {}) {
+function metaWith(
+  stored: Record<string, unknown> | null,
+  extra: Partial<ConstructorParameters<typeof Meta>[0]> = {},
+) {
   const storage = new MemoryStore();
   if (stored) storage.setItem('meta-config', JSON.stringify(stored));
   const userData = new UserDataService({ storage, call: async () => ({}) });
@@ -76,7 +79,9 @@ describe('Meta.get', () => {
   });
 
   it('replaces only the first [token] of the live-document address, with the user token', () => {
-    const { meta, storage } = metaWith({ livedocument: { location: 'https://l.example/[token]/x?again=[token]' } });
+    const { meta, storage } = metaWith({
+      livedocument: { location: 'https://l.example/[token]/x?again=[token]' },
+    });
     expect(meta.liveDocumentLocation()).toBe('https://l.example/build-token/x?again=[token]');
     storage.setItem('userdata', JSON.stringify({ token: 'a+b$&' }));
     expect(meta.liveDocumentLocation()).toBe('https://l.example/a%2Bb%24%26/x?again=[token]');
@@ -123,8 +128,16 @@ describe('Meta.update', () => {
   });
 
   const badReplies: Array<[string, () => Response, (err: any) => void]> = [
-    ['an error reply', () => json({ error: true, type: 100 }), (e) => expect(e).toEqual({ error: true, type: 100 })],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), (e) => expect(e).toBeInstanceOf(SyntaxError)],
+    [
+      'an error reply',
+      () => json({ error: true, type: 100 }),
+      (e) => expect(e).toEqual({ error: true, type: 100 }),
+    ],
+    [
+      'a body that is not JSON',
+      () => new Response('<html>', { status: 200 }),
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
     [
       'data enciphered with another code',
       () => json({ version: 8, data: encrypt(PLAIN, 'other') }),
@@ -135,7 +148,11 @@ describe('Meta.update', () => {
       () => json({ version: 8, data: encrypt('password=Sync-ravik-2027', 'ravik') }),
       (e) => expect(e.message).toBe('the configuration does not decipher into JSON text'),
     ],
-    ['an HTTP failure', () => new Response('gone', { status: 502 }), (e) => expect(e).toMatchObject({ status: 502, responseText: 'gone' })],
+    [
+      'an HTTP failure',
+      () => new Response('gone', { status: 502 }),
+      (e) => expect(e).toMatchObject({ status: 502, responseText: 'gone' }),
+    ],
   ];
 
   it.each(badReplies)('rejects %s and keeps the stored configuration', async (_name, reply, check) => {
@@ -157,7 +174,9 @@ describe('Meta.update', () => {
     vi.useFakeTimers();
     try {
       const fetch = (_u: string, init?: RequestInit) =>
-        new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('abort'))));
+        new Promise<Response>((_r, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('abort'))),
+        );
       const { meta, storage } = metaWith(null, { http: new HttpClient({ fetch }) });
       const p = meta.update('ravik').catch((e) => e);
       await vi.advanceTimersByTimeAsync(30000);

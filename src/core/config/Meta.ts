@@ -6,6 +6,7 @@
 import { decrypt } from '../../platform/crypto/openssl-aes';
 import { type HttpClient, http } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+import { TextFormatter } from '../text/TextFormatter';
 import { joinUrl } from './build-settings';
 import { Config } from './Config';
 import { decodeStored, readPath, textDefault } from './dotted-path';
@@ -48,7 +49,7 @@ export class Meta {
     this.http = deps.http ?? http;
     this.settings = deps.settings ?? (() => Config.getBuildSettings());
     this.userData = deps.userData ?? { get: (path, fallback) => UserData.get(path, fallback) };
-    this.parseText = deps.parseText ?? ((text) => text);
+    this.parseText = deps.parseText ?? ((text) => TextFormatter.parse(text));
     this.reload = deps.reload ?? (() => window.location.reload());
   }
 

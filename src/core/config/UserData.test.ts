@@ -62,7 +62,12 @@ describe('UserPreferences', () => {
   });
 
   it.each([
-    ['the stored preference', { 'userpref-language': 'fr', 'meta-locale': 'nl' }, { 'pref-language': 'en' }, 'fr'],
+    [
+      'the stored preference',
+      { 'userpref-language': 'fr', 'meta-locale': 'nl' },
+      { 'pref-language': 'en' },
+      'fr',
+    ],
     ['the user data language', { 'meta-locale': 'fr' }, { 'pref-language': 'nl' }, 'nl'],
     ['the tenant locale', { 'meta-locale': 'fr' }, {}, 'fr'],
     ['English when nothing is known', {}, undefined, 'en'],

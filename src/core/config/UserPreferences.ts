@@ -38,7 +38,9 @@ export class UserPreferencesService {
   private defaultLanguage(): string {
     const locale = this.storage.getItem(StorageKeys.metaLocale) ?? undefined;
     const lang = this.userData.get('pref-language', locale);
-    return lang === '' || lang === '0' || lang === 0 || lang === undefined || lang === null ? 'en' : String(lang);
+    return lang === '' || lang === '0' || lang === 0 || lang === undefined || lang === null
+      ? 'en'
+      : String(lang);
   }
 }
 

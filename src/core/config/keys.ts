@@ -33,7 +33,11 @@ export interface ConfigKey {
 
 /** Keys of the tenant configuration read by the app. */
 export const CONFIG_KEYS: readonly ConfigKey[] = [
-  { key: 'company', default: undefined, meaning: 'company code: database names, RPC field, file addresses, push topics' },
+  {
+    key: 'company',
+    default: undefined,
+    meaning: 'company code: database names, RPC field, file addresses, push topics',
+  },
   { key: 'locale', default: 'en', meaning: 'tenant language, copied to meta-locale' },
   { key: 'server.scheme', default: 'https', meaning: 'backend and file store scheme' },
   { key: 'server.domain', default: undefined, meaning: 'backend and file store host' },

@@ -72,3 +72,11 @@ export const AppUrl = new AppUrlService({
   app: () => (hasAppHandle() ? getAppHandle() : undefined),
   openSystem: (url) => bridge().openUrl(url, '_system'),
 });
+
+// The namespace object of the page carries the two sign-in singletons.
+{
+  const g = globalThis as unknown as { TAVLO?: Record<string, unknown> };
+  g.TAVLO ??= {};
+  Object.defineProperty(g.TAVLO, 'LoginManager', { configurable: true, enumerable: true, get: getLoginManager });
+  g.TAVLO.AppUrl = AppUrl;
+}

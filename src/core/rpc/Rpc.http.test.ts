@@ -1,9 +1,9 @@
 // The RPC client and the version check over real HTTP against the stand-in backend.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../../platform/http';
-import { MemoryStore } from '../../platform/storage/KeyValueStore';
 // @ts-expect-error the stand-in is plain JavaScript
 import { startStandin } from '../../../standin/index.mjs';
+import { HttpClient } from '../../platform/http';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { RpcClient } from './Rpc';
 import { VersionCheck } from './Version';
 
@@ -37,10 +37,16 @@ describe('Rpc over HTTP', () => {
   it('puts profile.getUserData on the wire exactly', async () => {
     storage.setItem('username', 'demo@ravik.example');
     const profile = await rpc.call('profile.getUserData');
-    expect(profile).toMatchObject({ email: 'demo@ravik.example', 'pref-language': 'en', token: 'demo-live-token' });
+    expect(profile).toMatchObject({
+      email: 'demo@ravik.example',
+      'pref-language': 'en',
+      token: 'demo-live-token',
+    });
     const [call] = standin.ctx.rpcCalls;
     expect(call.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-    expect(call.body).toBe('method=profile.getUserData&data=%5B%22demo%40ravik.example%5Ben%5D%22%5D&company=ravik');
+    expect(call.body).toBe(
+      'method=profile.getUserData&data=%5B%22demo%40ravik.example%5Ben%5D%22%5D&company=ravik',
+    );
     expect(call.fields).toEqual(['method', 'data', 'company']);
     expect(call.data).toEqual(['demo@ravik.example[en]']);
   });
@@ -61,7 +67,12 @@ describe('Rpc over HTTP', () => {
     ['an HTTP 500 with an empty body', { reply: 'empty', status: 500 }, 'rejects', undefined],
     ['an HTTP 503 with an empty body', { reply: 'empty', status: 503 }, 'rejects', undefined],
     ['an HTTP 500 with a JSON body', { reply: 'error-response' }, 'rejects', 'Internal error'],
-    ['a failure carrying a status', { reply: 'error-status' }, 'rejects', { status: 500, message: 'Internal error' }],
+    [
+      'a failure carrying a status',
+      { reply: 'error-status' },
+      'rejects',
+      { status: 500, message: 'Internal error' },
+    ],
     ['a body that is not JSON', { reply: 'not-json' }, 'rejects', expect.any(SyntaxError)],
     ['a response that is not JSON text', { reply: 'response-not-json' }, 'rejects', expect.any(SyntaxError)],
     ['an empty body with status 200', { reply: 'empty' }, 'rejects', expect.any(SyntaxError)],
@@ -119,6 +130,9 @@ describe('Version over HTTP', () => {
   ])('counts as >0.0.0 when the endpoint %s', async (_name, fault) => {
     standin.ctx.ctl('backend').versionRange = '>=9.0.0';
     standin.ctx.ctl('backend').routes = { '/api/version/minimalclientsupport': fault };
-    expect(await version().checkClientCompatiblity()).toEqual({ compatible: true, serverCompatiblity: '>0.0.0' });
+    expect(await version().checkClientCompatiblity()).toEqual({
+      compatible: true,
+      serverCompatiblity: '>0.0.0',
+    });
   });
 });

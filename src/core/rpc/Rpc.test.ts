@@ -38,7 +38,11 @@ describe('Rpc.loadingCall', () => {
 
   it('shows the waiting panel of the page by default', async () => {
     const server = deferredServer();
-    const rpc = new RpcClient({ http: server.http, storage: new MemoryStore(), backendServer: () => 'http://b/' });
+    const rpc = new RpcClient({
+      http: server.http,
+      storage: new MemoryStore(),
+      backendServer: () => 'http://b/',
+    });
     const p = rpc.loadingCall('x');
     expect(document.querySelector('.tavlo-waiting-mask')?.textContent).toContain('Loading');
     await vi.waitFor(() => expect(server.pending).toHaveLength(1));
@@ -80,7 +84,12 @@ describe('RpcProxy', () => {
     proxy.on('changed', changed);
     const op = { page: 2, pageSize: 20, setResultSet: vi.fn(), setCompleted: vi.fn() };
     await proxy.read(op);
-    expect(call).toHaveBeenCalledWith('search.search', { pagesize: 20, query: 'fire', page: 2, tags: ['t1'] });
+    expect(call).toHaveBeenCalledWith('search.search', {
+      pagesize: 20,
+      query: 'fire',
+      page: 2,
+      tags: ['t1'],
+    });
     expect(op.setResultSet).toHaveBeenCalledWith({ records: result.data, total: 40, success: true });
     expect(proxy.total).toBe(40);
     expect(op.setCompleted).toHaveBeenCalled();
@@ -102,7 +111,11 @@ describe('RpcProxy', () => {
   });
 
   it('does not complete a refused result set', async () => {
-    const proxy = new RpcProxy({ url: 'm', extraParams: {}, call: async () => ({ success: true, data: [] }) });
+    const proxy = new RpcProxy({
+      url: 'm',
+      extraParams: {},
+      call: async () => ({ success: true, data: [] }),
+    });
     const changed = vi.fn();
     proxy.on('changed', changed);
     const op = { setResultSet: () => false as const, setCompleted: vi.fn() };

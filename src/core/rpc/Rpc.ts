@@ -1,10 +1,11 @@
 // Backend RPC client: one form-encoded POST to "<backend>api/rpc" with the
 // fields method, data (JSON array: user tag, then the arguments) and company.
 // No cookie, token or authorisation header is sent; no retry.
+
+import { _ } from '../../locale';
 import { type HttpClient, type HttpResponse, http, isSuccessStatus } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
-import { showWaiting, hideWaiting } from '../../platform/ui/overlays';
-import { _ } from '../../locale';
+import { hideWaiting, showWaiting } from '../../platform/ui/overlays';
 import { Config } from '../config/Config';
 import { StorageKeys } from '../config/keys';
 import { UserPreferences } from '../config/UserPreferences';

@@ -11,7 +11,7 @@ export interface ReadOperation {
   pageSize?: number;
   limit?: number;
   /** Takes the result set; returning false refuses it. */
-  setResultSet?(resultSet: ResultSet): boolean | void;
+  setResultSet?(resultSet: ResultSet): boolean | undefined;
   setCompleted?(): void;
   setException?(error: unknown): void;
   /** Filled by the proxy. */

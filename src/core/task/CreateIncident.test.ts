@@ -60,7 +60,12 @@ describe('CreateIncident', () => {
 
   it('uploads every picture with its fields, then checks the registration, then calls incident.create', async () => {
     const { deps, log } = baseDeps();
-    const request = { id: 'reg-1', _id: 'other', pictures: ['file:///data/a.png', 'file:///data/b.png'], values: { x: 1 } };
+    const request = {
+      id: 'reg-1',
+      _id: 'other',
+      pictures: ['file:///data/a.png', 'file:///data/b.png'],
+      values: { x: 1 },
+    };
     await expect(task(request, deps).getTask()).resolves.toEqual({ id: 5001 });
     expect(log.slice(0, 2).sort()).toEqual(['upload file:///data/a.png', 'upload file:///data/b.png']);
     expect(log.slice(2)).toEqual(['get reg-1', 'incident.create']);
@@ -150,8 +155,12 @@ describe('CreateIncident in the queue', () => {
         connection: () => undefined,
         isReady: () => true,
       });
-      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'gone-reg' }), { alias: 'incident.create.gone-reg' });
-      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'kept-reg' }), { alias: 'incident.create.kept-reg' });
+      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'gone-reg' }), {
+        alias: 'incident.create.gone-reg',
+      });
+      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'kept-reg' }), {
+        alias: 'incident.create.kept-reg',
+      });
       await s.run();
       s.stop();
       const left = (await s.db!.allDocs({ include_docs: true })).rows.map((r: any) => r.doc.options.alias);

@@ -35,14 +35,24 @@ function defaultIsPhone(): boolean {
 
 function defaultUpload(filename: string, data: Blob, fields: Record<string, string>): Promise<UploadOutcome> {
   const filestore = Container.get('filestore') as
-    | { upload?: (endpoint: unknown, filename: string, data: Blob, fields: Record<string, string>) => Promise<UploadOutcome> }
+    | {
+        upload?: (
+          endpoint: unknown,
+          filename: string,
+          data: Blob,
+          fields: Record<string, string>,
+        ) => Promise<UploadOutcome>;
+      }
     | undefined;
-  if (typeof filestore?.upload !== 'function') return Promise.reject(new Error('no file service for uploads'));
+  if (typeof filestore?.upload !== 'function')
+    return Promise.reject(new Error('no file service for uploads'));
   return filestore.upload(null, filename, data, fields);
 }
 
 async function defaultGetRegistration(id: string): Promise<unknown> {
-  const store = storeManager.lookup<any, { getLocalDatabase?: () => PouchDB.Database | undefined }>('masterStore');
+  const store = storeManager.lookup<any, { getLocalDatabase?: () => PouchDB.Database | undefined }>(
+    'masterStore',
+  );
   const db = store?.getLocalDatabase?.();
   // Not open yet: a failure without status keeps the task for a later run.
   if (!db) throw new Error('the user database is not open');

@@ -9,7 +9,7 @@ import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueS
 import { Observable } from '../../platform/ui/Observable';
 import { classNameFor, lookup } from '../../platform/ui/registry';
 import { type Buffered, buffer, DelayedTask } from '../../platform/ui/timers';
-import { hasAppHandle, getAppHandle } from '../app';
+import { getAppHandle, hasAppHandle } from '../app';
 import { getMeta } from '../config/Container';
 import { StorageKeys } from '../config/keys';
 import { Network } from './Network';
@@ -169,7 +169,9 @@ export class TaskScheduler extends Observable {
     const className = classNameFor(task.constructor as new () => Task);
     if (!className) throw new Error('the task class is not registered');
 
-    const waiting = (await this.list()).find((doc) => isWellFormed(doc) && doc.options.alias === filled.alias);
+    const waiting = (await this.list()).find(
+      (doc) => isWellFormed(doc) && doc.options.alias === filled.alias,
+    );
     if (waiting) {
       task.persistanceDocument = waiting;
       task.scheduler = this;

@@ -63,10 +63,14 @@ describe('OpenSSL salted AES-256-CBC', () => {
   it.skipIf(!hasOpenssl())('gives text that openssl deciphers', () => {
     const plain = 'Zürich {"database":{"password":"Sync-ravik-2027"}} '.repeat(3);
     const cipher = encrypt(plain, 'ravik');
-    const out = execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'pass:ravik'], {
-      input: cipher,
-      stdio: ['pipe', 'pipe', 'ignore'],
-    });
+    const out = execFileSync(
+      'openssl',
+      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'pass:ravik'],
+      {
+        input: cipher,
+        stdio: ['pipe', 'pipe', 'ignore'],
+      },
+    );
     expect(out.toString('utf8')).toBe(plain);
   });
 });

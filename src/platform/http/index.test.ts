@@ -26,7 +26,9 @@ describe('HttpClient', () => {
     expect((init.headers as Record<string, string>)['content-type']).toBe(
       'application/x-www-form-urlencoded; charset=UTF-8',
     );
-    expect(init.body).toBe('method=a.b&data=%5B%22null%5Ben%5D%22%2C%7B%22k%22%3A%22%C3%A9+%26%3D%22%7D%5D&company=ravik');
+    expect(init.body).toBe(
+      'method=a.b&data=%5B%22null%5Ben%5D%22%2C%7B%22k%22%3A%22%C3%A9+%26%3D%22%7D%5D&company=ravik',
+    );
     expect([...new URLSearchParams(String(init.body)).keys()]).toEqual(['method', 'data', 'company']);
     expect(init.credentials).toBe('omit');
   });
@@ -85,11 +87,18 @@ describe('HttpClient', () => {
   it('sends multipart fields in order, then the file', async () => {
     const f = fakeFetch(200, '');
     const client = new HttpClient({ fetch: f.fn });
-    await client.postMultipart('http://x/up', [['type', 'incident_image'], ['is_company', 'false']], {
-      name: 'file',
-      data: new Blob([new Uint8Array([1, 2])], { type: 'image/png' }),
-      filename: 'file:///data/a.png',
-    });
+    await client.postMultipart(
+      'http://x/up',
+      [
+        ['type', 'incident_image'],
+        ['is_company', 'false'],
+      ],
+      {
+        name: 'file',
+        data: new Blob([new Uint8Array([1, 2])], { type: 'image/png' }),
+        filename: 'file:///data/a.png',
+      },
+    );
     const form = f.calls[0].init.body as FormData;
     expect([...form.keys()]).toEqual(['type', 'is_company', 'file']);
     const file = form.get('file') as File;

@@ -146,7 +146,11 @@ export class HttpClient {
   }
 
   /** POST of a JSON body; resolves with the decoded JSON reply. */
-  async postJson<T = unknown>(url: string, body: unknown, options: Omit<RequestOptions, 'method' | 'body'> = {}) {
+  async postJson<T = unknown>(
+    url: string,
+    body: unknown,
+    options: Omit<RequestOptions, 'method' | 'body'> = {},
+  ) {
     const res = await this.send(url, {
       ...options,
       method: 'POST',
@@ -184,13 +188,18 @@ export class HttpClient {
 }
 
 /** The multipart body: fields in order, then the file part. */
-export function buildMultipart(fields: Fields, file?: { name: string; data: Blob; filename: string }): FormData {
+export function buildMultipart(
+  fields: Fields,
+  file?: { name: string; data: Blob; filename: string },
+): FormData {
   const form = new FormData();
   for (const [k, v] of fieldPairs(fields)) form.append(k, v);
   if (file) {
     // A File carries its name and type everywhere (some FormData builds drop the name of a plain Blob).
     const part =
-      typeof File !== 'undefined' ? new File([file.data], file.filename, { type: file.data.type }) : file.data;
+      typeof File !== 'undefined'
+        ? new File([file.data], file.filename, { type: file.data.type })
+        : file.data;
     form.append(file.name, part, file.filename);
   }
   return form;

@@ -6,6 +6,7 @@ import { localStore } from '../../platform/storage/KeyValueStore';
 import { Component } from '../../platform/ui/Component';
 import { create, define } from '../../platform/ui/registry';
 import './Legal';
+import './LegalModal';
 import { privacyStatement } from './legal-text';
 import { type WelcomeDeps, WelcomeController } from './WelcomeController';
 import { WelcomeModel } from './WelcomeModel';

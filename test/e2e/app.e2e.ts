@@ -1,0 +1,130 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { control, launchBrowser, newPage, type Standin, start } from './harness';
+
+let standin: Standin;
+let browser: Browser;
+
+beforeAll(async () => {
+  standin = await start();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+
+/** The alias of the current view (a stand-in carries the alias it stands for). */
+function currentScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as any).TAVLO?.app?.currentView?.dataset?.screen);
+}
+
+/** Resolves with the first window the context opens within ms, else null. */
+function nextPopup(context: BrowserContext, ms: number): Promise<Page | null> {
+  return context.waitForEvent('page', { timeout: ms }).catch(() => null);
+}
+
+test('a first start fetches the build tenant, shows the welcome screen, and an empty address runs "news"', async () => {
+  const ctl = control(standin);
+  await ctl.reset();
+  const { page, context, logs } = await newPage(browser);
+  await page.goto(`${standin.urls.app}/`);
+  await page.waitForFunction(() => localStorage.getItem('company') === 'ravik');
+  await expect.poll(() => currentScreen(page)).toBe('app-welcome');
+  const metaRequests = await ctl.requests('meta');
+  expect(metaRequests.some((r: any) => String(r.path ?? r.url).includes('/api/meta/ravik'))).toBe(true);
+  expect(await page.evaluate(() => (window as any).TAVLO.getApplication() === (window as any).TAVLO.app)).toBe(true);
+
+  // Stored tenant, nothing downloaded: the empty address runs "news", whose guard sends to "sync".
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as any).__hashes = seen;
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (state: unknown, title: string, url?: string | URL | null) => {
+      if (typeof url === 'string' && url.includes('#')) seen.push(url.slice(url.indexOf('#')));
+      return replace(state, title, url);
+    };
+    addEventListener('hashchange', () => seen.push(location.hash));
+  });
+  await page.goto(`${standin.urls.app}/`);
+  await page.waitForFunction(() => location.hash === '#sync');
+  const hashes: string[] = await page.evaluate(() => (window as any).__hashes);
+  expect(hashes[0]).toBe('#news');
+  expect(hashes).toContain('#sync');
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
+
+test('links: a script address does nothing, a web link opens a new window, the app never navigates', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto(`${standin.urls.app}/`);
+  await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
+  const before = page.url();
+  await page.evaluate((app) => {
+    const box = document.createElement('div');
+    box.innerHTML =
+      '<a id="bad" href="javascript:window.__ran=1"><b id="bad-b">script</b></a>' +
+      `<a id="web" href="${app}/resources/style.css"><b id="web-b">web</b></a>`;
+    document.body.appendChild(box);
+    (window as any).__prevented = [];
+    window.addEventListener('click', (e) => (window as any).__prevented.push(e.defaultPrevented));
+  }, standin.urls.app);
+
+  const noPopup = nextPopup(context, 800);
+  await page.click('#bad-b');
+  expect(await noPopup).toBeNull();
+  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+
+  const popup = nextPopup(context, 5000);
+  await page.click('#web-b');
+  const opened = await popup;
+  expect(opened).not.toBeNull();
+  await opened!.waitForLoadState().catch(() => {});
+  expect(opened!.url()).toContain('/resources/style.css');
+  expect(await page.evaluate(() => (window as any).__prevented)).toEqual([true, true]);
+  expect(page.url()).toBe(before);
+  await context.close();
+});
+
+test('messages: only the report page in an own frame is heard', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto(`${standin.urls.app}/`);
+  await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
+  const target = `${standin.urls.app}/resources/style.css?from-report`;
+  const message = { type: 'powerbi.link_clicked', data: { url: target } };
+
+  // From the app's own page (a wrong origin): ignored.
+  let popup = nextPopup(context, 800);
+  await page.evaluate((m) => window.postMessage(m, '*'), message);
+  expect(await popup).toBeNull();
+
+  // From a frame of another peer's origin: ignored.
+  const addFrame = (src: string) =>
+    page.evaluate(
+      (s) =>
+        new Promise<void>((resolve) => {
+          const f = document.createElement('iframe');
+          f.src = s;
+          f.onload = () => resolve();
+          document.body.appendChild(f);
+        }),
+      src,
+    );
+  await addFrame(`${standin.urls.meta}/`);
+  const metaFrame = page.frames().find((f) => f.url().startsWith(standin.urls.meta))!;
+  popup = nextPopup(context, 800);
+  await metaFrame.evaluate((m) => window.parent.postMessage(m, '*'), message);
+  expect(await popup).toBeNull();
+
+  // From a frame of the report page's origin: the link opens outside the app.
+  const reportPage: string = await page.evaluate(() => (window as any).tavlo_settings.reportPage);
+  await addFrame(reportPage);
+  const reportOrigin = new URL(reportPage).origin;
+  const reportFrame = page.frames().find((f) => f.url().startsWith(reportOrigin))!;
+  popup = nextPopup(context, 5000);
+  await reportFrame.evaluate((m) => window.parent.postMessage(m, '*'), message);
+  const opened = await popup;
+  expect(opened).not.toBeNull();
+  await context.close();
+});
