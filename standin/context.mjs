@@ -10,7 +10,11 @@ export function createContext(options = {}) {
     resetHooks: [],
     /** Records one request of a peer. */
     record(peer, entry) {
-      ctx.requests.push({ peer, time: Date.now(), ...entry });
+      // The entry itself is kept (not a copy): the recorder fills in the body later.
+      entry.peer = peer;
+      entry.time = Date.now();
+      ctx.requests.push(entry);
+      return entry;
     },
     /** The control switches of one peer (an object tests fill through the control API). */
     ctl(peer) {

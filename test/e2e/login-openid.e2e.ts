@@ -55,6 +55,7 @@ test('signs in through the provider, lands on the sync screen and downloads', as
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  if (!state[0]) console.log('DEBUG', await page.evaluate(() => JSON.stringify(sessionStorage)));
   expect(state).toEqual(['1', '22']);
   expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('demo@ravik.example');
   const token = await page.evaluate(() => localStorage.getItem('sessionId'));
