@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 // The resources folder (images, icon font, style sheet) is served and shipped
 // under the same path the pages use: "resources/...".
 function resourcesPlugin(): Plugin {
-  let outDir = resolve(__dirname, 'dist');
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'tavlo-resources',
     apply: 'build',
@@ -13,7 +13,7 @@ function resourcesPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      const from = resolve(__dirname, 'resources');
+      const from = resolve(import.meta.dirname, 'resources');
       if (existsSync(from)) cpSync(from, resolve(outDir, 'resources'), { recursive: true });
     },
   };
