@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchBrowser } from '../test/e2e/harness';
 // @ts-expect-error the stand-in is plain JavaScript
 import { startStandin } from '../standin/index.mjs';
+import { launchBrowser } from '../test/e2e/harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const USER_DOCS = 10000;
@@ -79,7 +79,10 @@ w.benchRun = async (kind: string, base: string, auth: any, names: string[], tag:
 w.benchReady = true;
 `,
   );
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="./entry.ts"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="./entry.ts"></script></body></html>',
+  );
   await build({
     root: dir,
     base: './',
@@ -109,10 +112,13 @@ async function main() {
     const base = `${standin.urls.couchdb}/`;
     const auth = standin.ctx.couchdb.account;
     const run = (kind: string, tag: string) =>
-      page.evaluate(
-        ([k, b, a, n, t]) => (window as any).benchRun(k, b, a, n, t),
-        [kind, base, auth, names, tag] as const,
-      ) as Promise<{ ms: number; counts: number[] }>;
+      page.evaluate(([k, b, a, n, t]) => (window as any).benchRun(k, b, a, n, t), [
+        kind,
+        base,
+        auth,
+        names,
+        tag,
+      ] as const) as Promise<{ ms: number; counts: number[] }>;
     // Warm-up of both paths (connections, code), not counted.
     await run('bare', 'w1');
     await run('app', 'w2');
@@ -121,10 +127,13 @@ async function main() {
       const bare = await run('bare', `b${i}`);
       const app = await run('app', `a${i}`);
       for (const r of [bare, app]) {
-        if (r.counts[0] !== USER_DOCS || r.counts[1] !== COMPANY_DOCS) throw new Error(`incomplete download: ${r.counts}`);
+        if (r.counts[0] !== USER_DOCS || r.counts[1] !== COMPANY_DOCS)
+          throw new Error(`incomplete download: ${r.counts}`);
       }
       ratios.push(app.ms / bare.ms);
-      console.log(`run ${i + 1}: download ${app.ms.toFixed(0)} ms, bare replicate.from ${bare.ms.toFixed(0)} ms`);
+      console.log(
+        `run ${i + 1}: download ${app.ms.toFixed(0)} ms, bare replicate.from ${bare.ms.toFixed(0)} ms`,
+      );
     }
     const ratio = median(ratios);
     console.log(`bench download: ${ratio.toFixed(2)}x (target <= ${TARGET}x)`);

@@ -16,7 +16,10 @@ export const OKTA_CLIENT_ID = 'tavlo-okta';
 export const PHONE_CALLBACK = 'tavlo://openid_callback/';
 
 const esc = (s) =>
-  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(s).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 function loginPage(uid, clientId, message = '') {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign in</title>
@@ -132,7 +135,12 @@ async function create(ctx) {
         grant.addResourceScope(indicator, scopes.join(' '));
       }
       const saved = await grant.save();
-      await provider.interactionFinished(req, res, { consent: { grantId: saved } }, { mergeWithLastSubmission: true });
+      await provider.interactionFinished(
+        req,
+        res,
+        { consent: { grantId: saved } },
+        { mergeWithLastSubmission: true },
+      );
     } catch (e) {
       next(e);
     }
@@ -142,12 +150,21 @@ async function create(ctx) {
     try {
       const details = await provider.interactionDetails(req, res);
       const a = account();
-      const login = String(req.body?.login ?? '').trim().toLowerCase();
+      const login = String(req.body?.login ?? '')
+        .trim()
+        .toLowerCase();
       if (login !== a.email || String(req.body?.password ?? '') !== a.password) {
-        res.type('html').send(loginPage(details.uid, details.params.client_id, 'Unknown e-mail or wrong password'));
+        res
+          .type('html')
+          .send(loginPage(details.uid, details.params.client_id, 'Unknown e-mail or wrong password'));
         return;
       }
-      await provider.interactionFinished(req, res, { login: { accountId: a.id } }, { mergeWithLastSubmission: false });
+      await provider.interactionFinished(
+        req,
+        res,
+        { login: { accountId: a.id } },
+        { mergeWithLastSubmission: false },
+      );
     } catch (e) {
       next(e);
     }

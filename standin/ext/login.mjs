@@ -24,7 +24,12 @@ export const rpc = {
   async 'login.login'(args, ctx) {
     const [username, password] = args;
     const a = demoAccount(ctx);
-    if (String(username ?? '').trim().toLowerCase() === a.email && password === a.password) {
+    if (
+      String(username ?? '')
+        .trim()
+        .toLowerCase() === a.email &&
+      password === a.password
+    ) {
       return { name: a.email };
     }
     throw new RpcFailure('Invalid username or password');
@@ -32,8 +37,14 @@ export const rpc = {
   /** [{ email, username, news }]: queued for the tenant's administrators. */
   async 'account.create'(args, ctx) {
     const [request] = args;
-    if (ctx.ctl('login').accountCreate === 'fail') throw new RpcFailure('Account requests are not accepted now');
-    if (!request || typeof request !== 'object' || typeof request.email !== 'string' || !request.email.includes('@')) {
+    if (ctx.ctl('login').accountCreate === 'fail')
+      throw new RpcFailure('Account requests are not accepted now');
+    if (
+      !request ||
+      typeof request !== 'object' ||
+      typeof request.email !== 'string' ||
+      !request.email.includes('@')
+    ) {
       throw new RpcFailure('An e-mail address is needed');
     }
     ctx.accountRequests ??= [];

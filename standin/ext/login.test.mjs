@@ -40,7 +40,9 @@ describe('stand-in sign-in', () => {
   });
 
   it('prints the demo sign-in and serves the two provider tenants with a discovery document', async () => {
-    expect(s.ctx.startLines).toContain('demo sign-in: demo@ravik.example / field-demo-2027 (company "ravik")');
+    expect(s.ctx.startLines).toContain(
+      'demo sign-in: demo@ravik.example / field-demo-2027 (company "ravik")',
+    );
     for (const code of ['ravik-okta', 'ravik-openid']) {
       const r = await (await fetch(`${s.urls.meta}/api/meta/${code}`)).json();
       expect(r.error).toBe(false);

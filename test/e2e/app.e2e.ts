@@ -36,7 +36,8 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
   expect(metaRequests.some((r: any) => String(r.path ?? r.url).includes('/api/meta/ravik'))).toBe(true);
   expect(await page.evaluate(() => (window as any).TAVLO.getApplication() === (window as any).TAVLO.app)).toBe(true);
 
-  // Stored tenant, nothing downloaded: the empty address runs "news", whose guard sends to "sync".
+  // Stored tenant, nothing downloaded: the empty address runs "news", whose guard sends to "sync"
+  // (and the guard of "sync", without a signed-in user, on to "login").
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as any).__hashes = seen;
@@ -45,13 +46,13 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
       if (typeof url === 'string' && url.includes('#')) seen.push(url.slice(url.indexOf('#')));
       return replace(state, title, url);
     };
-    addEventListener('hashchange', () => seen.push(location.hash));
+    addEventListener('hashchange', (e) => seen.push(new URL(e.newURL).hash));
   });
   await page.goto(`${standin.urls.app}/`);
-  await page.waitForFunction(() => location.hash === '#sync');
+  await page.waitForFunction(() => (window as any).__hashes.includes('#login'));
   const hashes: string[] = await page.evaluate(() => (window as any).__hashes);
-  expect(hashes[0]).toBe('#news');
-  expect(hashes).toContain('#sync');
+  expect(hashes.slice(0, 3)).toEqual(['#news', '#sync', '#login']);
+  await expect.poll(() => currentScreen(page)).toBe('app-login');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
@@ -66,6 +67,7 @@ test('links: a script address does nothing, a web link opens a new window, the a
     box.innerHTML =
       '<a id="bad" href="javascript:window.__ran=1"><b id="bad-b">script</b></a>' +
       `<a id="web" href="${app}/resources/style.css"><b id="web-b">web</b></a>`;
+    box.style.cssText = 'position:fixed;top:0;left:0;z-index:2147483647;background:#fff;padding:8px';
     document.body.appendChild(box);
     (window as any).__prevented = [];
     window.addEventListener('click', (e) => (window as any).__prevented.push(e.defaultPrevented));
@@ -106,6 +108,7 @@ test('messages: only the report page in an own frame is heard', async () => {
         new Promise<void>((resolve) => {
           const f = document.createElement('iframe');
           f.src = s;
+          f.style.cssText = 'width:10px;height:10px';
           f.onload = () => resolve();
           document.body.appendChild(f);
         }),

@@ -62,7 +62,10 @@ async function atHome(page: Page, timeout = 20000) {
   while (Date.now() < end) {
     try {
       const done = await page.evaluate(
-        () => location.hash === '#home' && document.readyState === 'complete' && !document.querySelector('sync-sync'),
+        () =>
+          location.hash === '#home' &&
+          document.readyState === 'complete' &&
+          !document.querySelector('sync-sync'),
       );
       if (done) return;
     } catch {
@@ -94,7 +97,9 @@ test('a new user accepts the statement, signs in, downloads both databases and r
   expect(await page.evaluate(() => localStorage.getItem('accepted_privacy'))).toBe('1');
   await signIn(page);
   await atHome(page);
-  const texts: string[] = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'));
+  const texts: string[] = await page.evaluate(() =>
+    JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'),
+  );
   expect(await page.evaluate(() => localStorage.getItem('db_initial_synced'))).toBe('22');
 
   const userDb = standin.ctx.couchdb.db('ravik-demoatravikexample');
@@ -132,9 +137,15 @@ test('the sync page shows "Downloading 1 of 2:" with its progress', async () => 
   await watchProgress(page);
   await acceptPrivacy(page);
   await signIn(page);
-  await page.locator('.tavlo-login-button', { hasText: 'Login OK' }).or(page.locator('sync-sync')).first().waitFor();
+  await page
+    .locator('.tavlo-login-button', { hasText: 'Login OK' })
+    .or(page.locator('sync-sync'))
+    .first()
+    .waitFor();
   await atHome(page);
-  const texts: string[] = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'));
+  const texts: string[] = await page.evaluate(() =>
+    JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'),
+  );
   expect(texts.some((t) => t.startsWith('Downloading 1 of 2:'))).toBe(true);
   await context.close();
 });
@@ -147,7 +158,9 @@ test('a wrong password shows "Cannot login, please try again later" and leaves t
   await failure.filter({ hasText: 'Cannot login, please try again later' }).waitFor();
   expect(await page.locator('app-login input[name="username"]').isEnabled()).toBe(true);
   expect((await page.locator('app-login .tavlo-login-button').textContent())?.trim()).toBe('Login');
-  expect(await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('sessionId')])).toEqual([null, null]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('sessionId')]),
+  ).toEqual([null, null]);
   await context.close();
 });
 
@@ -161,7 +174,9 @@ test('a build without a company asks for one: an unknown code is named, the demo
   expect(await start.isDisabled()).toBe(true);
   await field.fill('Nowhere');
   await start.click();
-  await page.locator('app-welcome .tavlo-welcome-message', { hasText: 'Company Nowhere not found' }).waitFor();
+  await page
+    .locator('app-welcome .tavlo-welcome-message', { hasText: 'Company Nowhere not found' })
+    .waitFor();
   expect(await page.evaluate(() => localStorage.getItem('company'))).toBeNull();
   await field.fill(' RAVIK ');
   await start.click();

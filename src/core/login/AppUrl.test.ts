@@ -21,7 +21,14 @@ function setup(options: { phone?: boolean; href?: string; type?: string; appUrl?
     app: () => ({ redirectTo }) as any,
     openSystem,
   };
-  return { appUrl: new AppUrl(ctx), storage, redirectTo, openSystem, handleCallback, address: () => address.href };
+  return {
+    appUrl: new AppUrl(ctx),
+    storage,
+    redirectTo,
+    openSystem,
+    handleCallback,
+    address: () => address.href,
+  };
 }
 
 describe('AppUrl.hasUrl', () => {
@@ -48,7 +55,11 @@ describe('AppUrl.hasUrl', () => {
     ['tavlo://document/1/2', 'tavlo://document/1/2', true],
     [undefined, null, false],
   ])('on the phone, pending %s is kept as %s', (stored, kept, result) => {
-    const t = setup({ phone: true, appUrl: stored as string | undefined, href: 'http://app.test/#id_token=x' });
+    const t = setup({
+      phone: true,
+      appUrl: stored as string | undefined,
+      href: 'http://app.test/#id_token=x',
+    });
     expect(t.appUrl.hasUrl()).toBe(result);
     expect(t.storage.getItem('app_url')).toBe(kept);
   });
@@ -106,12 +117,15 @@ describe('AppUrl.performAction', () => {
     expect(t.redirectTo).not.toHaveBeenCalled();
   });
 
-  it.each(['tavlo://unknown?x=1', 'tavlo://'])('an unknown action %s does nothing and stops the start-up', (url) => {
-    const t = setup({ appUrl: url });
-    expect(t.appUrl.performAction()).toBe(false);
-    expect(t.redirectTo).not.toHaveBeenCalled();
-    expect(t.storage.getItem('app_url')).toBeNull();
-  });
+  it.each(['tavlo://unknown?x=1', 'tavlo://'])(
+    'an unknown action %s does nothing and stops the start-up',
+    (url) => {
+      const t = setup({ appUrl: url });
+      expect(t.appUrl.performAction()).toBe(false);
+      expect(t.redirectTo).not.toHaveBeenCalled();
+      expect(t.storage.getItem('app_url')).toBeNull();
+    },
+  );
 
   it('without a pending app URL does nothing', () => {
     expect(setup().appUrl.performAction()).toBe(false);
@@ -121,7 +135,7 @@ describe('AppUrl.performAction', () => {
 describe('parameters', () => {
   it('keep values encoded and the first of a repeated name', () => {
     expect({ ...parseParameters('a=1%202&b=&c&a=3') }).toEqual({ a: '1%202', b: '', c: '' });
-    expect(parseParameters('__proto__=x').__proto__).toBe('x');
+    expect(Object.getOwnPropertyDescriptor(parseParameters('__proto__=x'), '__proto__')?.value).toBe('x');
   });
   it('system addresses are decoded once', () => {
     expect(systemUrl('https%3A%2F%2Fx.example%2F%2541')).toBe('https://x.example/%41');

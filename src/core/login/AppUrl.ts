@@ -1,10 +1,11 @@
 // App URLs ("tavlo://<action>?<parameters>"): sign-in callbacks, document
 // links and addresses for the system browser, delivered by the phone shell or
 // (in a browser) found in the page address.
-import type { AppHandle } from '../app';
+
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
-import type { LoginManager } from './LoginManager';
+import type { AppHandle } from '../app';
 import { deliverToNavigator } from './BridgeNavigator';
+import type { LoginManager } from './LoginManager';
 import { APP_URL_KEY } from './types';
 
 export interface AppUrlContext {

@@ -1,5 +1,6 @@
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { databaseUsername } from '../config/Config';
 import { LoginManager } from './LoginManager';
 import { Marl } from './Marl';
 import { OKTA_BROWSER_MESSAGE, Okta } from './Okta';
@@ -106,7 +107,10 @@ describe('Okta', () => {
     });
   }
 
-  async function token(claims: Record<string, unknown>, opts: { key?: CryptoKey; exp?: string | number } = {}) {
+  async function token(
+    claims: Record<string, unknown>,
+    opts: { key?: CryptoKey; exp?: string | number } = {},
+  ) {
     return new SignJWT({ email: 'demo@ravik.example', ...claims })
       .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
       .setIssuer(String(claims.iss ?? ISSUER))
@@ -137,7 +141,9 @@ describe('Okta', () => {
   });
 
   it('fills the configured endpoint template once per placeholder', () => {
-    const ctx = oktaContext({ endpoint: 'https://o/auth?c={clientid}&r={returnUrl}&s={scope}&st={state}&n={nonce}&x={state}' });
+    const ctx = oktaContext({
+      endpoint: 'https://o/auth?c={clientid}&r={returnUrl}&s={scope}&st={state}&n={nonce}&x={state}',
+    });
     const adapter = manager(ctx).getAdapter() as Okta;
     expect(adapter.authorizeAddress({ state: 'S', nonce: 'N' })).toBe(
       `https://o/auth?c=${CLIENT}&r=tavlo://openid_callback/&s=openid%20profile%20email&st=S&n=N&x={state}`,
@@ -146,14 +152,50 @@ describe('Okta', () => {
 
   type Case = [string, (r: { state: string; nonce: string }) => Promise<string>, string | undefined, boolean];
   const cases: Case[] = [
-    ['a valid answer', async (r) => `id_token=${await token({ nonce: r.nonce })}&state=${r.state}`, 'demo', true],
-    ['a wrong state', async (r) => `id_token=${await token({ nonce: r.nonce })}&state=other`, undefined, false],
+    [
+      'a valid answer',
+      async (r) => `id_token=${await token({ nonce: r.nonce })}&state=${r.state}`,
+      'demo',
+      true,
+    ],
+    [
+      'a wrong state',
+      async (r) => `id_token=${await token({ nonce: r.nonce })}&state=other`,
+      undefined,
+      false,
+    ],
     ['no state', async (r) => `id_token=${await token({ nonce: r.nonce })}`, undefined, false],
-    ['a wrong nonce', async (r) => `id_token=${await token({ nonce: 'x' })}&state=${r.state}`, undefined, false],
-    ['a bad signature', async (r) => `state=${r.state}&id_token=${await token({ nonce: r.nonce }, { key: otherKey })}`, undefined, false],
-    ['a wrong audience', async (r) => `id_token=${await token({ nonce: r.nonce, aud: 'someone' })}&state=${r.state}`, undefined, false],
-    ['a wrong issuer', async (r) => `id_token=${await token({ nonce: r.nonce, iss: 'https://evil.test' })}&state=${r.state}`, undefined, false],
-    ['an expired token', async (r) => `id_token=${await token({ nonce: r.nonce }, { exp: Math.floor(Date.now() / 1000) - 600 })}&state=${r.state}`, undefined, false],
+    [
+      'a wrong nonce',
+      async (r) => `id_token=${await token({ nonce: 'x' })}&state=${r.state}`,
+      undefined,
+      false,
+    ],
+    [
+      'a bad signature',
+      async (r) => `state=${r.state}&id_token=${await token({ nonce: r.nonce }, { key: otherKey })}`,
+      undefined,
+      false,
+    ],
+    [
+      'a wrong audience',
+      async (r) => `id_token=${await token({ nonce: r.nonce, aud: 'someone' })}&state=${r.state}`,
+      undefined,
+      false,
+    ],
+    [
+      'a wrong issuer',
+      async (r) => `id_token=${await token({ nonce: r.nonce, iss: 'https://evil.test' })}&state=${r.state}`,
+      undefined,
+      false,
+    ],
+    [
+      'an expired token',
+      async (r) =>
+        `id_token=${await token({ nonce: r.nonce }, { exp: Math.floor(Date.now() / 1000) - 600 })}&state=${r.state}`,
+      undefined,
+      false,
+    ],
     [
       'an unsigned token',
       async (r) => {
@@ -166,26 +208,29 @@ describe('Okta', () => {
     ],
   ];
 
-  it.each(cases)('a callback with %s stores the identity only when every check passes', async (_l, make, user, ok) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const ctx = oktaContext({ username_format: { expression: '(.*)@.*' } });
-    const m = manager(ctx);
-    void m.login();
-    const request = JSON.parse(ctx.storage.getItem('okta_request')!);
-    const text = await make(request);
-    const params = Object.fromEntries(text.split('&').map((p) => p.split('=') as [string, string]));
-    await expect(m.handleCallback(params, text)).resolves.toBe(ok);
-    expect(ctx.storage.getItem('username')).toBe(user ?? null);
-    expect(ctx.storage.getItem('sessionId')).toBe(ok ? params.id_token : null);
-    expect(ctx.storage.getItem('okta_request')).toBeNull();
-    expect(m.callbackFailed).toBe(!ok);
-    // The request is used once: the same answer again is refused.
-    if (ok) {
-      ctx.storage.clear();
-      await expect(m.handleCallback(params, text)).resolves.toBe(false);
-      expect(ctx.storage.getItem('username')).toBeNull();
-    }
-  });
+  it.each(cases)(
+    'a callback with %s stores the identity only when every check passes',
+    async (_l, make, user, ok) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const ctx = oktaContext({ username_format: { expression: '(.*)@.*' } });
+      const m = manager(ctx);
+      void m.login();
+      const request = JSON.parse(ctx.storage.getItem('okta_request')!);
+      const text = await make(request);
+      const params = Object.fromEntries(text.split('&').map((p) => p.split('=') as [string, string]));
+      await expect(m.handleCallback(params, text)).resolves.toBe(ok);
+      expect(ctx.storage.getItem('username')).toBe(user ?? null);
+      expect(ctx.storage.getItem('sessionId')).toBe(ok ? params.id_token : null);
+      expect(ctx.storage.getItem('okta_request')).toBeNull();
+      expect(m.callbackFailed).toBe(!ok);
+      // The request is used once: the same answer again is refused.
+      if (ok) {
+        ctx.storage.clear();
+        await expect(m.handleCallback(params, text)).resolves.toBe(false);
+        expect(ctx.storage.getItem('username')).toBeNull();
+      }
+    },
+  );
 
   it('isLoggedIn waits for a callback being verified', async () => {
     const ctx = oktaContext();
@@ -204,7 +249,11 @@ describe('user name from token claims', () => {
   it.each([
     [{ email: 'demo@ravik.example' }, {}, 'demo@ravik.example'],
     [{ email: 'demo@ravik.example' }, { username_format: { expression: '(.*)@.*' } }, 'demo'],
-    [{ email: 'Demo@Ravik.example' }, { username_format: { expression: '@RAVIK\\.(example)' } }, 'Demoexample'],
+    [
+      { email: 'Demo@Ravik.example' },
+      { username_format: { expression: '@RAVIK\\.(example)' } },
+      'Demoexample',
+    ],
     [{ preferred_username: 'jan', email: 'x@y' }, { usernameKey: 'preferred_username' }, 'jan'],
     [{ email: 'a@b' }, { username_format: { expression: '([' } }, 'a@b'],
     [{}, {}, ''],
@@ -214,5 +263,17 @@ describe('user name from token claims', () => {
 
   it('replaces every match by its first group', () => {
     expect(formatUsername('a-1 b-2', '([a-z])-\\d')).toBe('a b');
+  });
+});
+
+describe('database user name of a signed-in token', () => {
+  it.each([
+    ['(.*)', 'demo@ravik.example', 'demoatravikexample'],
+    ['(.*)@.*', 'demo@ravik.example', 'demo'],
+    ['(.*)', 'Field User 7@Site', 'fielduser7atsite'],
+    ['^([^.]+)\\..*', 'jan.de.vries@ravik.example', 'jan'],
+  ])('expression %s on %s names the database user %s', (expression, email, expected) => {
+    const name = usernameFromClaims({ email }, { username_format: { expression } });
+    expect(databaseUsername(name)).toBe(expected);
   });
 });

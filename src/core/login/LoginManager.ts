@@ -1,13 +1,13 @@
 // The login service: one sign-in interface over the adapter the tenant
 // configuration names (user name and password, Okta, OpenID Connect).
 import type { JWTPayload } from 'jose';
-import type { AppHandle } from '../app';
 import { Observable } from '../../platform/ui/Observable';
 import { lookup } from '../../platform/ui/registry';
+import type { AppHandle } from '../app';
 import './Marl';
+import { TokenError } from './id-token';
 import { Okta } from './Okta';
 import { Openid } from './Openid';
-import { TokenError } from './id-token';
 import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
 import { usernameFromClaims } from './username';
 

@@ -5,7 +5,7 @@ import { type User, UserManager, type UserManagerSettings } from 'oidc-client-ts
 import { define } from '../../platform/ui/registry';
 import { BridgeNavigator } from './BridgeNavigator';
 import { remoteKeys, TokenError, verifyIdToken } from './id-token';
-import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY, APP_URL_KEY } from './types';
+import { APP_URL_KEY, type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
 
 export const PHONE_CALLBACK = 'tavlo://openid_callback/';
 
@@ -16,7 +16,9 @@ export function clientSettings(
 ): UserManagerSettings {
   const s: Record<string, any> = { ...config };
   if (s.response_type !== undefined && s.response_type !== 'code') {
-    console.warn(`OpenID response_type "${String(s.response_type)}" is not supported; using the code flow with PKCE`);
+    console.warn(
+      `OpenID response_type "${String(s.response_type)}" is not supported; using the code flow with PKCE`,
+    );
   }
   s.response_type = 'code';
   s.scope ??= 'openid profile email';
@@ -95,7 +97,10 @@ export class Openid implements LoginAdapter {
       audience: String(client.settings.client_id),
       keys: remoteKeys(jwks),
     });
-    const key = typeof this.config.usernameKey === 'string' && this.config.usernameKey ? this.config.usernameKey : 'email';
+    const key =
+      typeof this.config.usernameKey === 'string' && this.config.usernameKey
+        ? this.config.usernameKey
+        : 'email';
     const name = user.profile?.[key];
     if (typeof name !== 'string' || name === '') throw new TokenError('the token names no user');
     this.ctx.storage.setItem(USERNAME_KEY, name);

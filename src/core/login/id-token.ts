@@ -69,7 +69,8 @@ export async function discover(
   const res = await fetchFn(`${base}/.well-known/openid-configuration`);
   if (!res.ok) throw new TokenError(`discovery failed (${res.status})`);
   const doc = (await res.json()) as { issuer?: unknown; jwks_uri?: unknown };
-  if (typeof doc.issuer !== 'string' || typeof doc.jwks_uri !== 'string') throw new TokenError('discovery incomplete');
+  if (typeof doc.issuer !== 'string' || typeof doc.jwks_uri !== 'string')
+    throw new TokenError('discovery incomplete');
   return { issuer: doc.issuer, jwks_uri: doc.jwks_uri };
 }
 

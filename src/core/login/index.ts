@@ -1,18 +1,19 @@
 // The sign-in service of the application: registers the login service with
 // the service container (as "login") and makes the app-URL service.
+
+import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
+import { WebBridge } from '../../platform/bridge/WebBridge';
+import { localStore, sessionStore } from '../../platform/storage/KeyValueStore';
 import { getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
-import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
-import { WebBridge } from '../../platform/bridge/WebBridge';
-import { localStore, sessionStore } from '../../platform/storage/KeyValueStore';
 import { AppUrlService } from './AppUrl';
 import { LoginManager } from './LoginManager';
 import type { Authentication, LoginContext } from './types';
 
-export { LoginManager } from './LoginManager';
 export { AppUrlService } from './AppUrl';
+export { LoginManager } from './LoginManager';
 export { Marl } from './Marl';
 export { Okta } from './Okta';
 export { Openid } from './Openid';
@@ -77,6 +78,10 @@ export const AppUrl = new AppUrlService({
 {
   const g = globalThis as unknown as { TAVLO?: Record<string, unknown> };
   g.TAVLO ??= {};
-  Object.defineProperty(g.TAVLO, 'LoginManager', { configurable: true, enumerable: true, get: getLoginManager });
+  Object.defineProperty(g.TAVLO, 'LoginManager', {
+    configurable: true,
+    enumerable: true,
+    get: getLoginManager,
+  });
   g.TAVLO.AppUrl = AppUrl;
 }

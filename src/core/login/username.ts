@@ -15,7 +15,10 @@ export function formatUsername(value: string, expression?: string): string {
 }
 
 /** The user name of a token's claims: the claim named by `usernameKey` (default "email") under the format rule. */
-export function usernameFromClaims(claims: Record<string, unknown>, config: Record<string, any> = {}): string {
+export function usernameFromClaims(
+  claims: Record<string, unknown>,
+  config: Record<string, any> = {},
+): string {
   const key = typeof config.usernameKey === 'string' && config.usernameKey ? config.usernameKey : 'email';
   const raw = claims[key];
   const value = raw === undefined || raw === null ? '' : String(raw);

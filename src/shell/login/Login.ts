@@ -4,9 +4,9 @@ import { html, nothing } from 'lit';
 import { getAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { Container, getMeta } from '../../core/config/Container';
+import type { LoginManager } from '../../core/login/LoginManager';
 import { Okta } from '../../core/login/Okta';
 import { Openid } from '../../core/login/Openid';
-import type { LoginManager } from '../../core/login/LoginManager';
 import { Rpc } from '../../core/rpc/Rpc';
 import { Version } from '../../core/rpc/Version';
 import { _ } from '../../locale';
@@ -14,7 +14,7 @@ import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
 import { openCreateAccount } from './create-account';
-import { type LoginScreenDeps, LoginController } from './LoginController';
+import { LoginController, type LoginScreenDeps } from './LoginController';
 import { LoginModel } from './LoginModel';
 
 /** A picture name from the configuration: a plain token, else the app's own logo. */
@@ -36,25 +36,29 @@ function loginService(): LoginManager | undefined {
 
 export class Login extends Component {
   readonly model = new LoginModel();
-  readonly controller = new LoginController(this, this.model, (): LoginScreenDeps => ({
-    checkCompatibility: () => Version.checkClientCompatiblity(),
-    adapterKind: () => {
-      const a = loginService()?.getAdapter?.();
-      return a instanceof Okta ? 'okta' : a instanceof Openid ? 'openid' : a ? 'marl' : 'none';
-    },
-    callbackFailed: () => loginService()?.callbackFailed === true,
-    login: (u, p) => {
-      const s = loginService();
-      return s ? s.login(u, p) : Promise.reject('no login service');
-    },
-    redirect: (route) => getAppHandle().redirectTo(route),
-    isDeveloper: () => !!Config.isDeveloper(),
-    setDeveloper: (flag) => Config.setDeveloper(flag),
-    resetMeta: () => getMeta().reset(),
-    reload: () => window.location.reload(),
-    createAccount: (request) => Rpc.call('account.create', request),
-    focusUsername: () => this.querySelector<HTMLInputElement>('input[name="username"]')?.focus(),
-  }));
+  readonly controller = new LoginController(
+    this,
+    this.model,
+    (): LoginScreenDeps => ({
+      checkCompatibility: () => Version.checkClientCompatiblity(),
+      adapterKind: () => {
+        const a = loginService()?.getAdapter?.();
+        return a instanceof Okta ? 'okta' : a instanceof Openid ? 'openid' : a ? 'marl' : 'none';
+      },
+      callbackFailed: () => loginService()?.callbackFailed === true,
+      login: (u, p) => {
+        const s = loginService();
+        return s ? s.login(u, p) : Promise.reject('no login service');
+      },
+      redirect: (route) => getAppHandle().redirectTo(route),
+      isDeveloper: () => !!Config.isDeveloper(),
+      setDeveloper: (flag) => Config.setDeveloper(flag),
+      resetMeta: () => getMeta().reset(),
+      reload: () => window.location.reload(),
+      createAccount: (request) => Rpc.call('account.create', request),
+      focusUsername: () => this.querySelector<HTMLInputElement>('input[name="username"]')?.focus(),
+    }),
+  );
 
   override connectedCallback(): void {
     super.connectedCallback();

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type LoginScreenDeps, LoginController } from './LoginController';
+import { LoginController, type LoginScreenDeps } from './LoginController';
 import { LoginModel } from './LoginModel';
 
 function setup(over: Partial<LoginScreenDeps> = {}) {
   let developer = false;
-  const host = { addController: () => {}, requestUpdate: vi.fn(), updateComplete: Promise.resolve(true) } as any;
+  const host = {
+    addController: () => {},
+    requestUpdate: vi.fn(),
+    updateComplete: Promise.resolve(true),
+  } as any;
   const deps: LoginScreenDeps = {
     checkCompatibility: async () => ({ compatible: true }),
     adapterKind: () => 'marl',
@@ -43,7 +47,11 @@ describe('login screen', () => {
     ['openid', true, 0],
     ['okta', true, 0],
   ])('adapter %s (callback refused: %s) starts %i sign-ins at once', async (kind, refused, n) => {
-    const t = setup({ adapterKind: () => kind, callbackFailed: () => refused, login: vi.fn(() => new Promise<void>(() => {})) });
+    const t = setup({
+      adapterKind: () => kind,
+      callbackFailed: () => refused,
+      login: vi.fn(() => new Promise<void>(() => {})),
+    });
     await t.c.init();
     expect(t.deps.login).toHaveBeenCalledTimes(n);
     if (refused && kind === 'openid') expect(t.model.openidFailed).toBe(true);
@@ -68,16 +76,27 @@ describe('login screen', () => {
     expect(t.model.busy).toBe(true);
     expect(t.model.loginText).toBe('Loading...');
     await run;
-    expect(t.model).toMatchObject({ busy: false, failureVisible: true, failure: 'Cannot login, please try again later', loginText: 'Login' });
+    expect(t.model).toMatchObject({
+      busy: false,
+      failureVisible: true,
+      failure: 'Cannot login, please try again later',
+      loginText: 'Login',
+    });
     expect(t.deps.focusUsername).toHaveBeenCalled();
     expect(t.deps.redirect).not.toHaveBeenCalled();
   });
 
   it('a failed OpenID start offers a retry; an Okta failure shows its text', async () => {
-    const o = setup({ adapterKind: () => 'openid', login: vi.fn(async () => Promise.reject('Login failed "down"')) });
+    const o = setup({
+      adapterKind: () => 'openid',
+      login: vi.fn(async () => Promise.reject('Login failed "down"')),
+    });
     await o.c.init();
     await vi.waitFor(() => expect(o.model.openidFailed).toBe(true));
-    const k = setup({ adapterKind: () => 'okta', login: vi.fn(async () => Promise.reject('Login failed "no"')) });
+    const k = setup({
+      adapterKind: () => 'okta',
+      login: vi.fn(async () => Promise.reject('Login failed "no"')),
+    });
     await k.c.init();
     await vi.waitFor(() => expect(k.model.okta_message).toBe('Login failed "no"'));
   });

@@ -98,7 +98,7 @@ export class LoginController implements ReactiveController {
     try {
       await this.deps().login();
     } catch (e) {
-      this.model.okta_message = typeof e === 'string' ? e : (e as Error)?.message ?? String(e);
+      this.model.okta_message = typeof e === 'string' ? e : ((e as Error)?.message ?? String(e));
       this.update();
       return;
     }

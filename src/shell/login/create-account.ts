@@ -20,7 +20,12 @@ export function openCreateAccount(
   return new Promise((resolve) => {
     const mask = document.createElement('div');
     mask.className = 'tavlo-create-account-mask';
-    Object.assign(mask.style, { position: 'fixed', inset: '0', background: 'rgba(0,0,0,0.4)', zIndex: '1000' });
+    Object.assign(mask.style, {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.4)',
+      zIndex: '1000',
+    });
     const state: State = { email: '', username: '', news: true, busy: false, failed: false };
     const close = (how: 'sent' | 'back') => {
       render(nothing, mask);

@@ -9,9 +9,9 @@ import { localStore } from '../../platform/storage/KeyValueStore';
 import { Component } from '../../platform/ui/Component';
 import { MessageBox } from '../../platform/ui/overlays';
 import { define } from '../../platform/ui/registry';
-import { syncStores } from './stores';
-import { type SyncDeps, SyncController } from './SyncController';
+import { SyncController, type SyncDeps } from './SyncController';
 import { SyncModel } from './SyncModel';
+import { syncStores } from './stores';
 
 export const SYNC_ERROR_TITLE = 'Database sync error';
 
@@ -26,7 +26,8 @@ export function pageSyncDeps(): SyncDeps {
     },
     userStore: stores.user,
     companyStore: stores.company,
-    openRemote: (name) => openDatabase(`${Config.getRemoteServer()}${name}`, { auth: Config.getRemoteAuth(), skip_setup: true }),
+    openRemote: (name) =>
+      openDatabase(`${Config.getRemoteServer()}${name}`, { auth: Config.getRemoteAuth(), skip_setup: true }),
     storage: localStore,
     revision: stores.revision,
     showError: (text) => MessageBox.alert(_(SYNC_ERROR_TITLE), text),

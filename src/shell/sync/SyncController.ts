@@ -114,7 +114,11 @@ async function downloadOne(
 }
 
 /** Both downloads, then the end of the download; failures are collected and shown before the reload. */
-export async function runDownload(deps: SyncDeps, model: SyncModel, changed: () => void = () => {}): Promise<void> {
+export async function runDownload(
+  deps: SyncDeps,
+  model: SyncModel,
+  changed: () => void = () => {},
+): Promise<void> {
   const rule = new ProgressRule();
   const failures: string[] = [];
   for (const [store, prefix] of [

@@ -21,14 +21,11 @@ export function pullDatabase(
     if (typeof pending === 'number') onPending(pending);
   });
   return new Promise<void>((resolve, reject) => {
-    replication.then(
-      (result) => {
-        // A one-way pull that could not write every document still completes; count that as a failure.
-        const errors = (result as { errors?: unknown[] }).errors;
-        if ((result as { ok?: boolean }).ok === false && errors?.length) reject(errors[0]);
-        else resolve();
-      },
-      reject,
-    );
+    replication.then((result) => {
+      // A one-way pull that could not write every document still completes; count that as a failure.
+      const errors = (result as { errors?: unknown[] }).errors;
+      if ((result as { ok?: boolean }).ok === false && errors?.length) reject(errors[0]);
+      else resolve();
+    }, reject);
   });
 }

@@ -35,8 +35,12 @@ describe('initial download', () => {
       [`ravik-${tag}`]: openDatabase(`remote-company-${tag}`),
       [`ravik-demo-${tag}`]: openDatabase(`remote-user-${tag}`),
     };
-    await remotes[`ravik-${tag}`].bulkDocs(Array.from({ length: docs }, (_, i) => ({ _id: `c${i}`, type: 'news' })));
-    await remotes[`ravik-demo-${tag}`].bulkDocs(Array.from({ length: docs }, (_, i) => ({ _id: `u${i}`, type: 'etask' })));
+    await remotes[`ravik-${tag}`].bulkDocs(
+      Array.from({ length: docs }, (_, i) => ({ _id: `c${i}`, type: 'news' })),
+    );
+    await remotes[`ravik-demo-${tag}`].bulkDocs(
+      Array.from({ length: docs }, (_, i) => ({ _id: `u${i}`, type: 'etask' })),
+    );
     const userLocal = openDatabase(`ravik-demo-${tag}_22`);
     const companyLocal = openDatabase(`ravik-${tag}_22`);
     const storage = new MemoryStore();

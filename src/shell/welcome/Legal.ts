@@ -4,9 +4,9 @@ import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { acceptPrivacy, privacyStatement } from './legal-text';
 import { LegalController } from './LegalController';
 import { LegalModel } from './LegalModel';
+import { acceptPrivacy, privacyStatement } from './legal-text';
 
 export class Legal extends Component {
   readonly model = new LegalModel();

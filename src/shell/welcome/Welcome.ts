@@ -8,7 +8,7 @@ import { create, define } from '../../platform/ui/registry';
 import './Legal';
 import './LegalModal';
 import { privacyStatement } from './legal-text';
-import { type WelcomeDeps, WelcomeController } from './WelcomeController';
+import { WelcomeController, type WelcomeDeps } from './WelcomeController';
 import { WelcomeModel } from './WelcomeModel';
 
 /** Puts the full-screen privacy statement in the place of a screen. */
@@ -20,13 +20,17 @@ export function openLegalInstead(screen: HTMLElement): void {
 
 export class Welcome extends Component {
   readonly model = new WelcomeModel();
-  readonly controller = new WelcomeController(this, this.model, (): WelcomeDeps => ({
-    hasCompany: () => localStore.getItem('company') !== null,
-    updateMeta: (code) => getMeta().update(code),
-    privacyStatement,
-    openLegal: () => openLegalInstead(this),
-    reload: () => window.location.reload(),
-  }));
+  readonly controller = new WelcomeController(
+    this,
+    this.model,
+    (): WelcomeDeps => ({
+      hasCompany: () => localStore.getItem('company') !== null,
+      updateMeta: (code) => getMeta().update(code),
+      privacyStatement,
+      openLegal: () => openLegalInstead(this),
+      reload: () => window.location.reload(),
+    }),
+  );
 
   override connectedCallback(): void {
     super.connectedCallback();

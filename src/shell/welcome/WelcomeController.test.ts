@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type WelcomeDeps, WelcomeController } from './WelcomeController';
+import { WelcomeController, type WelcomeDeps } from './WelcomeController';
 import { WelcomeModel } from './WelcomeModel';
 
 function setup(update: (code: string) => Promise<void>, statement = '<p>x</p>') {
@@ -26,9 +26,24 @@ describe('welcome "Start"', () => {
   it.each([
     ['a known code', async () => {}, '<p>x</p>', { legal: 1, reload: 0, message: '' }],
     ['an empty statement', async () => {}, '', { legal: 0, reload: 1, message: '' }],
-    ['type 100', async () => Promise.reject({ error: true, type: 100 }), '', { legal: 0, reload: 0, message: 'Company  Ravik-X  not found' }],
-    ['another type', async () => Promise.reject({ error: true, type: 7 }), '', { legal: 0, reload: 0, message: '' }],
-    ['an unreachable server', async () => Promise.reject(new Error('HTTP 0')), '', { legal: 0, reload: 0, message: 'Registration temporary not available, please try again later' }],
+    [
+      'type 100',
+      async () => Promise.reject({ error: true, type: 100 }),
+      '',
+      { legal: 0, reload: 0, message: 'Company  Ravik-X  not found' },
+    ],
+    [
+      'another type',
+      async () => Promise.reject({ error: true, type: 7 }),
+      '',
+      { legal: 0, reload: 0, message: '' },
+    ],
+    [
+      'an unreachable server',
+      async () => Promise.reject(new Error('HTTP 0')),
+      '',
+      { legal: 0, reload: 0, message: 'Registration temporary not available, please try again later' },
+    ],
   ])('%s', async (_l, update, statement, expected) => {
     const t = setup(update as () => Promise<void>, statement);
     t.model.company = ' Ravik-X ';
