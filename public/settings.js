@@ -7,4 +7,5 @@ window.tavlo_settings = {
   liveDocument: 'http://localhost:8082/live/',
   liveDocumentToken: 'demo-live-token',
   openidReturn: 'http://localhost:8080/',
+  openidLogoutReturn: 'http://localhost:8080/',
 };

@@ -14,6 +14,7 @@ export function buildSettings(ctx) {
     liveDocument: `${ctx.urls.backend}/live/`,
     liveDocumentToken: 'demo-live-token',
     openidReturn: `${ctx.urls.app}/`,
+    openidLogoutReturn: `${ctx.urls.app}/`,
   };
 }
 

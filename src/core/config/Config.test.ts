@@ -103,4 +103,10 @@ describe('Config', () => {
     expect(config.getBuildSettings()).toMatchObject({ liveDocumentToken: 't', reportPage: '' });
     expect(config.getBuildRecord()).toEqual({ company: 'ravik', changable_company: 0 });
   });
+
+  it('counts an absent changable_company as true', async () => {
+    const { readBuildRecord } = await import('./build-settings');
+    expect(readBuildRecord({})).toEqual({ company: '', changable_company: true });
+    expect(readBuildRecord({ company: 'x', changable_company: 0 }).changable_company).toBe(0);
+  });
 });

@@ -14,6 +14,8 @@ export interface BuildSettings {
   liveDocumentToken: string;
   /** Return address of the OpenID client in development. */
   openidReturn: string;
+  /** Return address of the OpenID client after signing out. */
+  openidLogoutReturn: string;
 }
 
 export interface BuildRecord {
@@ -28,6 +30,7 @@ export const SETTING_NAMES: ReadonlyArray<keyof BuildSettings> = [
   'liveDocument',
   'liveDocumentToken',
   'openidReturn',
+  'openidLogoutReturn',
 ];
 
 /** The build settings found on the global object; a missing one is the empty text. */
@@ -43,7 +46,8 @@ export function readBuildRecord(source: unknown): BuildRecord {
   const raw = (source && typeof source === 'object' ? source : {}) as Record<string, unknown>;
   return {
     company: typeof raw.company === 'string' ? raw.company : '',
-    changable_company: (raw.changable_company as number | boolean) ?? 0,
+    // An absent field counts as true: the user may change company.
+    changable_company: (raw.changable_company as number | boolean | undefined) ?? true,
   };
 }
 
