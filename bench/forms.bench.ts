@@ -9,13 +9,21 @@ const win = new Window({ url: 'http://localhost/' });
 for (const key of Object.getOwnPropertyNames(win)) {
   if (key in globalThis) continue;
   try {
-    Object.defineProperty(globalThis, key, { value: (win as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+    Object.defineProperty(globalThis, key, {
+      value: (win as unknown as Record<string, unknown>)[key],
+      configurable: true,
+      writable: true,
+    });
   } catch {
     // read-only globals stay as they are
   }
 }
 for (const key of ['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage']) {
-  Object.defineProperty(globalThis, key, { value: (win as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+  Object.defineProperty(globalThis, key, {
+    value: (win as unknown as Record<string, unknown>)[key],
+    configurable: true,
+    writable: true,
+  });
 }
 
 const { ModelBase } = await import('../src/core/data/ModelBase');
@@ -34,9 +42,18 @@ function rulesFor(i: number) {
   const target = `t${i}`;
   return {
     'action.valuechanged': {
-      show: { constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'Yes' } }], actions: [{ 'actions.show': { fieldid: target, show: true } }] },
-      hide: { constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }], actions: [{ 'actions.show': { fieldid: target, show: false } }] },
-      fill: { constraints: [{ 'constraint.value': { target: `q${i}`, operator: '!=', value: 'Maybe' } }], actions: [{ 'actions.value': { fieldid: `n${i}`, value: 'checked by {{fullname}}' } }] },
+      show: {
+        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'Yes' } }],
+        actions: [{ 'actions.show': { fieldid: target, show: true } }],
+      },
+      hide: {
+        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }],
+        actions: [{ 'actions.show': { fieldid: target, show: false } }],
+      },
+      fill: {
+        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '!=', value: 'Maybe' } }],
+        actions: [{ 'actions.value': { fieldid: `n${i}`, value: 'checked by {{fullname}}' } }],
+      },
     },
   };
 }
@@ -48,10 +65,17 @@ function definition(id: string, size: number, ruled: number, withRules: boolean)
   let r = 0;
   for (let i = 0; form.length < size; i++) {
     if (r < ruled && form.length + 3 <= size) {
-      form.push({ xtype: 'tavlo-radiofield', name: `q${r}`, label: `Question ${r}`, options: YES_NO, ...(withRules ? { actions: rulesFor(r) } : {}) });
+      form.push({
+        xtype: 'tavlo-radiofield',
+        name: `q${r}`,
+        label: `Question ${r}`,
+        options: YES_NO,
+        ...(withRules ? { actions: rulesFor(r) } : {}),
+      });
       form.push({ xtype: 'textareafield', name: `t${r}`, label: `Details ${r}`, hidden: true });
       form.push({ xtype: 'textfield', name: `n${r}`, label: `Note ${r}` });
-      if (withRules && r % 3 === 0) defaults[`q${r}`] = [{ 'actions.show': { fieldid: `t${r}`, show: false } }];
+      if (withRules && r % 3 === 0)
+        defaults[`q${r}`] = [{ 'actions.show': { fieldid: `t${r}`, show: false } }];
       r++;
     } else {
       form.push({ xtype: i % 2 ? 'textfield' : 'numberfield', name: `f${i}`, label: `Field ${i}` });
@@ -121,7 +145,9 @@ for (let i = 0; i < RUNS; i++) {
   bigT.push(changes(big, N));
 }
 const ratioB = median(bigT.map((b, i) => b / smallT[i]));
-console.log(`one rule-firing change on a form of 100 fields: ${((median(smallT) / N) * 1000).toFixed(1)} µs (baseline)`);
+console.log(
+  `one rule-firing change on a form of 100 fields: ${((median(smallT) / N) * 1000).toFixed(1)} µs (baseline)`,
+);
 console.log(`one rule-firing change on a form of 1000 fields: ${((median(bigT) / N) * 1000).toFixed(1)} µs`);
 
 console.log(`bench forms-render: ${ratioA.toFixed(2)}x (target <= 1.5x)`);

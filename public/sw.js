@@ -66,10 +66,11 @@ async function precache() {
         if (seen.has(href)) return;
         seen.add(href);
         const r = await fetch(href, { cache: 'no-store' }).catch(() => null);
-        if (!r || !r.ok) return;
+        if (!r?.ok) return;
         await cache.put(href, r.clone());
         const type = r.headers.get('content-type') || '';
-        if (/javascript|css|html/.test(type)) for (const u of referencedUrls(await r.text(), href)) next.push(u);
+        if (/javascript|css|html/.test(type))
+          for (const u of referencedUrls(await r.text(), href)) next.push(u);
       }),
     );
     queue = next;
@@ -154,9 +155,7 @@ self.addEventListener('fetch', (event) => {
   if (NETWORK_FIRST.test(url.pathname)) {
     event.respondWith(networkFirst(request));
   } else if (request.mode === 'navigate' || START_PAGES.includes(`./${path}`)) {
-    event.respondWith(
-      networkFirst(request, (res) => event.waitUntil(refreshIfChanged(res).catch(() => {}))),
-    );
+    event.respondWith(networkFirst(request, (res) => event.waitUntil(refreshIfChanged(res).catch(() => {}))));
   } else {
     event.respondWith(cacheFirst(request));
   }

@@ -34,7 +34,9 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
   await expect.poll(() => currentScreen(page)).toBe('app-welcome');
   const metaRequests = await ctl.requests('meta');
   expect(metaRequests.some((r: any) => String(r.path ?? r.url).includes('/api/meta/ravik'))).toBe(true);
-  expect(await page.evaluate(() => (window as any).TAVLO.getApplication() === (window as any).TAVLO.app)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as any).TAVLO.getApplication() === (window as any).TAVLO.app),
+  ).toBe(true);
 
   // Stored tenant, nothing downloaded: the empty address runs "news", whose guard sends to "sync"
   // (and the guard of "sync", without a signed-in user, on to "login").
@@ -129,5 +131,25 @@ test('messages: only the report page in an own frame is heard', async () => {
   await reportFrame.evaluate((m) => window.parent.postMessage(m, '*'), message);
   const opened = await popup;
   expect(opened).not.toBeNull();
+  await context.close();
+});
+
+test('the service worker keeps the built files: the start page loads offline', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto(`${standin.urls.app}/`);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cached: string[] = await page.evaluate(async () => {
+    const out: string[] = [];
+    for (const key of await caches.keys()) for (const r of await (await caches.open(key)).keys()) out.push(r.url);
+    return out;
+  });
+  const scripts: string[] = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+  );
+  for (const src of scripts) expect(cached).toContain(src);
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
+  expect(await page.evaluate(() => (window as any).tavlo_build?.company)).toBe('ravik');
   await context.close();
 });

@@ -11,7 +11,6 @@ let browser: Browser;
 let outDir: string;
 
 beforeAll(async () => {
-  console.time('build');
   outDir = mkdtempSync(join(tmpdir(), 'tavlo-forms-e2e-'));
   await build({
     root: resolve(import.meta.dirname, 'fixtures/forms'),
@@ -20,7 +19,6 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  console.timeEnd('build');
   standin = await start({ appDir: outDir });
   browser = await launchBrowser();
 });
@@ -60,15 +58,22 @@ test('the injury report runs its rules inside a card, and hostile label HTML run
 
   // Fewer witnesses than the rule's value fills the reporter from the user data.
   await fieldOf(page, 'witnesses').locator('input').fill('0');
-  await expect
-    .poll(() => fieldOf(page, 'witness_name').locator('input').inputValue())
-    .toBe('Dana Demo (+31 10 555 0142)');
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('tavlo-textfield[name="witness_name"] input')?.value !== '',
+    undefined,
+    { timeout: 5000 },
+  );
+  expect(await fieldOf(page, 'witness_name').locator('input').inputValue()).toBe(
+    'Dana Demo (+31 10 555 0142)',
+  );
   // The default rules filled the department.
   expect(await fieldOf(page, 'department').locator('input').inputValue()).toBe('Field Operations');
 
   // The hostile label shows its text, without scripts or event attributes.
   const label = page.locator('document-label[name="hostile"]');
-  await expect.poll(() => label.textContent()).toContain('Read this');
+  await label.waitFor({ timeout: 5000 });
+  expect(await label.textContent()).toContain('Read this');
   expect(await label.innerHTML()).not.toMatch(/onerror|onclick|onload|<script|javascript:/i);
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();

@@ -19,7 +19,7 @@ export const GOLDEN_RULES: readonly string[] = [
   '<nl>Loop of sta niet onder een hangende last</nl><en>Do not walk or stand under a load</en><fr>Ne marchez pas et ne stationnez pas sous une charge</fr>',
 ];
 
-export const GOLDEN_RULES_IMAGE_DIR = 'resources/images/golden-rules';
+export const GOLDEN_RULES_IMAGE_DIR = 'resources/images/goldenrules';
 
 export class GoldenRules extends FieldBase {
   private chosenList: number[] = [];

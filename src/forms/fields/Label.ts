@@ -11,7 +11,7 @@ export class FormLabel extends Component {
   static override properties = {
     html: {},
     subtext: {},
-    name: { type: String },
+    name: { type: String, reflect: true },
     hidden: { type: Boolean, reflect: true },
   };
   declare html: unknown;

@@ -8,7 +8,11 @@ import { localText } from './lang';
 
 /** A section container with a grey 16 px title; the questionnaire puts the pages in it. */
 export class QuestionSection extends Component {
-  static override properties = { html: {}, name: { type: String }, hidden: { type: Boolean, reflect: true } };
+  static override properties = {
+    html: {},
+    name: { type: String, reflect: true },
+    hidden: { type: Boolean, reflect: true },
+  };
   declare html: unknown;
   declare name: string;
   declare hidden: boolean;

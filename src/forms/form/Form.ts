@@ -2,15 +2,15 @@
 // any number of proposed actions, a picture strip, and "Save".
 import { html } from 'lit';
 import { _ } from '../../locale/index';
-import { create, lookup } from '../../platform/ui/registry';
-import { define } from '../../platform/ui/registry';
 import { showModalPanel } from '../../platform/ui/overlays';
+import { create, define, lookup } from '../../platform/ui/registry';
 import { Document } from '../document/Document';
 import '../document/Document';
 import { Card } from '../../shell/navigation/Card';
 import { FormController, type FormDeps, type FormHost } from './FormController';
 import { FormModel } from './FormModel';
-import { GallerySourcePicker } from './GallerySourcePicker';
+import type { GallerySourcePicker } from './GallerySourcePicker';
+import './GallerySourcePicker';
 import { PictureStrip, toPngDataUrl } from './PictureStrip';
 import { type DeviceLocation, zeroLocation } from './registration';
 
@@ -53,7 +53,9 @@ export class Form extends Card implements FormHost {
     this.contentEl.className = 'tavlo-form-content';
     this.contentEl.style.cssText =
       'display:flex;flex-direction:column;align-items:center;gap:8px;padding:8px;box-sizing:border-box;';
-    this.stripEl = (lookup('gallery-gallery') ? create<Strip>('gallery-gallery') : new PictureStrip()) as Strip;
+    this.stripEl = (
+      lookup('gallery-gallery') ? create<Strip>('gallery-gallery') : new PictureStrip()
+    ) as Strip;
     this.stripEl.dataset.reference = 'gallery';
   }
 
@@ -156,6 +158,8 @@ export class Form extends Card implements FormHost {
       if (!card) {
         // Full screen there is no card stack: the annotation card shows over the form.
         card = create<AnnotationCard>('camera-annotate', { source, destinationType: 1 });
+        card.style.width = '100vw';
+        card.style.height = '100vh';
         showModalPanel(card, 'tavlo-form-annotate-mask');
       }
       card.on('done', (dataUrl: unknown) => resolve(typeof dataUrl === 'string' ? dataUrl : ''));

@@ -5,8 +5,8 @@
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
 import { Container, getMeta } from '../../core/config/Container';
-import { uuid4 } from '../../core/data/uuid';
 import { masterStore } from '../../core/data/index';
+import { uuid4 } from '../../core/data/uuid';
 import { CREATE_INCIDENT } from '../../core/task/CreateIncident';
 import { Scheduler } from '../../core/task/Scheduler';
 import type { Task, TaskOptions } from '../../core/task/Task';
@@ -66,7 +66,11 @@ export interface FormDeps {
   username(): string;
   /** Whether the app runs on the device (phone bridge present). */
   isDevice(): boolean;
-  saveImage(filename: string, content: string, contentType: string): Promise<{ detail: { nativeURL: string } }>;
+  saveImage(
+    filename: string,
+    content: string,
+    contentType: string,
+  ): Promise<{ detail: { nativeURL: string } }>;
   database(): PouchDB.Database | undefined;
   reloadStore(): Promise<unknown>;
   storage: KeyValueStore;
@@ -239,7 +243,10 @@ export class FormController implements ReactiveController {
     const body = this.host.getFormBody();
     const dirty = body ? body.getFields().filter((f) => f.isDirty()).length : 0;
     if (dirty > 0) {
-      const answer = await this.deps.confirm(_('Unsaved changes'), _('Are you sure you want to leave this page?'));
+      const answer = await this.deps.confirm(
+        _('Unsaved changes'),
+        _('Are you sure you want to leave this page?'),
+      );
       if (answer !== 'yes') return;
     }
     this.host.closeCard();

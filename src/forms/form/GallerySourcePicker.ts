@@ -75,5 +75,13 @@ export class GallerySourcePicker extends Component {
 }
 
 define('form-gallerysourcepicker', GallerySourcePicker, 'TAVLO.view.form.GallerySourcePicker');
-define('controller.form-gallerysourcepicker', GallerySourcePickerController, 'TAVLO.view.form.GallerySourcePickerController');
-define('viewmodel.form-gallerysourcepicker', GallerySourcePickerModel, 'TAVLO.view.form.GallerySourcePickerModel');
+define(
+  'controller.form-gallerysourcepicker',
+  GallerySourcePickerController,
+  'TAVLO.view.form.GallerySourcePickerController',
+);
+define(
+  'viewmodel.form-gallerysourcepicker',
+  GallerySourcePickerModel,
+  'TAVLO.view.form.GallerySourcePickerModel',
+);

@@ -19,7 +19,8 @@ export class PictureStrip extends Component {
   protected override render() {
     return html`<div class="tavlo-form-pictures" style="display:flex;height:100%;gap:4px;">
       ${this.pictures.map(
-        (src) => html`<img src=${src} alt="" style="flex:1 1 0;min-width:0;height:100%;object-fit:contain;" />`,
+        (src) =>
+          html`<img src=${src} alt="" style="flex:1 1 0;min-width:0;height:100%;object-fit:contain;" />`,
       )}
     </div>`;
   }

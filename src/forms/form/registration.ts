@@ -131,7 +131,10 @@ export function buildActionDocument(
 }
 
 /** The data of the sending task: the stored document, the request's members and the id. */
-export function buildTaskData(stored: Record<string, unknown>, request: RegistrationRequest): Record<string, unknown> {
+export function buildTaskData(
+  stored: Record<string, unknown>,
+  request: RegistrationRequest,
+): Record<string, unknown> {
   return {
     ...jsonCopy(stored),
     values: jsonCopy(request.values),
@@ -159,7 +162,11 @@ export function splitDataUrl(dataUrl: string): { contentType: string; content: s
 export function failureJson(failure: unknown): string {
   let shown: unknown = failure;
   if (failure instanceof Error) {
-    shown = { ...(failure as unknown as Record<string, unknown>), name: failure.name, message: failure.message };
+    shown = {
+      ...(failure as unknown as Record<string, unknown>),
+      name: failure.name,
+      message: failure.message,
+    };
   }
   try {
     return JSON.stringify(shown, null, 2) ?? String(failure);

@@ -1,19 +1,14 @@
 // User-data values for rule placeholders. Paths are walked through own
 // members of the profile record only, so "__proto__" or "constructor" in a
 // definition reach nothing.
-import { localStore } from '../../platform/storage/KeyValueStore';
+import { UserData } from '../../core/config/UserData';
 import { isPlainMap } from './own';
 
 type Source = () => unknown;
 
+/** The signed-in user's profile record, as the user-data service keeps it. */
 function storedUserData(): unknown {
-  const raw = localStore.getItem('userdata');
-  if (!raw) return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+  return UserData.getAll();
 }
 
 let source: Source = storedUserData;

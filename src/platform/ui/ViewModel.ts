@@ -22,7 +22,9 @@ function readPath(source: unknown, path: string): unknown {
   return v;
 }
 
-export class ViewModel<D extends Record<string, unknown> = Record<string, unknown>> implements ReactiveController {
+export class ViewModel<D extends Record<string, unknown> = Record<string, unknown>>
+  implements ReactiveController
+{
   readonly data: D;
   private readonly formulas: Record<string, Formula<D>>;
   private readonly bindings = new Set<Binding>();

@@ -21,7 +21,7 @@ let layer: HTMLElement | undefined;
 const openBoxes = new Set<(id: string) => void>();
 
 function overlayLayer(): HTMLElement {
-  if (!layer || !layer.isConnected) {
+  if (!layer?.isConnected) {
     layer = document.createElement('div');
     layer.className = 'tavlo-overlays';
     document.body.appendChild(layer);
@@ -115,7 +115,7 @@ export function hideMessages(): void {
 }
 
 export function isWaiting(): boolean {
-  return waiting !== undefined && waiting.isConnected;
+  return waiting?.isConnected === true;
 }
 
 const masks = new WeakMap<HTMLElement, HTMLElement>();
@@ -125,7 +125,8 @@ export function showLoadingMask(target: HTMLElement, text = ''): void {
   hideLoadingMask(target);
   const mask = document.createElement('div');
   mask.className = 'tavlo-loading-mask';
-  mask.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;z-index:50;';
+  mask.style.cssText =
+    'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;z-index:50;';
   render(
     html`<div class="tavlo-loading" role="status"><div class="tavlo-spinner"></div>${text ? html`<div>${text}</div>` : nothing}</div>`,
     mask,
@@ -147,6 +148,7 @@ export function hideLoadingMask(target: HTMLElement): void {
 export function showModalPanel(panel: HTMLElement, className = ''): () => void {
   const mask = document.createElement('div');
   mask.className = `tavlo-modal-mask ${className}`.trim();
+  mask.style.cssText = 'position:fixed;inset:0;z-index:999;background:rgba(0,0,0,0.3);';
   mask.appendChild(panel);
   overlayLayer().appendChild(mask);
   const observer = new MutationObserver(() => {

@@ -24,9 +24,18 @@ export function detectPlatform(nav: NavigatorLike): PlatformInfo {
   const ios = /iPhone|iPod|iPad/.test(ua);
   const android = /Android/.test(ua);
   const tablet = ipad || (android && !/Mobile/.test(ua));
-  const phone = !tablet && (ios || (android && /Mobile/.test(ua)) || /Mobile|IEMobile|Windows Phone/.test(ua));
+  const phone =
+    !tablet && (ios || (android && /Mobile/.test(ua)) || /Mobile|IEMobile|Windows Phone/.test(ua));
   const desktop = !phone && !tablet;
-  return { desktop, phone, tablet, ios, android, ipad, deviceType: desktop ? 'Desktop' : tablet ? 'Tablet' : 'Phone' };
+  return {
+    desktop,
+    phone,
+    tablet,
+    ios,
+    android,
+    ipad,
+    deviceType: desktop ? 'Desktop' : tablet ? 'Tablet' : 'Phone',
+  };
 }
 
 /**
@@ -36,7 +45,8 @@ export function detectPlatform(nav: NavigatorLike): PlatformInfo {
  */
 export function applyIpadCheck(info: PlatformInfo, nav: NavigatorLike): boolean {
   if (!info.desktop) return false;
-  const isIpad = nav.userAgent.includes('iPad') || (nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1);
+  const isIpad =
+    nav.userAgent.includes('iPad') || (nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1);
   if (!isIpad) return false;
   info.desktop = false;
   info.ios = true;
@@ -51,4 +61,12 @@ export function applyIpadCheck(info: PlatformInfo, nav: NavigatorLike): boolean 
 export const platform: PlatformInfo =
   typeof navigator !== 'undefined'
     ? detectPlatform(navigator)
-    : { desktop: true, phone: false, tablet: false, ios: false, android: false, ipad: false, deviceType: 'Desktop' };
+    : {
+        desktop: true,
+        phone: false,
+        tablet: false,
+        ios: false,
+        android: false,
+        ipad: false,
+        deviceType: 'Desktop',
+      };

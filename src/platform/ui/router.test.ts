@@ -43,7 +43,9 @@ describe('compilePattern', () => {
   });
 
   it('uses a parameter condition', () => {
-    expect(compilePattern('form/create/:formId', { formId: '[a-zA-Z0-9.]+' }).test('form/create/a.b.1')).toBe(true);
+    expect(compilePattern('form/create/:formId', { formId: '[a-zA-Z0-9.]+' }).test('form/create/a.b.1')).toBe(
+      true,
+    );
   });
 });
 
@@ -169,6 +171,16 @@ describe('Router guards', () => {
     router.start();
     expect(second).toHaveBeenCalledWith('1');
     spy.mockRestore();
+  });
+
+  it('start does not run again an address a redirect ran before it', () => {
+    const loc = memoryLocation('');
+    const router = new Router(loc, 'news');
+    const doc = vi.fn();
+    router.add('module/:mode/:m/:id', { action: doc });
+    router.redirectTo('module/view/1000/5', true);
+    router.start();
+    expect(doc).toHaveBeenCalledTimes(1);
   });
 
   it('an address matching no route runs nothing', () => {

@@ -124,12 +124,13 @@ export class Router {
       // The change that redirectTo makes itself is skipped here: it ran already.
       this.off = this.location.onChange(() => this.runAddress(this.location.getHash(), false));
     }
+    // An address a redirect ran before the start is not run again.
     const hash = this.location.getHash();
     if (hash === '' && this.defaultRoute) {
       this.location.setHash(this.defaultRoute, true);
-      this.runAddress(this.defaultRoute, true);
+      this.runAddress(this.defaultRoute, false);
     } else {
-      this.runAddress(hash, true);
+      this.runAddress(hash, false);
     }
   }
 

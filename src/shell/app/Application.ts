@@ -6,11 +6,12 @@ import { _ } from '../../locale';
 import type { Bridge } from '../../platform/bridge/Bridge';
 import { getAppRoot } from '../../platform/ui/app-root';
 import type { Listener } from '../../platform/ui/Observable';
+import { showModalPanel } from '../../platform/ui/overlays';
 import { applyIpadCheck, type PlatformInfo } from '../../platform/ui/platform';
 import { create, lookup, tagFor } from '../../platform/ui/registry';
 import { type RouteContinuation, Router, windowLocation } from '../../platform/ui/router';
-import { showModalPanel } from '../../platform/ui/overlays';
 import { hasCardUtil } from '../navigation/CardUtilMixin';
+import '../navigation/Container';
 import { decideCleanView, decideReloadStore, welcomeDecision } from './clean-view';
 import { decideLink } from './links';
 import { decideMessage, originOf } from './messages';
@@ -49,6 +50,17 @@ function isShell(view: unknown): view is Shell {
 /** Whether a configuration switch is on: true, 1, "1", "true". */
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Runs fn now; a throw or a rejection goes to onFailure. */
+function settle(fn: () => unknown, onFailure: (e: unknown) => void): void {
+  try {
+    const result = fn();
+    if (result && typeof (result as Promise<unknown>).then === 'function')
+      (result as Promise<unknown>).then(undefined, onFailure);
+  } catch (e) {
+    onFailure(e);
+  }
 }
 
 function destroyView(view: View): void {
@@ -130,7 +142,8 @@ export class Application implements AppHandle {
       if (theme) {
         const color = meta.get('theme.basecolor');
         const percent = meta.get('theme.accentpercent');
-        if (color !== '' && color !== false && color !== undefined && color !== null) theme.setBaseColor?.(color);
+        if (color !== '' && color !== false && color !== undefined && color !== null)
+          theme.setBaseColor?.(color);
         if (percent !== '' && percent !== false && percent !== undefined && percent !== null)
           theme.setAccentPercent?.(percent);
         theme.applyTheme?.();
@@ -142,12 +155,14 @@ export class Application implements AppHandle {
       () => {
         this.setupUserGroupListener();
         meta.checkVersion().catch(() => {});
-        Promise.resolve()
-          .then(() => s.updateUserData())
-          .catch(() => console.warn('the user data could not be updated'));
-        Promise.resolve()
-          .then(() => s.initScheduler())
-          .catch((e) => console.warn('the task queue could not start', e instanceof Error ? e.message : ''));
+        settle(
+          () => s.updateUserData(),
+          () => console.warn('the user data could not be updated'),
+        );
+        settle(
+          () => s.initScheduler(),
+          (e) => console.warn('the task queue could not start', e instanceof Error ? e.message : ''),
+        );
       },
       () => {},
     );
@@ -200,7 +215,8 @@ export class Application implements AppHandle {
 
   private addRoutes(): void {
     for (const entry of ROUTES) {
-      const action = (...params: string[]) => (this[entry.action] as (...p: string[]) => void).call(this, ...params);
+      const action = (...params: string[]) =>
+        (this[entry.action] as (...p: string[]) => void).call(this, ...params);
       this.router.add(entry.pattern, {
         action,
         conditions: entry.conditions,
@@ -311,7 +327,7 @@ export class Application implements AppHandle {
 
   /** Creates a screen by alias (or its stand-in); null when nothing is registered for it. */
   private createScreen(alias: string, config: Record<string, unknown> = {}): HTMLElement | null {
-    const resolved = resolveScreen(alias);
+    const resolved = resolveScreen(alias, 'view');
     if (!resolved) return null;
     const el = create<HTMLElement>(resolved.alias, { ...config, ...resolved.config });
     el.dataset.screen = alias;
@@ -320,7 +336,7 @@ export class Application implements AppHandle {
 
   /** A card config for addCard, using a stand-in while the alias has no screen; null when none. */
   private cardConfig(alias: string, config: Record<string, unknown> = {}): Record<string, unknown> | null {
-    const resolved = resolveScreen(alias);
+    const resolved = resolveScreen(alias, 'card');
     if (!resolved) return null;
     return { xtype: resolved.alias, ...config, ...resolved.config };
   }
@@ -332,7 +348,10 @@ export class Application implements AppHandle {
   }
 
   /** A new page shell as the current view, with the card as its first card. */
-  private newShell(alias: string, config: Record<string, unknown> = {}): { shell: Shell; card: HTMLElement | null } {
+  private newShell(
+    alias: string,
+    config: Record<string, unknown> = {},
+  ): { shell: Shell; card: HTMLElement | null } {
     const shell = create<Shell>(SHELL_ALIAS);
     this.setCurrentView(shell);
     const cardConfig = this.cardConfig(alias, config);
@@ -344,7 +363,12 @@ export class Application implements AppHandle {
     return { shell, card };
   }
 
-  private addToShell(shell: Shell, alias: string, config: Record<string, unknown>, origin?: Element | null): void {
+  private addToShell(
+    shell: Shell,
+    alias: string,
+    config: Record<string, unknown>,
+    origin?: Element | null,
+  ): void {
     const cardConfig = this.cardConfig(alias, config);
     if (!cardConfig) return;
     const card = shell.addCard(cardConfig, origin);
@@ -427,7 +451,10 @@ export class Application implements AppHandle {
     this.removeCurrentView();
     if (!this.hasCompany()) {
       this.showWelcome(
-        welcomeDecision({ developer: !!this.services.isDeveloper(), buildCompany: this.services.buildCompany() }),
+        welcomeDecision({
+          developer: !!this.services.isDeveloper(),
+          buildCompany: this.services.buildCompany(),
+        }),
       );
       return;
     }
@@ -477,7 +504,9 @@ export class Application implements AppHandle {
 
   createNewIncident(category: string, store?: unknown, fields?: unknown): void {
     const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
-    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>('TAVLO.store.Form');
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
+      'TAVLO.store.Form',
+    );
     const definition = forms?.getById(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
@@ -558,7 +587,7 @@ export class Application implements AppHandle {
     const store = this.masterStore;
     if (!store) return;
     this.offUserGroups = store.on('update', (_store: unknown, record: RecordLike) => {
-      if (!record || record.getId() !== 'user_meta') return;
+      if (record?.getId() !== 'user_meta') return;
       const groups = record.get('groups');
       const text = Array.isArray(groups) ? groups.join(',') : groups == null ? '' : String(groups);
       this.services.storage.setItem('user_groups', text);
@@ -604,7 +633,10 @@ export class Application implements AppHandle {
     }
     const decision = decideMessage(
       { origin: e.origin, data: e.data, source: e.source },
-      { allowedOrigins: [live, originOf(this.services.reportPage(), base)], isOwnFrame: (s) => this.isOwnFrame(s) },
+      {
+        allowedOrigins: [live, originOf(this.services.reportPage(), base)],
+        isOwnFrame: (s) => this.isOwnFrame(s),
+      },
     );
     const view = this.currentView;
     switch (decision.kind) {

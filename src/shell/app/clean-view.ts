@@ -31,7 +31,9 @@ export function isDownloaded(initialSynced: string | null, dbRev: string | numbe
 }
 
 /** What a page load without a stored company shows. */
-export function welcomeDecision(s: Pick<GuardState, 'developer' | 'buildCompany'>): 'fetch-welcome' | 'welcome' {
+export function welcomeDecision(
+  s: Pick<GuardState, 'developer' | 'buildCompany'>,
+): 'fetch-welcome' | 'welcome' {
   return !s.developer && s.buildCompany !== '' ? 'fetch-welcome' : 'welcome';
 }
 
@@ -42,6 +44,8 @@ export function decideCleanView(s: GuardState): GuardDecision {
 }
 
 /** After a positive sign-in check: resolve, or go to the initial download and stay pending. */
-export function decideReloadStore(s: Pick<GuardState, 'hash' | 'initialSynced' | 'dbRev'>): 'resolve' | 'sync' {
+export function decideReloadStore(
+  s: Pick<GuardState, 'hash' | 'initialSynced' | 'dbRev'>,
+): 'resolve' | 'sync' {
   return s.hash === '#sync' || isDownloaded(s.initialSynced, s.dbRev) ? 'resolve' : 'sync';
 }

@@ -27,7 +27,12 @@ export const CARD_ALIASES: ReadonlySet<string> = new Set([
 ]);
 
 /** Full-screen views (no page shell). */
-export const VIEW_ALIASES: ReadonlySet<string> = new Set(['app-welcome', 'app-login', 'sync-sync', 'app-form']);
+export const VIEW_ALIASES: ReadonlySet<string> = new Set([
+  'app-welcome',
+  'app-login',
+  'sync-sync',
+  'app-form',
+]);
 
 export const PLACEHOLDER_CARD = 'app-placeholder-card';
 export const PLACEHOLDER_VIEW = 'app-placeholder-view';
@@ -72,11 +77,14 @@ define(PLACEHOLDER_VIEW, PlaceholderView, 'TAVLO.view.app.PlaceholderView');
 
 /**
  * The alias to create for a screen and the extra config: the screen itself
- * when registered, a stand-in for a known alias nobody registered, else null.
+ * when registered, a stand-in (a card inside a page shell, else a
+ * full-screen view) for a known alias nobody registered, else null.
  */
-export function resolveScreen(alias: string): { alias: string; config: Record<string, unknown> } | null {
+export function resolveScreen(
+  alias: string,
+  as: 'card' | 'view',
+): { alias: string; config: Record<string, unknown> } | null {
   if (lookup(alias)) return { alias, config: {} };
-  if (CARD_ALIASES.has(alias)) return { alias: PLACEHOLDER_CARD, config: { screenAlias: alias } };
-  if (VIEW_ALIASES.has(alias)) return { alias: PLACEHOLDER_VIEW, config: { screenAlias: alias } };
-  return null;
+  if (!CARD_ALIASES.has(alias) && !VIEW_ALIASES.has(alias)) return null;
+  return { alias: as === 'card' ? PLACEHOLDER_CARD : PLACEHOLDER_VIEW, config: { screenAlias: alias } };
 }

@@ -50,7 +50,12 @@ export const ROUTES: readonly RouteEntry[] = [
   { pattern: 'search', action: 'onSearch', guarded: true },
   { pattern: 'search/:query', action: 'onSearchWithQuery', guarded: true },
   { pattern: 'module/:mode/:moduleid/:id', action: 'onModuleView', guarded: true },
-  { pattern: 'form/create/:formId', action: 'onFormCreate', conditions: { formId: '[a-zA-Z0-9.]+' }, guarded: true },
+  {
+    pattern: 'form/create/:formId',
+    action: 'onFormCreate',
+    conditions: { formId: '[a-zA-Z0-9.]+' },
+    guarded: true,
+  },
   { pattern: 'login', action: 'onLogin', guarded: false },
 ];
 
