@@ -140,7 +140,8 @@ test('the service worker keeps the built files: the start page loads offline', a
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cached: string[] = await page.evaluate(async () => {
     const out: string[] = [];
-    for (const key of await caches.keys()) for (const r of await (await caches.open(key)).keys()) out.push(r.url);
+    for (const key of await caches.keys())
+      for (const r of await (await caches.open(key)).keys()) out.push(r.url);
     return out;
   });
   const scripts: string[] = await page.evaluate(() =>

@@ -73,7 +73,7 @@ async function fillInjuryReport(page: Page, title: string, withAction = false) {
     location.hash = `#form/create/${id}`;
   }, FORM_ID);
   const form = page.locator('app-form');
-  await form.locator('[name="titel"] input').waitFor();
+  await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
   await form.locator('[name="titel"] input').fill(title);
   await form.locator('[name="injured"] button', { hasText: 'No' }).click();
   // The location list is a select field: its value is set as the picker would.
@@ -113,7 +113,12 @@ function localDocs(page: Page, type: number): Promise<any[]> {
       });
       db.close();
       const latest = new Map<string, any>();
-      for (const d of docs) latest.set(d._id, d);
+      // Sequence entries carry "<id>::<rev>" instead of _id and _rev.
+      for (const d of docs) {
+        const [id, rev] = String(d._doc_id_rev ?? `${d._id}::${d._rev}`).split('::');
+        const { _doc_id_rev, ...doc } = d;
+        latest.set(id, { ...doc, _id: id, _rev: rev });
+      }
       return [...latest.values()].filter((d) => d.type === t && !d._deleted);
     },
     { name: LOCAL_USER_DB, t: type },
@@ -152,6 +157,16 @@ const incidents = () => standin.ctx.incidents as any[];
 test('(a) the injury report with one action is saved, replicated and sent once', async () => {
   const { page, context, logs } = await signedIn();
   await fillInjuryReport(page, 'Cut finger at the quay', true);
+  // A picture through the source picker and the annotation card.
+  await page.locator('app-form').getByRole('button', { name: 'Add picture' }).click();
+  await page.locator('form-gallerysourcepicker').getByRole('button', { name: 'Camera' }).click();
+  await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
+  await until(
+    () => page.evaluate(() => (document.querySelector('app-form') as any).getPictures().length),
+    (n) => n === 1,
+    10000,
+    'the picture in the strip',
+  );
   await save(page);
   await page.getByText('Saved').waitFor();
   await atHome(page);
@@ -165,9 +180,23 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   await until(serverRegistrations, (d) => d.some((r) => r._id === registration._id), 20000, 'the server copy');
   await until(incidents, (list) => list.length === 1, 20000, 'incident.create');
   const sent = incidents()[0].request;
-  expect(sent.id).toBe(registration._id);
-  expect(sent.original_request).toEqual(registration.original_request);
-  expect(sent.actions).toEqual([expect.objectContaining({ _id: actions[0]._id, parent: registration._id })]);
+  const { _rev: _actionRev, ...action } = actions[0];
+  const request = registration.original_request;
+  // The request is the task data: the stored registration, the request's members, the actions.
+  expect(sent).toEqual({
+    ...registration,
+    values: request.values,
+    location: request.location,
+    images: [],
+    actions: [action],
+    pictures: [],
+    formId: FORM_ID,
+    id: registration._id,
+  });
+  expect(request.values).toMatchObject({ titel: 'Cut finger at the quay', injured: 0, location: 'harbour' });
+  // In a desktop browser the strip's pictures are not written as files, so nothing is uploaded.
+  expect(registration.pictures).toEqual([]);
+  expect(await control(standin).requests('files')).toEqual([]);
   await until(() => localTasks(page), (n) => n === 0, 10000, 'the task to be removed');
   expect(incidentCalls()).toHaveLength(1);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -6,7 +6,10 @@ import { showModalPanel } from '../../platform/ui/overlays';
 import { create, define, lookup } from '../../platform/ui/registry';
 import { Document } from '../document/Document';
 import '../document/Document';
+import type { Model } from '../../platform/ui/Store';
+import { storeManager } from '../../platform/ui/store/StoreManager';
 import { Card } from '../../shell/navigation/Card';
+import { findDefinition } from '../document/DocumentController';
 import { FormController, type FormDeps, type FormHost } from './FormController';
 import { FormModel } from './FormModel';
 import type { GallerySourcePicker } from './GallerySourcePicker';
@@ -46,6 +49,7 @@ export class Form extends Card implements FormHost {
   private readonly contentEl: HTMLElement;
   private readonly stripEl: Strip;
   private formBody: Document | null = null;
+  private offLoad: (() => void) | undefined;
 
   constructor() {
     super();
@@ -77,11 +81,29 @@ export class Form extends Card implements FormHost {
     }
     this.built = true;
     this.formBody = this.controller.onLoadForm(formId);
+    this.offLoad?.();
+    this.offLoad = undefined;
+    if (!findDefinition(formId)) {
+      // The company records may still be loading: build again once they are in.
+      const company = storeManager.lookup<Model, { on(e: string, fn: () => void): () => void }>(
+        'masterCompanyStore',
+      );
+      this.offLoad = company?.on('load', () => {
+        this.offLoad?.();
+        this.offLoad = undefined;
+        if (!this.destroyed && this.formId_ === formId && findDefinition(formId)) this.updateFormId(formId);
+      });
+    }
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('tavlo-form');
+    if (!this.getContainer()) {
+      // Full screen: the form fills the page.
+      this.style.position = 'absolute';
+      this.style.inset = '0';
+    }
     if (!this.started) {
       this.started = true;
       this.addTools([
@@ -93,6 +115,7 @@ export class Form extends Card implements FormHost {
   }
 
   override destroy(): void {
+    this.offLoad?.();
     this.controller.destroy();
     super.destroy();
   }

@@ -6,8 +6,8 @@ import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { Observable } from '../../platform/ui/Observable';
 import { CardUtilMixin } from '../../shell/navigation/CardUtilMixin';
-import { safeImageSrc } from './picture-files';
 import type { PictureDialogController } from './PictureDialogController';
+import { safeImageSrc } from './picture-files';
 import type { PicturePage, PictureRecord, PictureRow, PictureWizard, ViewModelLike } from './types';
 
 export abstract class PictureDialog extends CardUtilMixin(Component) {

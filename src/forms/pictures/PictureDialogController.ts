@@ -6,6 +6,8 @@
 // aside for a preview.
 import type { ReactiveController } from 'lit';
 import { Container } from '../../core/config/Container';
+// the camera service registers itself with the container
+import '../../core/device/Camera';
 import { Url } from '../../core/device/Url';
 import { DownloadManager } from '../../core/files/DownloadManager';
 import { type SavedImageFile, savebase64AsImageFile } from '../../core/text/index';
@@ -13,14 +15,15 @@ import { type Bridge, getBridge, hasBridge, PictureSourceType } from '../../plat
 import { getCard, openCard } from '../../shell/navigation/CardUtilMixin';
 import { annotate } from './annotate';
 import type { Camerable } from './Camerable';
-import {
-  addPictureAddress,
-  fileIdOf,
-  pictureFileName,
-  safeImageSrc,
-  splitDataUrl,
-} from './picture-files';
-import type { PictureEntry, PicturePage, PictureRecord, PictureRow, PictureWizard, ViewModelLike } from './types';
+import { addPictureAddress, fileIdOf, pictureFileName, safeImageSrc, splitDataUrl } from './picture-files';
+import type {
+  PictureEntry,
+  PicturePage,
+  PictureRecord,
+  PictureRow,
+  PictureWizard,
+  ViewModelLike,
+} from './types';
 
 export const PLACEHOLDER_PICTURE = 'resources/images/camera-placeholder.png';
 
@@ -53,7 +56,11 @@ export interface PictureDialogDeps {
   download?: (fileId: string) => Promise<string>;
   /** Resolves when the address loads as a picture, rejects when it does not. */
   probe?: (src: string) => Promise<void>;
-  openCard?: (caller: Element, config: Record<string, unknown>, origin?: Element | null) => HTMLElement | null;
+  openCard?: (
+    caller: Element,
+    config: Record<string, unknown>,
+    origin?: Element | null,
+  ) => HTMLElement | null;
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
 }

@@ -10,6 +10,7 @@ export function getAppRoot(doc: Document = document): HTMLElement {
   if (!root) {
     root = doc.createElement('div');
     root.id = APP_ROOT_ID;
+    root.style.cssText = 'position:absolute;inset:0;overflow:hidden';
     doc.body.appendChild(root);
   }
   return root;

@@ -319,9 +319,10 @@ export class Application implements AppHandle {
   private setCurrentView(view: View): void {
     const previous = this.currentView;
     if (previous && previous !== view) destroyView(previous);
-    view.style.position ||= 'absolute';
-    view.style.inset ||= '0';
     getAppRoot(this.doc).appendChild(view);
+    // Full screen: set after the element's own connect steps, which may give it another position.
+    view.style.position = 'absolute';
+    view.style.inset = '0';
     this.currentView = view;
   }
 

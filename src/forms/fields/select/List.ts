@@ -9,6 +9,7 @@ import {
   Virtualizer,
 } from '@tanstack/virtual-core';
 import { html, nothing, type PropertyValues } from 'lit';
+import { Gps } from '../../../core/device/Gps';
 import { _ } from '../../../locale/index';
 import { Component } from '../../../platform/ui/Component';
 import { type Listener, Observable } from '../../../platform/ui/Observable';
@@ -80,6 +81,37 @@ export class List extends Component {
   /** Number of option rows shown now. */
   get itemCount(): number {
     return this.viewModel.optionsStore.getCount();
+  }
+
+  /** True when the form's position is known: latitude and longitude present and not 0. */
+  get isAccurate(): boolean {
+    const p = this.gps as { latitude?: unknown; longitude?: unknown } | null;
+    return !!p && typeof p === 'object' && !!Number(p.latitude) && !!Number(p.longitude);
+  }
+
+  /** The options with a position, each with its distance in km from the form's position, nearest first. */
+  get distances(): { option: SelectOption; km: number }[] {
+    if (!this.isAccurate) return [];
+    const p = this.gps as { latitude: unknown; longitude: unknown };
+    const out: { option: SelectOption; km: number }[] = [];
+    for (const o of this.options) {
+      const lat = Number(o.latitude);
+      const lon = Number(o.longitude);
+      if (
+        o.latitude === undefined ||
+        o.longitude === undefined ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lon)
+      )
+        continue;
+      out.push({ option: o, km: Gps.getDistance(Number(p.latitude), Number(p.longitude), lat, lon) });
+    }
+    return out.sort((a, b) => a.km - b.km);
+  }
+
+  /** The three options nearest to the form's position. */
+  get nearestOptions(): SelectOption[] {
+    return this.distances.slice(0, 3).map((d) => d.option);
   }
 
   /** True when the option list renders only its visible rows. */

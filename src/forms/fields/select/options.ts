@@ -42,7 +42,7 @@ export const LATEST_SHOWN = 3;
 export const blankOption = (): SelectOption => ({ id: null, value: '', text: '' });
 
 export function isBlank(o: SelectOption): boolean {
-  return o.id === null && o.value === '' && o.text === '';
+  return o.value === '' && o.text === '' && (o.id === null || o.id === '');
 }
 
 function textOf(v: unknown): string {

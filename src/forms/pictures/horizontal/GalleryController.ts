@@ -4,8 +4,8 @@
 // keeps what the user drew.
 import type { SavedImageFile } from '../../../core/text/TextFormatter';
 import { define } from '../../../platform/ui/registry';
-import { splitDataUrl } from '../picture-files';
 import { PictureDialogController } from '../PictureDialogController';
+import { splitDataUrl } from '../picture-files';
 import type { PictureEntry, PicturePage, PictureWizard } from '../types';
 
 export class GalleryController extends PictureDialogController {
