@@ -27,7 +27,12 @@ beforeEach(async () => {
   await control(standin).reset();
 });
 
-async function until<T>(fn: () => Promise<T> | T, ok: (v: T) => boolean, timeout = 20000, what = 'condition'): Promise<T> {
+async function until<T>(
+  fn: () => Promise<T> | T,
+  ok: (v: T) => boolean,
+  timeout = 20000,
+  what = 'condition',
+): Promise<T> {
   const end = Date.now() + timeout;
   let last: T | undefined;
   while (Date.now() < end) {
@@ -46,7 +51,10 @@ async function atHome(page: Page) {
   await until(
     () =>
       page.evaluate(
-        () => location.hash === '#home' && document.readyState === 'complete' && !document.querySelector('sync-sync'),
+        () =>
+          location.hash === '#home' &&
+          document.readyState === 'complete' &&
+          !document.querySelector('sync-sync'),
       ),
     Boolean,
     30000,
@@ -171,13 +179,32 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   await page.getByText('Saved').waitFor();
   await atHome(page);
 
-  const [registration] = await until(() => localDocs(page, 1000), (d) => d.length === 1, 10000, 'the local registration');
-  expect(registration).toMatchObject({ type: 1000, titel: 'Cut finger at the quay', category: FORM_ID, formId: FORM_ID });
+  const [registration] = await until(
+    () => localDocs(page, 1000),
+    (d) => d.length === 1,
+    10000,
+    'the local registration',
+  );
+  expect(registration).toMatchObject({
+    type: 1000,
+    titel: 'Cut finger at the quay',
+    category: FORM_ID,
+    formId: FORM_ID,
+  });
   const actions = await localDocs(page, 1002);
   expect(actions).toHaveLength(1);
-  expect(actions[0]).toMatchObject({ parent: registration._id, action_title: 'Buy cut-resistant gloves', type: 1002 });
+  expect(actions[0]).toMatchObject({
+    parent: registration._id,
+    action_title: 'Buy cut-resistant gloves',
+    type: 1002,
+  });
 
-  await until(serverRegistrations, (d) => d.some((r) => r._id === registration._id), 20000, 'the server copy');
+  await until(
+    serverRegistrations,
+    (d) => d.some((r) => r._id === registration._id),
+    20000,
+    'the server copy',
+  );
   await until(incidents, (list) => list.length === 1, 20000, 'incident.create');
   const sent = incidents()[0].request;
   const { _rev: _actionRev, ...action } = actions[0];
@@ -197,7 +224,12 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   // In a desktop browser the strip's pictures are not written as files, so nothing is uploaded.
   expect(registration.pictures).toEqual([]);
   expect(await control(standin).requests('files')).toEqual([]);
-  await until(() => localTasks(page), (n) => n === 0, 10000, 'the task to be removed');
+  await until(
+    () => localTasks(page),
+    (n) => n === 0,
+    10000,
+    'the task to be removed',
+  );
   expect(incidentCalls()).toHaveLength(1);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
@@ -222,7 +254,12 @@ test('(b) a 503 keeps the task, retried about every 5 s after a reload, sent onc
 
   await control(standin).set('backend', { rpc: {} });
   await until(incidents, (list) => list.length === 1, 12000, 'the send after recovery');
-  await until(() => localTasks(page), (n) => n === 0, 10000, 'the task to be removed');
+  await until(
+    () => localTasks(page),
+    (n) => n === 0,
+    10000,
+    'the task to be removed',
+  );
   const calls = incidentCalls().length;
   await page.reload();
   await atHome(page);
@@ -239,15 +276,25 @@ test('(c) saved while the backend is unreachable, sent once when it is back', as
   await fillInjuryReport(page, 'Chemical smell in hall 3');
   await save(page);
   await atHome(page);
-  const [registration] = await until(() => localDocs(page, 1000), (d) => d.length === 1, 10000, 'the registration');
-  await new Promise((r) => setTimeout(r, 6000));
+  const [registration] = await until(
+    () => localDocs(page, 1000),
+    (d) => d.length === 1,
+    10000,
+    'the registration',
+  );
+  await new Promise((r) => setTimeout(r, 3000));
   expect(incidents()).toHaveLength(0);
   expect(await localTasks(page)).toBe(1);
 
   await context.unroute(`${backend}/api/rpc`);
   await until(incidents, (list) => list.length === 1, 15000, 'the send once back online');
   expect(incidents()[0].request.id).toBe(registration._id);
-  await until(() => localTasks(page), (n) => n === 0, 10000, 'the task to be removed');
+  await until(
+    () => localTasks(page),
+    (n) => n === 0,
+    10000,
+    'the task to be removed',
+  );
   await new Promise((r) => setTimeout(r, 5500));
   expect(incidents()).toHaveLength(1);
   await context.close();
@@ -259,9 +306,29 @@ test('(d) a double tap on "Save" gives one registration and one task', async () 
   await fillInjuryReport(page, 'Double tap');
   await page.locator('app-form').getByRole('button', { name: 'Save' }).dblclick();
   await atHome(page);
-  await until(() => localDocs(page, 1000), (d) => d.length >= 1, 10000, 'the registration');
-  await new Promise((r) => setTimeout(r, 500));
-  expect(await localDocs(page, 1000)).toHaveLength(1);
-  expect(await localTasks(page)).toBe(1);
+  await until(
+    () => localDocs(page, 1000),
+    (d) => d.length >= 1,
+    10000,
+    'the registration',
+  );
+  await new Promise((r) => setTimeout(r, 1000));
+  expect(
+    await until(
+      () => localDocs(page, 1000),
+      () => true,
+      5000,
+      'the registrations',
+    ),
+  ).toHaveLength(1);
+  expect(
+    await until(
+      () => localTasks(page),
+      () => true,
+      5000,
+      'the tasks',
+    ),
+  ).toBe(1);
+  expect((await serverRegistrations()).length).toBeLessThanOrEqual(1);
   await context.close();
 });

@@ -45,9 +45,9 @@ export function companyUsersDocument(): unknown {
   return master?.getById('tavlo_users')?.data;
 }
 
-/** The first page shell of the page load, which the picker hides while it is open. */
+/** The application's root element, which the picker hides while it is open. */
 export function firstPageShell(doc: Document = document): HTMLElement | null {
-  return doc.querySelector<HTMLElement>('.nav-container');
+  return doc.getElementById('tavlo-root') ?? doc.querySelector<HTMLElement>('.nav-container');
 }
 
 /**
