@@ -8,8 +8,7 @@ import { control, launchBrowser, newPage, type Standin, start } from './harness'
 let standin: Standin;
 let browser: Browser;
 
-const USER_DB = 'ravik-demoatravikexample';
-const LOCAL_USER_DB = `${USER_DB}_22`;
+const LOCAL_USER_DB = 'ravik-demoatravikexample_22';
 const FORM_ID = 'form.incidents.1';
 
 beforeAll(async () => {
@@ -153,12 +152,6 @@ function localTasks(page: Page): Promise<number> {
   });
 }
 
-async function serverRegistrations(): Promise<any[]> {
-  const res = await standin.ctx.couchdb.db(USER_DB).allDocs({ include_docs: true });
-  return res.rows.map((r: any) => r.doc).filter((d: any) => d.type === 1000);
-}
-
-const incidentCalls = () => (standin.ctx.rpcCalls as any[]).filter((c) => c.method === 'incident.create');
 const incidents = () => standin.ctx.incidents as any[];
 
 const FAULTS = [

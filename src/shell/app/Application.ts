@@ -82,7 +82,9 @@ export class Application implements AppHandle {
   readonly services: AppServices;
   masterStore: MasterLike | undefined;
   masterCompanyStore: MasterLike | undefined;
-  /** True once launch has run (handleOpenURL then performs app URLs at once). */
+  /** True once launch has begun: handleOpenURL then performs app URLs at once. */
+  running = false;
+  /** True once launch has installed its handlers (it ends early after an app URL for the system browser). */
   launched = false;
 
   private readonly win: Window;
@@ -130,6 +132,7 @@ export class Application implements AppHandle {
 
   launch(): void {
     const s = this.services;
+    this.running = true;
     s.setTimeFormat('H:i');
     if (this.platformInfo) applyIpadCheck(this.platformInfo, this.win.navigator);
 

@@ -47,7 +47,7 @@ export function handleOpenURL(url: string): void {
   if (typeof url !== 'string') return;
   window.location.hash = openUrlAddress(url);
   localStore.setItem('app_url', url);
-  if (app?.launched && app.services.appUrl.hasUrl()) app.services.appUrl.performAction();
+  if (app?.running && app.services.appUrl.hasUrl()) app.services.appUrl.performAction();
 }
 
 /** Defines the global handleOpenURL (the phone shell calls it). */
