@@ -56,7 +56,15 @@ function fakeMaster(name: string, log: string[]) {
   return store;
 }
 
-function setup(options: { loggedIn?: boolean; company?: boolean; synced?: boolean; config?: boolean } = {}) {
+function setup(
+  options: {
+    loggedIn?: boolean;
+    company?: boolean;
+    synced?: boolean;
+    config?: boolean;
+    screens?: { loaded(): boolean; load(): Promise<void> };
+  } = {},
+) {
   const log: string[] = [];
   const storage = new MemoryStore();
   if (options.company !== false) storage.setItem('company', 'ravik');
@@ -110,7 +118,7 @@ function setup(options: { loggedIn?: boolean; company?: boolean; synced?: boolea
   };
   const bridge = new FakeBridge({ phone: true });
   const platform = detectPlatform({ userAgent: 'Mozilla/5.0 (Macintosh)' });
-  const app = new Application({ services, bridge: () => bridge, platform });
+  const app = new Application({ services, bridge: () => bridge, platform, screens: options.screens });
   return { app, log, storage, login, meta, theme, user, company, appUrl, bridge, state, platform };
 }
 
@@ -261,6 +269,29 @@ describe('routes', () => {
     t.app.redirectTo('home', true);
     await flush();
     expect(view(t.app)).not.toBe(first);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  it('a route and an opener wait until the screens are registered', async () => {
+    let loaded = false;
+    let finish: () => void = () => {};
+    const pending = new Promise<void>((r) => {
+      finish = () => {
+        loaded = true;
+        r();
+      };
+    });
+    const t = setup({ screens: { loaded: () => loaded, load: () => pending } });
+    t.app.redirectTo('news');
+    await flush();
+    expect(t.app.currentView).toBeNull();
+    t.app.onModuleView('view', '1000', '3', false);
+    finish();
+    await flush();
+    const all = cards(t.app) as any[];
+    expect(all.map((c) => c.dataset.screen)).toEqual(['page-news', 'page-module-view']);
+    expect(all[1].documentId).toBe('1000.3');
   });
 });
 

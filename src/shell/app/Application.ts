@@ -36,6 +36,8 @@ export interface ApplicationDeps {
   win?: Window;
   router?: Router;
   platform?: PlatformInfo;
+  /** Screens loaded on demand: whether they are there, and the load to wait for. */
+  screens?: { loaded(): boolean; load(): Promise<void> };
 }
 
 /** The alias of the page shell. */
@@ -91,6 +93,7 @@ export class Application implements AppHandle {
   private readonly doc: Document;
   private readonly bridge: () => Bridge;
   private readonly platformInfo: PlatformInfo | undefined;
+  private readonly screens: ApplicationDeps['screens'];
   private offUserGroups: (() => void) | undefined;
   private messageHandler: ((e: MessageEvent) => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
@@ -101,6 +104,7 @@ export class Application implements AppHandle {
     this.win = deps.win ?? window;
     this.doc = this.win.document;
     this.platformInfo = deps.platform;
+    this.screens = deps.screens;
     this.router = deps.router ?? new Router(windowLocation(this.win), DEFAULT_ROUTE);
     this.addRoutes();
     setAppHandle(this);
@@ -256,16 +260,27 @@ export class Application implements AppHandle {
         return;
       case 'check-login':
         this.reloadStore().then(
-          () => {
-            this.removeCurrentView();
-            action.resume();
-          },
+          () =>
+            this.whenScreens(() => {
+              this.removeCurrentView();
+              action.resume();
+            }),
           () => {
             this.redirectTo('login');
             action.stop();
           },
         );
     }
+  }
+
+  /** Runs fn once the on-demand screens are registered (at once when they are). */
+  whenScreens(fn: () => void): void {
+    const screens = this.screens;
+    if (!screens || screens.loaded()) {
+      fn();
+      return;
+    }
+    screens.load().then(fn, fn);
   }
 
   /** The sign-in check of the guard. */
@@ -477,6 +492,10 @@ export class Application implements AppHandle {
 
   /** Module page: a new shell (clear absent or true) or a card at the end of the current shell. */
   onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void {
+    if (this.screens && !this.screens.loaded()) {
+      this.whenScreens(() => this.onModuleView(mode, moduleId, itemId, clear));
+      return;
+    }
     const config = { documentId: `${moduleId}.${itemId}`, mode };
     if (clear === false) {
       const view = this.currentView;
@@ -493,6 +512,10 @@ export class Application implements AppHandle {
   }
 
   openDocument(moduleId: string, itemId: string): void {
+    if (this.screens && !this.screens.loaded()) {
+      this.whenScreens(() => this.openDocument(moduleId, itemId));
+      return;
+    }
     const view = this.currentView;
     const card = this.originCard();
     if (!isShell(view) || !card || !hasCardUtil(card)) return;
@@ -507,6 +530,10 @@ export class Application implements AppHandle {
   }
 
   createNewIncident(category: string, store?: unknown, fields?: unknown): void {
+    if (this.screens && !this.screens.loaded()) {
+      this.whenScreens(() => this.createNewIncident(category, store, fields));
+      return;
+    }
     const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
     const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
       'TAVLO.store.Form',

@@ -5,6 +5,7 @@ import { localStore } from '../../platform/storage/KeyValueStore';
 import { platform } from '../../platform/ui/platform';
 import { Application } from './Application';
 import { pageServices } from './app-services';
+import { loadScreens, screensLoaded } from './load-modules';
 import { openUrlAddress } from './open-url';
 import './placeholders';
 
@@ -32,7 +33,12 @@ function tavloGlobal(): TavloGlobal {
 /** Creates the application object of this page load (with its two master stores). */
 export function createApplication(): Application {
   if (app) return app;
-  app = new Application({ services: pageServices(), bridge: getBridge, platform });
+  app = new Application({
+    services: pageServices(),
+    bridge: getBridge,
+    platform,
+    screens: { loaded: screensLoaded, load: loadScreens },
+  });
   const t = tavloGlobal();
   t.app = app;
   t.getApplication = getApplication;
