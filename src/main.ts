@@ -1,6 +1,6 @@
 // Entry point of the start page. The build record (build.js) and the build
 // settings (settings.js) are set by their own scripts before this one.
-import './shell/app/start-bridge';
+import './shell/app/boot';
 import { getBridge } from './platform/bridge/Bridge';
 import { createApplication, handleOpenURL, installHandleOpenURL } from './shell/app';
 import { loadScreens } from './shell/app/load-modules';

@@ -293,7 +293,12 @@ export const rpc = {
     const [request] = args;
     if (!isPlainObject(request)) throw new RpcFailure('The registration is missing');
     const id = nextIncidentId++;
-    ctx.incidents.push({ id, request, user: req.rpc.user, company: req.rpc.company, time: Date.now() });
+    // A registration sent again (same client id) is recorded as a duplicate, so
+    // tests and soak runs can report it with its cause.
+    const clientId = request.id ?? request._id;
+    const duplicateOf =
+      clientId === undefined ? undefined : ctx.incidents.find((i) => (i.request.id ?? i.request._id) === clientId)?.id;
+    ctx.incidents.push({ id, request, user: req.rpc.user, company: req.rpc.company, time: Date.now(), duplicateOf });
     return { id };
   },
 };
@@ -307,6 +312,7 @@ export function control(app, ctx) {
     res.json(ctx.rpcCalls.filter((c) => !method || c.method === method));
   });
   app.get('/core/incidents', (_req, res) => res.json(ctx.incidents));
+  app.get('/core/duplicates', (_req, res) => res.json(ctx.incidents.filter((i) => i.duplicateOf !== undefined)));
 }
 
 /** Sets up the state this module keeps in the context (each route builder calls it). */

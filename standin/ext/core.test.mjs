@@ -145,6 +145,14 @@ describe('backend envelope', () => {
     expect(incidents.map((i) => i.request)).toEqual([{ id: 'r9' }]);
   });
 
+  it('marks a registration sent again as a duplicate of the first', async () => {
+    await rpc('incident.create', ['null[en]', { id: 'twice' }]);
+    await rpc('incident.create', ['null[en]', { id: 'once' }]);
+    await rpc('incident.create', ['null[en]', { id: 'twice' }]);
+    const dups = await (await fetch(`${standin.urls.control}/core/duplicates`)).json();
+    expect(dups.map((d) => [d.request.id, d.duplicateOf])).toEqual([['twice', standin.ctx.incidents[0].id]]);
+  });
+
   it('holds a timed-out reply without committing', async () => {
     standin.ctx.ctl('backend').rpc = { 'incident.create': { reply: 'timeout', delay: 300 } };
     const r = await rpc('incident.create', ['null[en]', { id: 'slow' }]);
