@@ -141,20 +141,7 @@ function sendFile(res, file) {
   res.set('Content-Type', file.type).set('Cache-Control', 'no-store').send(file.body);
 }
 
-/** Allows JSON posts from the app's origin (the peers' own CORS answer lacks the allowed headers). */
-function corsFirst(app) {
-  app.use((_req, res, next) => {
-    res.set('Access-Control-Allow-Headers', 'content-type');
-    res.set('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
-    next();
-  });
-  // Move this layer in front of the peer's own OPTIONS answer.
-  const stack = app._router?.stack;
-  if (Array.isArray(stack)) stack.splice(2, 0, stack.pop());
-}
-
 export function backend(app, ctx) {
-  corsFirst(app);
   const fileRequest = async (req, res) => {
     const ctl = ctx.ctl(PEER);
     const { fileId, company } = req.body ?? {};

@@ -2,18 +2,9 @@
 // addresses, data URL parts, and the check an address passes before it is
 // put into an image's src.
 import { isPlainSegment } from '../../platform/bridge/Bridge';
+import { guid } from '../../platform/crypto/guid';
 
-/** A fresh unique text id. */
-export function guid(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  const b = new Uint8Array(16);
-  c.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
+export { guid };
 
 /**
  * A file name prefix as one safe path segment: every character outside
