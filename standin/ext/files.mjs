@@ -179,7 +179,6 @@ export function backend(app, ctx) {
 }
 
 export function meta(app, ctx) {
-  corsFirst(app);
   const uploads = new Map(); // "<company>/<fileid>" -> { type, body }
   ctx.onReset(() => uploads.clear());
 
