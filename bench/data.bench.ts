@@ -20,6 +20,7 @@ import { setPouchConstructor } from '../src/platform/db/pouch';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
+import { compareReload } from './data-reload';
 import { compare, line, makeDocs } from './data-util';
 
 setPouchConstructor(createNodePouch());
@@ -28,26 +29,7 @@ const RUNS = 7;
 let seq = 0;
 
 async function benchReload() {
-  const env = createTestEnv();
-  const store = new Master(env);
-  await store.performSync();
-  const db = store.getLocalDatabase()!;
-  await db.bulkDocs(makeDocs(10000) as never[]);
-  const r = await compare(
-    RUNS,
-    async () => {
-      const t = performance.now();
-      const res = await db.allDocs({ include_docs: true });
-      if (res.rows.length !== 10000) throw new Error('baseline read');
-      return performance.now() - t;
-    },
-    async () => {
-      const t = performance.now();
-      await store.reload();
-      if (store.getCount() !== 10000) throw new Error('reload');
-      return performance.now() - t;
-    },
-  );
+  const { store, ...r } = await compareReload(RUNS);
   console.log(
     `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
   );

@@ -1,19 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { control, newPage, useBrowser, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const standin = useStandin();
+const browser = useBrowser();
 
 /** The alias of the current view (a stand-in carries the alias it stands for). */
 function currentScreen(page: Page): Promise<string | undefined> {

@@ -1,37 +1,14 @@
 // The card stack in a real browser: widths, scrolling into view, snapping,
 // closing cards and message links inside a card, on a small test page built
 // from the navigation code.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, type Standin, start } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { newPage, useBrowser, useFixture, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let outDir: string;
+const app = useFixture({ title: 'Card stack test page', entry: 'fixtures/cards/main.ts' });
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 const W = 800;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tavlo-cards-'));
-  await build({
-    root: resolve(import.meta.dirname, 'fixtures/cards'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  standin = await start({ appDir: outDir });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
 
 /** Geometry and arrow state of the current shell. */
 function state(page: Page) {

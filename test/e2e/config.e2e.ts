@@ -1,22 +1,11 @@
 // A fresh browser with the build's company fetches its tenant configuration
 // from the meta server and keeps it in local storage exactly as deciphered.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { decrypt } from '../../src/platform/crypto/openssl-aes';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import { control, newPage, useBrowser, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const standin = useStandin();
+const browser = useBrowser();
 
 test('the build company configuration is fetched and stored byte for byte', async () => {
   const ctl = control(standin);

@@ -1,43 +1,20 @@
 // The data layer against the stand-in CouchDB: replication into the master
 // stores, the news store's filters, write-back, a server outage and a
 // refused replication account.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { DEMO_REPLICATOR, demoTenantConfig } from '../../standin/tenants.mjs';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import { control, newPage, useBrowser, useFixture, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let appDir: string;
+const app = useFixture({ title: 'TAVLO data', entry: 'data-app/main.ts', buildSettings: true, body: '' });
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 const open: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), 'tavlo-data-e2e-'));
-  await build({
-    root: resolve(import.meta.dirname, 'data-app'),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    build: { outDir: appDir, emptyOutDir: true, target: 'es2022' },
-  });
-  standin = await start({ appDir });
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   for (const c of open.splice(0)) await c.close();
   await control(standin).reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  if (appDir) rmSync(appDir, { recursive: true, force: true });
 });
 
 /** A page of the signed-in demo user whose initial download is done. */

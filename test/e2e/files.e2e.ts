@@ -1,36 +1,21 @@
 // The file services in a real browser: an attachment opens from the file
 // store in a new window, and a picture upload reaches the meta server with
 // its fields in order. Runs on a small test page built from the file code.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import { beforeEach, expect, test } from 'vitest';
+import { control, newPage, useBrowser, useFixture, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tavlo-files-'));
-  await build({
-    root: resolve(import.meta.dirname, 'fixtures/files'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  standin = await start({ appDir: outDir });
-  browser = await launchBrowser();
+const app = useFixture({
+  title: 'files fixture',
+  entry: 'fixtures/files/main.ts',
+  buildSettings: true,
+  body: `<div id="tavlo-root">
+  <button type="button" id="open">Open attachment</button>
+  <button type="button" id="upload">Upload picture</button>
+  <pre id="result"></pre>
+</div>`,
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 
 beforeEach(() => control(standin).reset());
 

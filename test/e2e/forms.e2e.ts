@@ -1,33 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, type Standin, start } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { newPage, useBrowser, useFixture, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tavlo-forms-e2e-'));
-  await build({
-    root: resolve(import.meta.dirname, 'fixtures/forms'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  standin = await start({ appDir: outDir });
-  browser = await launchBrowser();
+const app = useFixture({
+  title: 'Form renderer test page',
+  entry: 'fixtures/forms/main.ts',
+  head: `<style>
+  :root { --base-color: #00558c; --base-light-color: #e6f0f7; }
+  html, body { margin: 0; height: 100%; }
+  #stage { height: 100vh; display: flex; }
+</style>`,
+  body: '<div id="stage"></div>',
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 
 const fieldOf = (page: Page, name: string) => page.locator(`app-document [name="${name}"]`).first();
 

@@ -1,8 +1,12 @@
 // Browser-test harness: starts the stand-in peers on free ports and drives
 // Debian's chromium through playwright-core.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { startStandin } from '../../standin/index.mjs';
 
@@ -68,12 +72,154 @@ export function control(s: Standin) {
 
 /** A fresh browser context and page, with console messages collected. */
 export async function newPage(
-  browser: Browser,
+  browser: Browser | LiveBrowser,
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await browser.newContext();
+  const context = await ('current' in browser ? browser.current : browser).newContext();
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
+}
+
+/** A test page: a generated index.html running one module, built by Vite. */
+export interface FixturePage {
+  title: string;
+  /** The module the page runs: a file path (absolute, or relative to test/e2e). */
+  entry?: string;
+  /** Or the module's source, written beside the page. */
+  script?: string;
+  /** Extra markup for the head (styles). */
+  head?: string;
+  /** The body's markup before the module script; a full-height #tavlo-root by default. */
+  body?: string;
+  /** Loads the stand-in's /build.js and /settings.js before the module. */
+  buildSettings?: boolean;
+}
+
+const FULL_HEIGHT_ROOT = `<style>
+  html, body { margin: 0; height: 100%; }
+  #tavlo-root { position: relative; height: 100%; }
+</style>`;
+
+function pageHtml(page: FixturePage, src: string): string {
+  const head = page.head ?? (page.body === undefined ? FULL_HEIGHT_ROOT : '');
+  const settings = page.buildSettings
+    ? '<script src="./build.js"></script>\n<script src="./settings.js"></script>\n'
+    : '';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>${page.title}</title>
+${settings}${head}
+</head>
+<body>
+${page.body ?? '<div id="tavlo-root"></div>'}
+<script type="module" src=${JSON.stringify(src)}></script>
+</body>
+</html>
+`;
+}
+
+/** Builds a test page into a new temporary folder and returns that folder. */
+export async function buildFixture(page: FixturePage): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'tavlo-page-'));
+  const outDir = mkdtempSync(join(tmpdir(), 'tavlo-e2e-'));
+  try {
+    let src: string;
+    if (page.script !== undefined) {
+      writeFileSync(join(root, 'main.ts'), page.script);
+      src = './main.ts';
+    } else if (page.entry) {
+      src = resolve(import.meta.dirname, page.entry);
+    } else {
+      throw new Error('a test page needs an entry or a script');
+    }
+    writeFileSync(join(root, 'index.html'), pageHtml(page, src));
+    await build({
+      root,
+      base: './',
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    return outDir;
+  } catch (e) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw e;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** Builds a test page before the file's tests and removes it after them; `dir` is its folder. */
+export function useFixture(page: FixturePage): { readonly dir: string } {
+  let dir: string | undefined;
+  beforeAll(async () => {
+    dir = await buildFixture(page);
+  });
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get dir() {
+      if (!dir) throw new Error('the test page is not built yet');
+      return dir;
+    },
+  };
+}
+
+/**
+ * Starts a stand-in before the file's tests and closes it after them. The
+ * options may be a function, read when the stand-in starts (e.g. a built
+ * fixture's folder as `appDir`).
+ */
+export function useStandin(options: Record<string, unknown> | (() => Record<string, unknown>) = {}): Standin {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await start(typeof options === 'function' ? options() : options);
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  const live = (): Standin => {
+    if (!standin) throw new Error('the stand-in is not started yet');
+    return standin;
+  };
+  return {
+    get urls() {
+      return live().urls;
+    },
+    get ctx() {
+      return live().ctx;
+    },
+    close: () => live().close(),
+  };
+}
+
+/** A browser launched for the file's tests (see `useBrowser`). */
+export interface LiveBrowser {
+  readonly current: Browser;
+}
+
+/**
+ * Launches a browser before the file's tests and closes it after them. Call it
+ * after `useStandin`: the after-hooks run in reverse, so the browser closes first.
+ */
+export function useBrowser(): LiveBrowser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get current() {
+      if (!browser) throw new Error('the browser is not launched yet');
+      return browser;
+    },
+  };
 }

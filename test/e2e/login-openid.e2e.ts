@@ -1,21 +1,11 @@
 // The OpenID tenant signs in through the stand-in identity provider; a token
 // with a spoiled signature stores nothing.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, test } from 'vitest';
+import { control, newPage, useBrowser, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const standin = useStandin();
+const browser = useBrowser();
 
 beforeEach(async () => {
   await control(standin).reset();

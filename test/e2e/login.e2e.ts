@@ -1,21 +1,11 @@
 // The new user's road: privacy statement, sign-in, initial download, home;
 // the welcome screen of a build without a company; a wrong password; sign-out.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { control, launchBrowser, newPage, type Standin, start } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, test } from 'vitest';
+import { control, newPage, useBrowser, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const standin = useStandin();
+const browser = useBrowser();
 
 beforeEach(async () => {
   await control(standin).reset();

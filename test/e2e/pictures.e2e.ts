@@ -2,40 +2,21 @@
 // picture, drawing on it in the annotation card, the picture strip, and the
 // multi-page dialog with its preview, whose "Delete" also takes the picture
 // out of the registration.
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, type Standin, start } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, expect, test } from 'vitest';
+import { newPage, useBrowser, useFixture, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tavlo-pictures-'));
-  await build({
-    root: resolve(import.meta.dirname, 'fixtures/pictures'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  mkdirSync(join(outDir, 'resources/images'), { recursive: true });
-  cpSync(resolve(import.meta.dirname, '../../resources/images'), join(outDir, 'resources/images'), {
-    recursive: true,
-  });
-  standin = await start({ appDir: outDir });
-  browser = await launchBrowser();
+const app = useFixture({ title: 'Pictures test page', entry: 'fixtures/pictures/main.ts' });
+// The stand-in picture and placeholders are served from the page's folder.
+beforeAll(() => {
+  const images = join(app.dir, 'resources/images');
+  mkdirSync(images, { recursive: true });
+  cpSync(resolve(import.meta.dirname, '../../resources/images'), images, { recursive: true });
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 
 /** Waits for the annotation card with the stand-in picture painted, draws a stroke and saves. */
 async function drawAndSave(page: Page): Promise<void> {

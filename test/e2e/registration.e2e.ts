@@ -4,6 +4,8 @@
 // failures, reloads and a lost connection.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+// @ts-expect-error the stand-in is plain JavaScript
+import { makePng } from '../../standin/ext/files.mjs';
 import { control, launchBrowser, newPage, type Standin, start } from './harness';
 
 let standin: Standin;
@@ -62,10 +64,22 @@ async function atHome(page: Page) {
   );
 }
 
-/** Accepts the statement, signs in as the demo user and waits for the initial download. */
-async function signedIn(): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+/**
+ * Accepts the statement, signs in as the demo user and waits for the initial
+ * download. `phone` runs the app as inside the phone shell: the Capacitor core
+ * reports the platform "android" and the plugins use their browser
+ * implementations (files in IndexedDB, the camera through a file input).
+ */
+async function signedIn(
+  { phone = false } = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const opened = await newPage(browser);
   const { page } = opened;
+  if (phone) {
+    await page.addInitScript(() => {
+      (window as any).CapacitorCustomPlatform = { name: 'android' };
+    });
+  }
   await page.goto(`${standin.urls.app}/`);
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.fill('app-login input[name="username"]', 'demo@ravik.example');
@@ -232,6 +246,207 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   );
   expect(incidentCalls()).toHaveLength(1);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
+
+/**
+ * The camera road of the phone: the camera plugin's browser implementation
+ * asks for the photo through a file input, answered here with a small red
+ * PNG; the annotation card shows it and "Save image" puts it in the strip.
+ */
+async function addPhonePhoto(page: Page) {
+  await page.locator('app-form').getByRole('button', { name: 'Add picture' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.locator('form-gallerysourcepicker').getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: makePng(40, 30, [200, 30, 30]),
+  });
+  // The annotation card lays out its area late on Android; it then shows the photo.
+  const canvas = page.locator('camera-annotate canvas#annotation-canvas');
+  await canvas.waitFor({ timeout: 10000 });
+  await until(
+    () => canvas.evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(5, 5, 1, 1).data]),
+    (px) => px.join() === '200,30,30,255',
+    10000,
+    'the photo on the annotation area',
+  );
+  await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
+  await until(
+    () => page.evaluate(() => (document.querySelector('app-form') as any).getPictures().length),
+    (n) => n === 1,
+    10000,
+    'the picture in the strip',
+  );
+}
+
+/**
+ * Where the picture uploads (as the file peer recorded them, once read in
+ * full) and the backend requests carrying incident.create stand among all
+ * recorded requests: one entry per incident.create request, with the index
+ * of the last upload before it (-1 when none).
+ */
+function arrivalOrder(): { upload: number; incident: number }[] {
+  const all = standin.ctx.requests as any[];
+  const out: { upload: number; incident: number }[] = [];
+  let upload = -1;
+  all.forEach((r, i) => {
+    if (r.peer === 'files' && r.path === '/image_upload.php') upload = i;
+    if (r.peer === 'backend' && r.method === 'POST' && String(r.body).includes('incident.create')) {
+      out.push({ upload, incident: i });
+    }
+  });
+  return out;
+}
+
+/** A file of the phone's data directory as the browser implementation of the file system keeps it. */
+function phoneFile(page: Page, path: string): Promise<{ size: number; base64: string } | null> {
+  return page.evaluate(async (p) => {
+    const open = indexedDB.open('Disc');
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      open.onsuccess = () => res(open.result);
+      open.onerror = () => rej(open.error);
+    });
+    const entry: any = await new Promise((res) => {
+      const get = db.transaction('FileStorage').objectStore('FileStorage').get(p);
+      get.onsuccess = () => res(get.result);
+      get.onerror = () => res(undefined);
+    });
+    db.close();
+    if (!entry) return null;
+    const base64 = String(entry.content);
+    return { size: atob(base64).length, base64 };
+  }, path);
+}
+
+test('(a2) on the phone the picture is written, uploaded with its fields, then the registration sent once', async () => {
+  const { page, context, logs } = await signedIn({ phone: true });
+  expect(await page.evaluate(() => (window as any).Capacitor.isNativePlatform())).toBe(true);
+  await fillInjuryReport(page, 'Cut finger at the quay', true);
+  await addPhonePhoto(page);
+  await save(page);
+  await page.getByText('Saved').waitFor();
+  await atHome(page);
+
+  const [registration] = await until(
+    () => localDocs(page, 1000),
+    (d) => d.length === 1,
+    10000,
+    'the local registration',
+  );
+  // One picture file "<guid>.png" in the data directory, named in the document and its request.
+  expect(registration.pictures).toHaveLength(1);
+  const [address] = registration.pictures as string[];
+  const name = address.slice(address.lastIndexOf('/') + 1);
+  expect(name).toMatch(/^[0-9a-f-]{8,}\.png$/i);
+  expect(registration.original_request.pictures).toEqual([address]);
+  const file = await phoneFile(page, address);
+  expect(file).not.toBeNull();
+  // The file holds the annotated photo as a PNG.
+  const corner = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    c.getContext('2d')!.drawImage(img, 0, 0);
+    return [...c.getContext('2d')!.getImageData(5, 5, 1, 1).data];
+  }, file!.base64);
+  expect(Buffer.from(file!.base64, 'base64').subarray(1, 4).toString()).toBe('PNG');
+  expect(corner).toEqual([200, 30, 30, 255]);
+
+  await until(incidents, (list) => list.length === 1, 20000, 'incident.create');
+  const uploads = await (await fetch(`${standin.urls.control}/files/uploads`)).json();
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]).toEqual([
+    { name: 'type', value: 'incident_image' },
+    { name: 'is_company', value: 'false' },
+    { name: 'fileid', value: name },
+    { name: 'user', value: JSON.stringify(['demoatravikexample']) },
+    { name: 'company', value: 'ravik' },
+    { name: 'section', value: 'incident' },
+    { name: 'name', value: name },
+    { name: 'attachments', value: '[]' },
+    { name: 'file', filename: address, contentType: 'image/png', size: file!.size },
+  ]);
+  // The meta server keeps the bytes as they were written on the phone.
+  const kept = await fetch(`${standin.urls.meta}/image_request.php?company=ravik&id=${encodeURIComponent(name)}`);
+  expect(kept.status).toBe(200);
+  expect(Buffer.from(await kept.arrayBuffer()).toString('base64')).toBe(file!.base64);
+  // The upload was read in full before the request carrying incident.create arrived.
+  const [order] = arrivalOrder();
+  expect(order.upload).toBeGreaterThanOrEqual(0);
+  expect(order.upload).toBeLessThan(order.incident);
+
+  const actions = await localDocs(page, 1002);
+  expect(actions).toHaveLength(1);
+  const { _rev: _actionRev, ...action } = actions[0];
+  const request = registration.original_request;
+  expect(incidents()[0].request).toEqual({
+    ...registration,
+    values: request.values,
+    location: request.location,
+    images: [],
+    actions: [action],
+    pictures: [address],
+    formId: FORM_ID,
+    id: registration._id,
+  });
+  await until(
+    () => localTasks(page),
+    (n) => n === 0,
+    10000,
+    'the task to be removed',
+  );
+  // On the phone the user database replicates in single passes; the next
+  // start runs one, which takes the registration to the server.
+  await page.reload();
+  await atHome(page);
+  await until(
+    serverRegistrations,
+    (d) => d.some((r) => r._id === registration._id && r.pictures?.[0] === address),
+    20000,
+    'the server copy',
+  );
+  expect(incidentCalls()).toHaveLength(1);
+  expect(await (await fetch(`${standin.urls.control}/files/uploads`)).json()).toHaveLength(1);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
+
+test('(a3) on the phone a failing picture upload holds the registration back until the upload succeeds', async () => {
+  const { page, context } = await signedIn({ phone: true });
+  await control(standin).set('files', { upload: 'error' });
+  await fillInjuryReport(page, 'Broken ladder');
+  await addPhonePhoto(page);
+  await save(page);
+  await atHome(page);
+  const uploads = async () => (await (await fetch(`${standin.urls.control}/files/uploads`)).json()) as any[];
+  await until(uploads, (u) => u.length >= 1, 10000, 'a first upload');
+  await new Promise((r) => setTimeout(r, 1000));
+  expect(incidentCalls()).toHaveLength(0);
+  expect(await localTasks(page)).toBe(1);
+
+  await control(standin).set('files', {});
+  await until(incidents, (list) => list.length === 1, 15000, 'the send after the upload succeeded');
+  const [registration] = await localDocs(page, 1000);
+  expect(incidents()[0].request.pictures).toEqual(registration.pictures);
+  // The one request carrying incident.create came after the upload that succeeded.
+  const order = arrivalOrder();
+  expect(order).toHaveLength(1);
+  expect(order[0].upload).toBe(
+    (standin.ctx.requests as any[]).findLastIndex((r) => r.peer === 'files' && r.path === '/image_upload.php'),
+  );
+  expect(order[0].upload).toBeLessThan(order[0].incident);
+  expect((await uploads()).length).toBeGreaterThanOrEqual(2);
+  await until(
+    () => localTasks(page),
+    (n) => n === 0,
+    10000,
+    'the task to be removed',
+  );
   await context.close();
 });
 

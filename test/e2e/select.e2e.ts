@@ -1,20 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, type Standin, start } from './harness';
+import { resolve } from 'node:path';
+import { expect, test } from 'vitest';
+import { newPage, useBrowser, useFixture, useStandin } from './harness';
 
 // A small test page, written at run time: a form definition with a hazard
 // choice that sets the tag context and a required several-choice equipment
 // select narrowed by it, rendered by the form renderer inside a page shell.
 const src = (p: string) => JSON.stringify(resolve(import.meta.dirname, '../../src', p));
-const PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
-<style>:root{--base-color:#00558c;--base-light-color:#e6f0f7} html,body{margin:0;height:100%}</style></head>
-<body><div class="nav-container" id="shell"><div id="stage" style="max-width:600px;margin:0 auto;padding:8px"></div></div>
-<script type="module" src="./main.ts"></script></body></html>`;
 const MAIN = `
 import { ModelBase } from ${src('core/data/ModelBase.ts')};
 import { setLanguageSource } from ${src('locale/index.ts')};
@@ -51,39 +42,27 @@ document.getElementById('stage').appendChild(doc);
 window.formDoc = doc;
 `;
 
-let standin: Standin;
-let browser: Browser;
-let dir: string;
-let outDir: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tavlo-select-page-'));
-  outDir = mkdtempSync(join(tmpdir(), 'tavlo-select-e2e-'));
-  writeFileSync(join(dir, 'index.html'), PAGE);
-  writeFileSync(join(dir, 'main.ts'), MAIN);
-  await build({
-    root: dir,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  standin = await start({ appDir: outDir });
-  browser = await launchBrowser();
+const app = useFixture({
+  title: 'Select field test page',
+  script: MAIN,
+  head: '<style>:root{--base-color:#00558c;--base-light-color:#e6f0f7} html,body{margin:0;height:100%}</style>',
+  body: '<div class="nav-container" id="shell"><div id="stage" style="max-width:600px;margin:0 auto;padding:8px"></div></div>',
 });
+const standin = useStandin(() => ({ appDir: app.dir }));
+const browser = useBrowser();
 
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  for (const d of [dir, outDir]) if (d) rmSync(d, { recursive: true, force: true });
-});
-
-test('a required tagged select: narrow by tag, filter, choose several, "Done" returns the value and frees the form', async () => {
+/** A fresh phone-sized page showing the form, with the named select field ready. */
+async function openForm(name: string) {
   const { page, context, logs } = await newPage(browser);
   await page.setViewportSize({ width: 420, height: 760 });
   await page.goto(`${standin.urls.app}/index.html`);
-  const field = page.locator('tavlo-selectfield[name="equipment"]');
+  const field = page.locator(`tavlo-selectfield[name="${name}"]`);
   await field.locator('input').waitFor({ timeout: 10000 });
+  return { page, context, logs, field };
+}
+
+test('a required tagged select: narrow by tag, filter, choose several, "Done" returns the value and frees the form', async () => {
+  const { page, context, logs, field } = await openForm('equipment');
 
   // The hazard "Fall" puts "height" into the form's tag context.
   await page.locator('tavlo-radiofield[name="hazard"] button', { hasText: 'Fall' }).click();
@@ -156,11 +135,7 @@ test('a required tagged select: narrow by tag, filter, choose several, "Done" re
 });
 
 test('a long user list renders only its visible rows and still finds and takes any user', async () => {
-  const { page, context, logs } = await newPage(browser);
-  await page.setViewportSize({ width: 420, height: 760 });
-  await page.goto(`${standin.urls.app}/index.html`);
-  const field = page.locator('tavlo-selectfield[name="who"]');
-  await field.locator('input').waitFor({ timeout: 10000 });
+  const { page, context, logs, field } = await openForm('who');
   await field.locator('input').click();
   const picker = page.locator('.tavlo-select-picker');
   await picker.waitFor();

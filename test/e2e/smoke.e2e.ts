@@ -1,19 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, type Standin, start } from './harness';
+import { expect, test } from 'vitest';
+import { newPage, useBrowser, useStandin } from './harness';
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const standin = useStandin();
+const browser = useBrowser();
 
 test('the start page loads the build record and the app', async () => {
   const { page, context } = await newPage(browser);
