@@ -297,8 +297,17 @@ export const rpc = {
     // tests and soak runs can report it with its cause.
     const clientId = request.id ?? request._id;
     const duplicateOf =
-      clientId === undefined ? undefined : ctx.incidents.find((i) => (i.request.id ?? i.request._id) === clientId)?.id;
-    ctx.incidents.push({ id, request, user: req.rpc.user, company: req.rpc.company, time: Date.now(), duplicateOf });
+      clientId === undefined
+        ? undefined
+        : ctx.incidents.find((i) => (i.request.id ?? i.request._id) === clientId)?.id;
+    ctx.incidents.push({
+      id,
+      request,
+      user: req.rpc.user,
+      company: req.rpc.company,
+      time: Date.now(),
+      duplicateOf,
+    });
     return { id };
   },
 };
@@ -312,7 +321,9 @@ export function control(app, ctx) {
     res.json(ctx.rpcCalls.filter((c) => !method || c.method === method));
   });
   app.get('/core/incidents', (_req, res) => res.json(ctx.incidents));
-  app.get('/core/duplicates', (_req, res) => res.json(ctx.incidents.filter((i) => i.duplicateOf !== undefined)));
+  app.get('/core/duplicates', (_req, res) =>
+    res.json(ctx.incidents.filter((i) => i.duplicateOf !== undefined)),
+  );
 }
 
 /** Sets up the state this module keeps in the context (each route builder calls it). */
