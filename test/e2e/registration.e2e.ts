@@ -1,9 +1,11 @@
 // The road of one registration in a real browser, as the signed-in demo user:
 // the injury report is filled and saved, lands in the local and the server's
 // user database, and its task reaches incident.create exactly once, through
-// failures, reloads and a lost connection.
+// failures, reloads and a lost connection. Run as inside the phone shell, the
+// picture is written as a device file and uploaded before the registration is
+// sent.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
 import { control, launchBrowser, newPage, type Standin, start } from './harness';
@@ -27,6 +29,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control(standin).reset();
+});
+
+// A test that failed midway leaves no page behind that would go on sending into the next one.
+afterEach(async () => {
+  for (const c of browser?.contexts() ?? []) await c.close();
 });
 
 async function until<T>(
@@ -70,9 +77,9 @@ async function atHome(page: Page) {
  * reports the platform "android" and the plugins use their browser
  * implementations (files in IndexedDB, the camera through a file input).
  */
-async function signedIn(
-  { phone = false } = {},
-): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+async function signedIn({
+  phone = false,
+} = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const opened = await newPage(browser);
   const { page } = opened;
   if (phone) {
@@ -372,7 +379,9 @@ test('(a2) on the phone the picture is written, uploaded with its fields, then t
     { name: 'file', filename: address, contentType: 'image/png', size: file!.size },
   ]);
   // The meta server keeps the bytes as they were written on the phone.
-  const kept = await fetch(`${standin.urls.meta}/image_request.php?company=ravik&id=${encodeURIComponent(name)}`);
+  const kept = await fetch(
+    `${standin.urls.meta}/image_request.php?company=ravik&id=${encodeURIComponent(name)}`,
+  );
   expect(kept.status).toBe(200);
   expect(Buffer.from(await kept.arrayBuffer()).toString('base64')).toBe(file!.base64);
   // The upload was read in full before the request carrying incident.create arrived.
@@ -416,7 +425,7 @@ test('(a2) on the phone the picture is written, uploaded with its fields, then t
   await context.close();
 });
 
-test('(a3) on the phone a failing picture upload holds the registration back until the upload succeeds', async () => {
+test('(a3) on the phone a failing picture upload holds the registration back; coming online sends it', async () => {
   const { page, context } = await signedIn({ phone: true });
   await control(standin).set('files', { upload: 'error' });
   await fillInjuryReport(page, 'Broken ladder');
@@ -425,20 +434,27 @@ test('(a3) on the phone a failing picture upload holds the registration back unt
   await atHome(page);
   const uploads = async () => (await (await fetch(`${standin.urls.control}/files/uploads`)).json()) as any[];
   await until(uploads, (u) => u.length >= 1, 10000, 'a first upload');
-  await new Promise((r) => setTimeout(r, 1000));
+  const failed = Date.now();
   expect(incidentCalls()).toHaveLength(0);
   expect(await localTasks(page)).toBe(1);
 
-  await control(standin).set('files', {});
+  // The connection drops and comes back: the network plugin's event starts a
+  // run at once, well before the 5 s re-run.
+  await control(standin).set('files', { upload: null });
+  await context.setOffline(true);
+  await new Promise((r) => setTimeout(r, 200));
+  await context.setOffline(false);
   await until(incidents, (list) => list.length === 1, 15000, 'the send after the upload succeeded');
+  expect(incidents()[0].time - failed).toBeLessThan(3500);
   const [registration] = await localDocs(page, 1000);
   expect(incidents()[0].request.pictures).toEqual(registration.pictures);
   // The one request carrying incident.create came after the upload that succeeded.
   const order = arrivalOrder();
   expect(order).toHaveLength(1);
-  expect(order[0].upload).toBe(
-    (standin.ctx.requests as any[]).findLastIndex((r) => r.peer === 'files' && r.path === '/image_upload.php'),
+  const uploadIndexes = (standin.ctx.requests as any[]).flatMap((r, i) =>
+    r.peer === 'files' && r.path === '/image_upload.php' ? [i] : [],
   );
+  expect(order[0].upload).toBe(uploadIndexes.at(-1));
   expect(order[0].upload).toBeLessThan(order[0].incident);
   expect((await uploads()).length).toBeGreaterThanOrEqual(2);
   await until(

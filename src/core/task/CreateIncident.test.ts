@@ -126,6 +126,15 @@ describe('CreateIncident', () => {
     expect(deps.call).not.toHaveBeenCalled();
   });
 
+  it('fails with the failure of opening the data directory, before any upload or call', async () => {
+    const failure = new Error('no data directory');
+    const bridge = { ...fakeBridge(), directoryUrl: () => Promise.reject(failure) } as unknown as Bridge;
+    const { deps } = baseDeps({ bridge: () => bridge });
+    await expect(task({ id: 'r', pictures: ['file:///data/a.png'] }, deps).getTask()).rejects.toBe(failure);
+    expect(deps.upload).not.toHaveBeenCalled();
+    expect(deps.call).not.toHaveBeenCalled();
+  });
+
   it('rejects with status 404 when the registration is gone, without calling incident.create', async () => {
     const db = openDatabase(`user_db_${Date.now()}`);
     const { deps } = baseDeps({ getRegistration: (id) => db.get(id) });

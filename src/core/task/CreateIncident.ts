@@ -94,7 +94,7 @@ export class CreateIncident extends Task {
     if (pictures.length === 0 || !this.dep('isPhoneApp')()) return;
     const bridge = this.dep('bridge')();
     // Opening the data directory; a failure fails the step.
-    bridge.directoryUrl('data');
+    await bridge.directoryUrl('data');
     await Promise.all(pictures.map((address) => this.uploadPicture(bridge, String(address))));
   }
 
