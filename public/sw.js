@@ -1,6 +1,7 @@
 // Offline cache of the app's files. At install it precaches the start page,
-// every file the start page names and every built file those files name (so
-// screens loaded on demand work offline too). The build record and the build
+// every file the start page names and every file those files name in turn
+// (chunks loaded on demand, the icon font, images), so that screens loaded on
+// demand work offline too. The build record and the build
 // settings (build.js, settings.js) and the start page are fetched from the
 // network first and fall back to the cache; everything else comes from the
 // cache first. When the start page changes (a new build), the files are
@@ -15,27 +16,42 @@ function sameOrigin(url) {
   return url.origin === scope.origin && url.pathname.startsWith(scope.pathname);
 }
 
-// Addresses a file names: src/href attributes, CSS url(), and built file names in scripts.
-function referencedUrls(text, base) {
+// Addresses a file names. The start page's addresses and the addresses in a
+// style sheet are relative to that file. In a script, "./x.js" and "../x.js"
+// (chunks the script imports) are relative to the script, while "resources/..."
+// and "assets/..." (and src/href in its templates) are relative to the page.
+function referencedUrls(text, base, kind) {
   const found = new Set();
-  const patterns = [
-    /(?:src|href)\s*=\s*["']([^"'#]+)["']/g,
-    /url\(\s*["']?([^"')]+)["']?\s*\)/g,
-    /["'`](\.{0,2}\/?(?:assets|resources)\/[^"'`\s)]+)["'`]/g,
-  ];
-  for (const re of patterns) {
-    for (const m of text.matchAll(re)) {
-      if (m[1].startsWith('data:')) continue;
-      try {
-        const url = new URL(m[1], base);
-        url.hash = '';
-        if (sameOrigin(url)) found.add(url.href);
-      } catch {
-        // not an address
-      }
+  const add = (ref, from) => {
+    if (!ref || ref.startsWith('data:') || ref.includes('${')) return;
+    try {
+      const url = new URL(ref, from);
+      url.hash = '';
+      if (sameOrigin(url)) found.add(url.href);
+    } catch {
+      // not an address
     }
+  };
+  const page = scope.href;
+  if (kind === 'css') {
+    for (const m of text.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) add(m[1], base);
+    for (const m of text.matchAll(/@import\s+["']([^"']+)["']/g)) add(m[1], base);
+    return found;
+  }
+  const from = kind === 'html' ? base : page;
+  for (const m of text.matchAll(/(?:src|href)\s*=\s*["']([^"'#]+)["']/g)) add(m[1], from);
+  if (kind === 'js') {
+    for (const m of text.matchAll(/["'`]((?:assets|resources)\/[^"'`\s)]+)["'`]/g)) add(m[1], page);
+    for (const m of text.matchAll(/["'`](\.{1,2}\/[^"'`\s)]+\.(?:js|css))["'`]/g)) add(m[1], base);
   }
   return found;
+}
+
+function kindOf(type, href) {
+  if (/css/.test(type) || /\.css$/.test(new URL(href).pathname)) return 'css';
+  if (/javascript/.test(type) || /\.m?js$/.test(new URL(href).pathname)) return 'js';
+  if (/html/.test(type)) return 'html';
+  return null;
 }
 
 async function digest(text) {
@@ -58,7 +74,7 @@ async function precache() {
   await cache.put(startUrl, res.clone());
   await cache.put(new URL('./index.html', scope).href, res);
   const seen = new Set([startUrl]);
-  let queue = [...referencedUrls(page, startUrl)];
+  let queue = [...referencedUrls(page, startUrl, 'html')];
   while (queue.length) {
     const next = [];
     await Promise.all(
@@ -68,9 +84,8 @@ async function precache() {
         const r = await fetch(href, { cache: 'no-store' }).catch(() => null);
         if (!r?.ok) return;
         await cache.put(href, r.clone());
-        const type = r.headers.get('content-type') || '';
-        if (/javascript|css|html/.test(type))
-          for (const u of referencedUrls(await r.text(), href)) next.push(u);
+        const kind = kindOf(r.headers.get('content-type') || '', href);
+        if (kind) for (const u of referencedUrls(await r.text(), href, kind)) next.push(u);
       }),
     );
     queue = next;

@@ -33,10 +33,14 @@ ${message ? `<p class="error" style="color:#c00">${esc(message)}</p>` : ''}
 <button type="submit">Sign in</button></form></body></html>`;
 }
 
-/** Flips one character of each identity token's signature (same length, so the body length holds). */
-function spoil(token) {
-  const last = token.at(-1);
-  return token.slice(0, -1) + (last === 'A' ? 'B' : 'A');
+/**
+ * Changes the first character of the token's signature (same length, so the body length holds).
+ * The last character would not do: its low bits are padding that decoders ignore.
+ */
+export function spoil(token) {
+  const at = token.lastIndexOf('.') + 1;
+  const c = token[at];
+  return token.slice(0, at) + (c === 'A' ? 'B' : 'A') + token.slice(at + 1);
 }
 
 async function create(ctx) {

@@ -1,5 +1,7 @@
+import { compactVerify, generateKeyPair, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../index.mjs';
+import { spoil } from './idp.mjs';
 
 let s;
 beforeAll(async () => {
@@ -52,5 +54,21 @@ describe('stand-in sign-in', () => {
     const keys = await (await fetch(d.jwks_uri)).json();
     expect(keys.keys[0]).toMatchObject({ kty: 'RSA', alg: 'RS256', use: 'sig' });
     expect(keys.keys[0].d).toBeUndefined();
+  });
+});
+
+describe('stand-in identity provider', () => {
+  it('a spoiled token never verifies, whatever its signature ends with', async () => {
+    const { privateKey, publicKey } = await generateKeyPair('RS256');
+    const endings = new Set();
+    for (let i = 0; i < 24; i++) {
+      const token = await new SignJWT({ n: i }).setProtectedHeader({ alg: 'RS256' }).sign(privateKey);
+      endings.add(token.at(-1));
+      const bad = spoil(token);
+      expect(bad).toHaveLength(token.length);
+      await expect(compactVerify(bad, publicKey)).rejects.toThrow();
+    }
+    // Signatures end in one of four characters; the last one alone is no place to spoil them.
+    expect([...endings].every((c) => 'AQgw'.includes(c))).toBe(true);
   });
 });

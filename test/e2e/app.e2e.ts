@@ -22,6 +22,11 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
   await page.goto(`${standin.urls.app}/`);
   await page.waitForFunction(() => localStorage.getItem('company') === 'ravik');
   await expect.poll(() => currentScreen(page)).toBe('app-welcome');
+  // The style sheet is loaded once: the start page's link, which the theme finds and keeps.
+  const sheets: string[] = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href') ?? ''),
+  );
+  expect(sheets.filter((h) => !h.includes('fonts/'))).toEqual(['./resources/style.css']);
   const metaRequests = await ctl.requests('meta');
   expect(metaRequests.some((r: any) => String(r.path ?? r.url).includes('/api/meta/ravik'))).toBe(true);
   expect(
@@ -124,8 +129,8 @@ test('messages: only the report page in an own frame is heard', async () => {
   await context.close();
 });
 
-test('the service worker keeps the built files: the start page loads offline', async () => {
-  const { page, context } = await newPage(browser);
+test('the service worker keeps the built files: the start page, its screens and the icon font load offline', async () => {
+  const { page, context, logs } = await newPage(browser);
   await page.goto(`${standin.urls.app}/`);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cached: string[] = await page.evaluate(async () => {
@@ -137,10 +142,18 @@ test('the service worker keeps the built files: the start page loads offline', a
   const scripts: string[] = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
   );
-  for (const src of scripts) expect(cached).toContain(src);
+  const sheets: string[] = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+  );
+  for (const src of [...scripts, ...sheets]) expect(cached).toContain(src);
+  expect(cached).toContain(`${standin.urls.app}/resources/fonts/icons.css`);
   await context.setOffline(true);
+  logs.length = 0;
   await page.reload();
   await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
   expect(await page.evaluate(() => (window as any).tavlo_build?.company)).toBe('ravik');
+  // The screens loaded on demand come from the cache as well.
+  await page.waitForFunction(() => !!customElements.get('app-form'), undefined, { timeout: 5000 });
+  expect(logs.filter((l) => l.includes('could not be loaded'))).toEqual([]);
   await context.close();
 });

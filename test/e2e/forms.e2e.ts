@@ -19,14 +19,14 @@ const fieldOf = (page: Page, name: string) => page.locator(`app-document [name="
 
 test('the injury report runs its rules inside a card, and hostile label HTML runs nothing', async () => {
   const { page, context, logs } = await newPage(browser);
-  await page.setViewportSize({ width: 420, height: 700 });
+  await page.setViewportSize({ width: 420, height: 360 });
   await page.goto(`${standin.urls.app}/index.html`);
   await page.waitForSelector('app-document tavlo-radiofield[name="injured"] button', { timeout: 10000 });
 
   const detail = page.locator('tavlo-textareafield[name="injury_description"]');
   await expect.poll(() => detail.isVisible()).toBe(false);
 
-  // "Yes" shows the hidden field and brings it into view.
+  // "Yes" shows the hidden field and brings it into view (it lies below the fold of this small screen).
   await page.locator('tavlo-radiofield[name="injured"] button', { hasText: 'Yes' }).click();
   await expect.poll(() => detail.isVisible()).toBe(true);
   await expect

@@ -46,7 +46,7 @@ const app = useFixture({
   title: 'Select field test page',
   script: MAIN,
   head: '<style>:root{--base-color:#00558c;--base-light-color:#e6f0f7} html,body{margin:0;height:100%}</style>',
-  body: '<div class="nav-container" id="shell"><div id="stage" style="max-width:600px;margin:0 auto;padding:8px"></div></div>',
+  body: '<div id="tavlo-root"><div class="nav-container" id="shell"><div id="stage" style="max-width:600px;margin:0 auto;padding:8px"></div></div></div>',
 });
 const standin = useStandin(() => ({ appDir: app.dir }));
 const browser = useBrowser();
@@ -76,9 +76,9 @@ test('a required tagged select: narrow by tag, filter, choose several, "Done" re
   await expect
     .poll(() => rows.allTextContents())
     .toEqual(['Other (see notes)', 'Safety harness', 'Ladder', 'Scaffold']);
-  // The form is locked and the page shell hidden while the picker is open.
+  // The form is locked and the app's screens hidden while the picker is open.
   expect(await page.locator('tavlo-textfield[name="note"] input').isDisabled()).toBe(true);
-  expect(await page.locator('#shell').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+  expect(await page.locator('#shell').isVisible()).toBe(false);
 
   const filter = picker.locator('.filterbar-input');
   await filter.fill('LAD');
@@ -106,7 +106,8 @@ test('a required tagged select: narrow by tag, filter, choose several, "Done" re
           .equipment,
     ),
   ).toEqual(['ladder', 'other']);
-  expect(await page.locator('#shell').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+  expect(await page.locator('#shell').isVisible()).toBe(true);
+  expect(await page.locator('#tavlo-root').count()).toBe(1);
 
   // The form is usable again once the picker has gone.
   const note = page.locator('tavlo-textfield[name="note"] input');

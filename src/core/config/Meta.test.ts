@@ -149,6 +149,11 @@ describe('Meta.update', () => {
       (e) => expect(e.message).toBe('the configuration does not decipher into JSON text'),
     ],
     [
+      'a reply without data',
+      () => json({ error: false, version: 8 }),
+      (e) => expect(e).toBeInstanceOf(TypeError),
+    ],
+    [
       'an HTTP failure',
       () => new Response('gone', { status: 502 }),
       (e) => expect(e).toMatchObject({ status: 502, responseText: 'gone' }),
@@ -214,6 +219,15 @@ describe('Meta.checkVersion', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('does not reload again after storing a configuration whose reply had no version', async () => {
+    const server = metaServer(() => json({ error: false, data: encrypt(PLAIN, 'ravik') }));
+    const reload = vi.fn();
+    const { meta } = metaWith(null, { http: server.http, reload });
+    await meta.update('ravik');
+    await meta.checkVersion();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('rejects an error reply without reloading', async () => {
     const server = metaServer(() => json({ error: true, type: 100 }));
     const reload = vi.fn();
@@ -221,6 +235,39 @@ describe('Meta.checkVersion', () => {
     storage.setItem('company', 'ravik');
     await expect(meta.checkVersion()).rejects.toEqual({ error: true, type: 100 });
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('Meta.checkVersion failures', () => {
+  const cases: Array<[string, () => Response, (err: any) => void]> = [
+    [
+      'an HTTP failure',
+      () => new Response('down', { status: 503 }),
+      (e) => expect(e).toMatchObject({ status: 503, responseText: 'down' }),
+    ],
+    [
+      'a new version whose data does not decipher',
+      () => json({ error: false, version: 9, data: encrypt(PLAIN, 'other') }),
+      (e) => expect(e).toBeInstanceOf(Error),
+    ],
+    ['a body that is not JSON', () => new Response('<html>'), (e) => expect(e).toBeInstanceOf(SyntaxError)],
+  ];
+
+  it.each(cases)('rejects %s, stores nothing and does not reload', async (_name, reply, check) => {
+    const server = metaServer(reply);
+    const reload = vi.fn();
+    const { meta, storage } = metaWith({ company: 'ravik' }, { http: server.http, reload });
+    storage.setItem('company', 'ravik');
+    storage.setItem('meta-version', '7');
+    const before = storage.keys().map((k) => [k, storage.getItem(k)]);
+    check(
+      await meta.checkVersion().then(
+        () => 'resolved',
+        (e) => e,
+      ),
+    );
+    expect(reload).not.toHaveBeenCalled();
+    expect(storage.keys().map((k) => [k, storage.getItem(k)])).toEqual(before);
   });
 });
 

@@ -36,6 +36,11 @@ export interface MetaDeps {
   reload?: () => void;
 }
 
+/** The reply's version as stored and compared (a missing one is the empty text). */
+function versionText(reply: MetaReply): string {
+  return reply.version === undefined || reply.version === null ? '' : String(reply.version);
+}
+
 export class Meta {
   private readonly storage: KeyValueStore;
   private readonly http: HttpClient;
@@ -88,7 +93,7 @@ export class Meta {
     }
     const locale = (record as Record<string, unknown>).locale;
     this.storage.setItem(StorageKeys.company, company);
-    this.storage.setItem(StorageKeys.metaVersion, reply.version === undefined ? '' : String(reply.version));
+    this.storage.setItem(StorageKeys.metaVersion, versionText(reply));
     this.storage.setItem(StorageKeys.metaConfig, plain);
     this.storage.setItem(
       StorageKeys.metaLocale,
@@ -103,7 +108,7 @@ export class Meta {
     const stored = this.storage.getItem(StorageKeys.metaVersion);
     const reply = await this.fetchReply(company);
     if (reply.error) throw reply;
-    if (String(reply.version) === stored) return;
+    if (versionText(reply) === stored) return;
     await this.update(company);
     this.reload();
   }

@@ -65,6 +65,17 @@ describe('Database.update', () => {
     expect(await service.update({ _id: 'e1' }, { n: 3 })).toBe(false);
   });
 
+  it("given a handle on a master store's database, updates it and reloads that store", async () => {
+    const { store, db, service } = await setup();
+    await db.put({ _id: 'e1', n: 0 });
+    const reload = vi.spyOn(store, 'reload');
+    expect(await service.update({ _id: 'e1' }, { n: 1 }, true, store.getConfiguredLocalDatabase())).toBe(
+      true,
+    );
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(store.getById('e1')!.data.n).toBe(1);
+  });
+
   it('query answers the docs of a store or a handle and rejects with the failure', async () => {
     const { db, service } = await setup();
     await db.bulkDocs([

@@ -17,6 +17,8 @@ export interface DatabaseDeps {
   now(): Date;
 }
 
+const MASTER_STORE_IDS = ['masterStore', 'masterCompanyStore'];
+
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return (
     typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
@@ -50,7 +52,15 @@ export class DatabaseService {
     db: PouchDB.Database | undefined;
     master?: MasterLike;
   } {
-    if (typeof store !== 'string') return { db: store };
+    if (typeof store !== 'string') {
+      // A handle on a master store's database: that store is the one to reload.
+      for (const id of MASTER_STORE_IDS) {
+        const master = this.deps.lookupStore(id);
+        const own = master?.getLocalDatabase();
+        if (own && (own === store || own.name === store.name)) return { db: store, master };
+      }
+      return { db: store };
+    }
     const master = this.deps.lookupStore(store);
     return { db: master?.getLocalDatabase(), master };
   }

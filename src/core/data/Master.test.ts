@@ -49,15 +49,23 @@ describe('database names', () => {
 });
 
 describe('set-up', () => {
-  it('opens the database but neither loads nor replicates before the initial download', async () => {
-    const env = createTestEnv();
-    const s = make(env);
-    await s.getConfiguredLocalDatabase().put({ _id: 'a', type: 'x' });
-    await s.setupSync();
-    expect(s.getLocalDatabase()).toBeDefined();
-    expect(s.getCount()).toBe(0);
-    expect(s.getReplication()).toBeUndefined();
-  });
+  it.each([
+    { synced: null, rev: 22 },
+    { synced: '22', rev: 23 },
+  ])(
+    'with db_initial_synced $synced and db_rev $rev opens the database but neither loads nor replicates',
+    async ({ synced, rev }) => {
+      const env = createTestEnv({ getDbRev: () => rev });
+      if (synced !== null) env.storage.setItem('db_initial_synced', synced);
+      const s = make(env);
+      await s.getConfiguredLocalDatabase().put({ _id: 'a', type: 'x' });
+      await s.setupSync();
+      expect(s.getLocalDatabase()).toBeDefined();
+      expect(s.getLocalDatabase()!.name.endsWith(`ravik-demoatravikexample_${rev}`)).toBe(true);
+      expect(s.getCount()).toBe(0);
+      expect(s.getReplication()).toBeUndefined();
+    },
+  );
 
   it('loads and replicates once db_initial_synced equals the revision, after the login service says so', async () => {
     const env = createTestEnv();
@@ -98,6 +106,22 @@ describe('set-up', () => {
     expect(s.getReplication()).not.toBe(first);
     await new Promise((r) => setTimeout(r, 50));
     expect(env.failures).toEqual([]);
+  });
+
+  it('a set-up whose replication cannot start resolves and keeps the database open', async () => {
+    const env = createTestEnv();
+    const openDb = env.openDatabase;
+    env.openDatabase = (name, options) => {
+      if (name.includes('remote-')) throw new Error('bad address');
+      return openDb(name, options);
+    };
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(s.setupSync()).resolves.toBeUndefined();
+    error.mockRestore();
+    expect(s.getLocalDatabase()).toBeDefined();
+    expect(s.isLoaded()).toBe(true);
   });
 
   it('keeps a running live replication instead of starting a second one', async () => {
@@ -175,6 +199,39 @@ describe('reload', () => {
     await s.reload();
     expect(groups).toEqual([]);
     expect(env.storage.getItem('user_groups')).toBeNull();
+  });
+
+  it('keeps documents pulled while the read runs (new, newer and deleted ones)', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    const db = s.getLocalDatabase()!;
+    await db.bulkDocs(
+      [
+        { _id: 'old', _rev: '1-a', v: 'read' },
+        { _id: 'same', _rev: '2-b', v: 'read' },
+        { _id: 'gone', _rev: '1-c', v: 'read' },
+      ] as never[],
+      { new_edits: false },
+    );
+    const pulled = (doc: object) => (s as unknown as { pulled(d: object): void }).pulled(doc);
+    const realAllDocs = db.allDocs.bind(db);
+    vi.spyOn(db, 'allDocs').mockImplementationOnce((async (opts: never) => {
+      const snapshot = await realAllDocs(opts);
+      // Replication delivers these after the read took its snapshot.
+      pulled({ _id: 'fresh', _rev: '1-d', v: 'pulled' });
+      pulled({ _id: 'old', _rev: '2-e', v: 'pulled' });
+      pulled({ _id: 'same', _rev: '1-f', v: 'older' });
+      pulled({ _id: 'gone', _rev: '2-g', _deleted: true });
+      pulled({ _id: 'never', _rev: '2-h', _deleted: true });
+      await new Promise((r) => setTimeout(r, 0));
+      return snapshot;
+    }) as never);
+    await s.reload();
+    const v = (id: string) => s.getById(id)?.data.v;
+    expect([v('fresh'), v('old'), v('same')]).toEqual(['pulled', 'pulled', 'read']);
+    expect(s.getById('gone')!.get('_deleted')).toBe(true);
+    expect(s.getById('never')).toBeUndefined();
   });
 
   it('rejects and keeps the records when the read fails', async () => {
@@ -355,6 +412,43 @@ describe('failures', () => {
     expect(env.failures[0].title).toBe('Database sync error');
     expect(env.failures[0].prefix).toBe('Sync error: ');
     expect(env.failures[0].text).not.toContain('Sync-ravik-2027');
+  });
+});
+
+describe('replication events', () => {
+  it.each([
+    ['denied', 'Database sync denied', 'Sync denied: '],
+    ['error', 'Database sync error', 'Sync error: '],
+  ])('%s shows "%s" with the failure text, without the password', async (event, title, prefix) => {
+    const env = createTestEnv({
+      getReplicationTarget: () => ({
+        url: `x${Math.random()}-remote-`,
+        auth: { username: 'ravik_replicator', password: 'Sync-ravik-2027' },
+      }),
+    });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    const handle = s.getReplication() as unknown as { emit(e: string, ...a: unknown[]): void };
+    handle.emit(event, { status: 403, name: 'forbidden', reason: 'refused for Sync-ravik-2027' });
+    expect(env.failures).toHaveLength(1);
+    expect(env.failures[0]).toMatchObject({ title, prefix });
+    expect(env.failures[0].text).toContain('"status": 403');
+    expect(env.failures[0].text).not.toContain('Sync-ravik-2027');
+  });
+
+  it('raises dataLoad on the framework bus when a replication becomes active and completes', async () => {
+    const env = createTestEnv({ isPhoneApp: () => true });
+    const bus: unknown[][] = [];
+    env.bus.on('dataLoad', (...args: unknown[]) => bus.push(args));
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    await remoteOf(env, s.getDatabaseName()).put({ _id: 'a' });
+    s.syncData();
+    await until(() => bus.some((a) => a[0] === false));
+    expect(bus[0]).toEqual([true]);
+    expect(bus.every((a) => a.length === 1)).toBe(true);
   });
 });
 

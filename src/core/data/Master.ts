@@ -59,6 +59,22 @@ export function failureText(err: unknown, password?: string): string {
   return text;
 }
 
+/** Puts pulled documents into freshly read records where the read lacks them or holds an older revision. */
+function mergePulled(records: ModelBase[], pulled: Map<string, ModelData>): void {
+  const index = new Map<string, number>();
+  for (let i = 0; i < records.length; i++) {
+    if (pulled.has(records[i].getId())) index.set(records[i].getId(), i);
+  }
+  for (const doc of pulled.values()) {
+    const i = index.get(doc._id);
+    if (i === undefined) {
+      if (!doc._deleted) records.push(new ModelBase({ ...doc }));
+    } else if (isNewerRevision(doc._rev, records[i].data._rev)) {
+      records[i] = new ModelBase({ ...doc });
+    }
+  }
+}
+
 function status(err: unknown): number | undefined {
   return (err as { status?: number } | null)?.status;
 }
@@ -81,6 +97,8 @@ export class Master extends Store<ModelBase> {
   private readonly resumeTask = new DelayedTask(() => {});
   /** Set while pulled records are added: they are in the local database already. */
   private addingPulled = false;
+  /** Pulled documents applied while a reload reads the database, one map per running reload. */
+  private readonly pulledDuringReload = new Set<Map<string, ModelData>>();
   private readonly writesBack: boolean;
   private readonly readsUserMeta: boolean;
   private envSource: () => MasterEnv;
@@ -166,7 +184,12 @@ export class Master extends Store<ModelBase> {
           // a database that fails to close is simply dropped
         }
       }
-      await this.performSync();
+      try {
+        await this.performSync();
+      } catch (err) {
+        // Callers do not wait for the set-up: a failure must not surface as an unhandled rejection.
+        console.error(`${this.storeId}: setting up the local database failed`, err);
+      }
     };
     this.setupChain = this.setupChain.then(run, run);
     return this.setupChain;
@@ -192,7 +215,16 @@ export class Master extends Store<ModelBase> {
   async reload(): Promise<void> {
     const db = this.localDb;
     if (!db) throw new Error(`${this.storeId}: the local database is not open`);
-    const res = await db.allDocs({ include_docs: true });
+    // Documents pulled while the read runs may be missing from what it returns:
+    // they are kept and merged in, so the replacement does not drop them.
+    const pulled = new Map<string, ModelData>();
+    this.pulledDuringReload.add(pulled);
+    let res: PouchDB.Core.AllDocsResponse<object>;
+    try {
+      res = await db.allDocs({ include_docs: true });
+    } finally {
+      this.pulledDuringReload.delete(pulled);
+    }
     const { appEvents } = this.env;
     appEvents.fire(EVENT_STORE_LOAD, true, this.storeId);
     const rows = res.rows;
@@ -202,6 +234,7 @@ export class Master extends Store<ModelBase> {
       if (!doc || doc._id.startsWith('_design/')) continue;
       records.push(new ModelBase(doc as ModelData));
     }
+    if (pulled.size) mergePulled(records, pulled);
     this.loadRecords(records);
     if (this.readsUserMeta) {
       const meta = this.getById('user_meta');
@@ -354,8 +387,9 @@ export class Master extends Store<ModelBase> {
   private applyPulled(doc: ModelData): void {
     // Looked up again: another change of the same document may have arrived meanwhile.
     const record = this.getById(doc._id);
+    if (record && !isNewerRevision(doc._rev, record.data._rev)) return;
+    for (const during of this.pulledDuringReload) during.set(doc._id, doc);
     if (record) {
-      if (!isNewerRevision(doc._rev, record.data._rev)) return;
       record.replaceData({ ...doc });
       this.env.appEvents.fire(EVENT_STORE_UPDATE, this.storeId, doc);
     } else {

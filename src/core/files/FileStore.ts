@@ -62,13 +62,16 @@ export interface FileStoreDeps {
   isPhoneApp?: () => boolean;
 }
 
+/** What an address may not hold as it stands: a "%" that starts no %XX escape, or a character outside the URI set. */
+const NEEDS_ENCODING = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/g;
+
 /**
- * The address as it stands when it is already a valid address (its %XX
- * escapes kept), else encoded with encodeURI.
+ * The address as it stands when it is already a valid address; otherwise
+ * encodeURI runs on the parts that need it, so valid %XX escapes are never
+ * encoded twice.
  */
 export function toRequestUrl(url: string): string {
-  const valid = !/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/.test(url) && !/%(?![0-9A-Fa-f]{2})/.test(url);
-  return valid ? url : encodeURI(url);
+  return url.replace(NEEDS_ENCODING, (part) => encodeURI(part));
 }
 
 function safeDecode(url: string): string {

@@ -77,18 +77,30 @@ describe('extension table', () => {
     ['pdf', 'application/pdf'],
     ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
     ['jpeg', 'image/jpeg'],
+    ['jpg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['txt', 'text/plain'],
     ['csv', 'text/csv'],
+    ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['ppt', 'application/vnd.ms-powerpoint'],
+    ['mp4', 'video/mp4'],
+    ['zip', 'application/zip'],
+    ['fe_launch', 'application/vnd.denovo.fcselayout-link'],
+    ['wmz', 'application/x-msmetafile'], // stands twice: the later row counts
     ['PDF', ''],
     ['constructor', ''],
   ])('%s -> %j', (ext, type) => {
     expect(mimeTypeOf(ext)).toBe(type);
   });
 
-  it('holds only lower-case extensions and types', () => {
+  it('holds only lower-case extensions and types; "fe_launch" is the one extension with "_"', () => {
     for (const [ext, type] of mimeTable()) {
-      expect(ext).toMatch(/^[a-z0-9_-]+$/);
+      if (ext !== 'fe_launch') expect(ext).toMatch(/^[a-z0-9-]+$/);
       expect(type).toBe(type.toLowerCase());
     }
+    // The web servers' common list, not a registry-wide one.
+    expect(mimeTypeOf('x_b')).toBe('');
+    expect(mimeTable().size).toBeLessThan(1000);
   });
 
   it.each([
@@ -107,6 +119,8 @@ describe('download addresses', () => {
     ['http://b/files/a b.pdf', 'http://b/files/a%20b.pdf'],
     ['http://b/files/ré.pdf', 'http://b/files/r%C3%A9.pdf'],
     ['http://b/files/100%.pdf', 'http://b/files/100%25.pdf'],
+    ['http://b/files/a%20b c.pdf', 'http://b/files/a%20b%20c.pdf'], // the escape kept, the blank encoded
+    ['http://b/files/%E2%82%AC ré%zz.pdf', 'http://b/files/%E2%82%AC%20r%C3%A9%25zz.pdf'],
   ])('%s is requested as %s', (url, expected) => {
     expect(toRequestUrl(url)).toBe(expected);
   });

@@ -1,101 +1,73 @@
 // File-name extension to MIME type, following the common extension list of
-// web servers (as collected by the mime-db package), with the OOXML types for
-// doc and xls. Each line: a type, then its extensions.
+// web servers (the web server's mime.types), with the OOXML types for doc and
+// xls. Each line: a type, then its extensions; where an extension stands twice
+// the later line counts (sub).
 const TABLE = `
 application/andrew-inset ez
 application/applixware aw
 application/atom+xml atom
 application/atomcat+xml atomcat
-application/atomdeleted+xml atomdeleted
 application/atomsvc+xml atomsvc
-application/atsc-dwd+xml dwd
-application/atsc-held+xml held
-application/atsc-rsat+xml rsat
-application/bdoc bdoc
-application/calendar+xml xcs
 application/ccxml+xml ccxml
-application/cdfx+xml cdfx
 application/cdmi-capability cdmia
 application/cdmi-container cdmic
 application/cdmi-domain cdmid
 application/cdmi-object cdmio
 application/cdmi-queue cdmiq
-application/cpl+xml cpl
 application/cu-seeme cu
-application/dash+xml mpd
-application/dash-patch+xml mpp
 application/davmount+xml davmount
 application/docbook+xml dbk
 application/dssc+der dssc
 application/dssc+xml xdssc
-application/ecmascript ecma es
+application/ecmascript ecma
 application/emma+xml emma
-application/emotionml+xml emotionml
 application/epub+zip epub
 application/exi exi
-application/express exp
-application/fdt+xml fdt
 application/font-tdpfr pfr
-application/geo+json geojson
 application/gml+xml gml
 application/gpx+xml gpx
 application/gxf gxf
-application/gzip gz
-application/hjson hjson
 application/hyperstudio stk
 application/inkml+xml ink inkml
 application/ipfix ipfix
-application/its+xml its
-application/java-archive ear jar war
+application/java-archive jar
 application/java-serialized-object ser
 application/java-vm class
-application/javascript js mjs
-application/json json map
-application/json5 json5
+application/javascript js
+application/json json
 application/jsonml+json jsonml
-application/ld+json jsonld
-application/lgr+xml lgr
 application/lost+xml lostxml
 application/mac-binhex40 hqx
 application/mac-compactpro cpt
 application/mads+xml mads
-application/manifest+json webmanifest
 application/marc mrc
 application/marcxml+xml mrcx
-application/mathematica ma mb nb
+application/mathematica ma nb mb
 application/mathml+xml mathml
 application/mbox mbox
-application/media-policy-dataset+xml mpf
 application/mediaservercontrol+xml mscml
 application/metalink+xml metalink
 application/metalink4+xml meta4
 application/mets+xml mets
-application/mmt-aei+xml maei
-application/mmt-usd+xml musd
 application/mods+xml mods
 application/mp21 m21 mp21
-application/mp4 m4p mp4s
+application/mp4 mp4s
 application/msword dot
 application/mxf mxf
-application/n-quads nq
-application/n-triples nt
-application/node cjs
-application/octet-stream bin bpk buffer deploy dist distz dms dump elc img lrf mar msm msp pkg so
+application/octet-stream bin dms lrf mar so dist distz pkg bpk dump elc deploy
 application/oda oda
 application/oebps-package+xml opf
 application/ogg ogx
 application/omdoc+xml omdoc
-application/onenote onepkg onetmp onetoc onetoc2
+application/onenote onetoc onetoc2 onetmp onepkg
 application/oxps oxps
-application/p2p-overlay+xml relo
 application/patch-ops-error+xml xer
 application/pdf pdf
 application/pgp-encrypted pgp
-application/pgp-keys asc
-application/pgp-signature sig
+application/pgp-signature asc sig
 application/pics-rules prf
 application/pkcs10 p10
-application/pkcs7-mime p7c p7m
+application/pkcs7-mime p7m p7c
 application/pkcs7-signature p7s
 application/pkcs8 p8
 application/pkix-attr-cert ac
@@ -105,19 +77,14 @@ application/pkix-pkipath pkipath
 application/pkixcmp pki
 application/pls+xml pls
 application/postscript ai eps ps
-application/provenance+xml provx
 application/prs.cww cww
 application/pskc+xml pskcxml
-application/raml+yaml raml
-application/rdf+xml owl rdf
+application/rdf+xml rdf
 application/reginfo+xml rif
 application/relax-ng-compact-syntax rnc
 application/resource-lists+xml rl
 application/resource-lists-diff+xml rld
 application/rls-services+xml rs
-application/route-apd+xml rapd
-application/route-s-tsid+xml sls
-application/route-usd+xml rusd
 application/rpki-ghostbusters gbr
 application/rpki-manifest mft
 application/rpki-roa roa
@@ -130,12 +97,9 @@ application/scvp-cv-response scs
 application/scvp-vp-request spq
 application/scvp-vp-response spp
 application/sdp sdp
-application/senml+xml senmlx
-application/sensml+xml sensmlx
 application/set-payment-initiation setpay
 application/set-registration-initiation setreg
 application/shf+xml shf
-application/sieve sieve siv
 application/smil+xml smi smil
 application/sparql-query rq
 application/sparql-results+xml srx
@@ -144,17 +108,9 @@ application/srgs+xml grxml
 application/sru+xml sru
 application/ssdl+xml ssdl
 application/ssml+xml ssml
-application/swid+xml swidtag
 application/tei+xml tei teicorpus
 application/thraud+xml tfi
 application/timestamped-data tsd
-application/toml toml
-application/trig trig
-application/ttml+xml ttml
-application/ubjson ubj
-application/urc-ressheet+xml rsheet
-application/urc-targetdesc+xml td
-application/vnd.1000minds.decision-model+xml 1km
 application/vnd.3gpp.pic-bw-large plb
 application/vnd.3gpp.pic-bw-small psb
 application/vnd.3gpp.pic-bw-var pvb
@@ -163,13 +119,12 @@ application/vnd.3m.post-it-notes pwn
 application/vnd.accpac.simply.aso aso
 application/vnd.accpac.simply.imp imp
 application/vnd.acucobol acu
-application/vnd.acucorp acutc atc
+application/vnd.acucorp atc acutc
 application/vnd.adobe.air-application-installer-package+zip air
 application/vnd.adobe.formscentral.fcdt fcdt
 application/vnd.adobe.fxp fxp fxpl
 application/vnd.adobe.xdp+xml xdp
 application/vnd.adobe.xfdf xfdf
-application/vnd.age age
 application/vnd.ahead.space ahead
 application/vnd.airzip.filesecure.azf azf
 application/vnd.airzip.filesecure.azs azs
@@ -181,25 +136,19 @@ application/vnd.anser-web-certificate-issue-initiation cii
 application/vnd.anser-web-funds-transfer-initiation fti
 application/vnd.antix.game-component atx
 application/vnd.apple.installer+xml mpkg
-application/vnd.apple.keynote key
 application/vnd.apple.mpegurl m3u8
-application/vnd.apple.numbers numbers
-application/vnd.apple.pages pages
-application/vnd.apple.pkpass pkpass
 application/vnd.aristanetworks.swi swi
 application/vnd.astraea-software.iota iota
 application/vnd.audiograph aep
-application/vnd.balsamiq.bmml+xml bmml
 application/vnd.blueice.multipass mpm
 application/vnd.bmi bmi
 application/vnd.businessobjects rep
 application/vnd.chemdraw+xml cdxml
 application/vnd.chipnuts.karaoke-mmd mmd
 application/vnd.cinderella cdy
-application/vnd.citationstyles.style+xml csl
 application/vnd.claymore cla
 application/vnd.cloanto.rp9 rp9
-application/vnd.clonk.c4group c4d c4f c4g c4p c4u
+application/vnd.clonk.c4group c4g c4d c4f c4p c4u
 application/vnd.cluetrust.cartomobile-config c11amc
 application/vnd.cluetrust.cartomobile-config-pkg c11amz
 application/vnd.commonspace csp
@@ -217,11 +166,10 @@ application/vnd.curl.car car
 application/vnd.curl.pcurl pcurl
 application/vnd.dart dart
 application/vnd.data-vision.rdz rdz
-application/vnd.dbf dbf
-application/vnd.dece.data uvd uvf uvvd uvvf
+application/vnd.dece.data uvf uvvf uvd uvvd
 application/vnd.dece.ttml+xml uvt uvvt
-application/vnd.dece.unspecified uvvx uvx
-application/vnd.dece.zip uvvz uvz
+application/vnd.dece.unspecified uvx uvvx
+application/vnd.dece.zip uvz uvvz
 application/vnd.denovo.fcselayout-link fe_launch
 application/vnd.dna dna
 application/vnd.dolby.mlp mlp
@@ -243,10 +191,10 @@ application/vnd.ezpix-album ez2
 application/vnd.ezpix-package ez3
 application/vnd.fdf fdf
 application/vnd.fdsn.mseed mseed
-application/vnd.fdsn.seed dataless seed
+application/vnd.fdsn.seed seed dataless
 application/vnd.flographit gph
 application/vnd.fluxtime.clip ftc
-application/vnd.framemaker book fm frame maker
+application/vnd.framemaker fm frame maker book
 application/vnd.frogans.fnc fnc
 application/vnd.frogans.ltf ltf
 application/vnd.fsc.weblaunch fsc
@@ -261,15 +209,13 @@ application/vnd.fujixerox.docuworks.binder xbd
 application/vnd.fuzzysheet fzs
 application/vnd.genomatix.tuxedo txd
 application/vnd.geogebra.file ggb
+application/vnd.geogebra.slides ggs
 application/vnd.geogebra.tool ggt
 application/vnd.geometry-explorer gex gre
 application/vnd.geonext gxt
 application/vnd.geoplan g2w
 application/vnd.geospace g3w
 application/vnd.gmx gmx
-application/vnd.google-apps.document gdoc
-application/vnd.google-apps.presentation gslides
-application/vnd.google-apps.spreadsheet gsheet
 application/vnd.google-earth.kml+xml kml
 application/vnd.google-earth.kmz kmz
 application/vnd.grafeq gqf gqs
@@ -292,7 +238,7 @@ application/vnd.hp-pcl pcl
 application/vnd.hp-pclxl pclxl
 application/vnd.hydrostatix.sof-data sfd-hdstx
 application/vnd.ibm.minipay mpy
-application/vnd.ibm.modcap afp list3820 listafp
+application/vnd.ibm.modcap afp listafp list3820
 application/vnd.ibm.rights-management irm
 application/vnd.ibm.secure-container sc
 application/vnd.iccprofile icc icm
@@ -312,7 +258,7 @@ application/vnd.jam jam
 application/vnd.jcp.javame.midlet-rms rms
 application/vnd.jisp jisp
 application/vnd.joost.joda-archive joda
-application/vnd.kahootz ktr ktz
+application/vnd.kahootz ktz ktr
 application/vnd.kde.karbon karbon
 application/vnd.kde.kchart chrt
 application/vnd.kde.kformula kfo
@@ -324,7 +270,7 @@ application/vnd.kde.kword kwd kwt
 application/vnd.kenameaapp htke
 application/vnd.kidspiration kia
 application/vnd.kinar kne knp
-application/vnd.koan skd skm skp skt
+application/vnd.koan skp skd skt skm
 application/vnd.kodak-descriptor sse
 application/vnd.las.las+xml lasxml
 application/vnd.llamagraphics.life-balance.desktop lbd
@@ -337,7 +283,6 @@ application/vnd.lotus-organizer org
 application/vnd.lotus-screencam scm
 application/vnd.lotus-wordpro lwp
 application/vnd.macports.portpkg portpkg
-application/vnd.mapbox-vector-tile mvt
 application/vnd.mcd mcd
 application/vnd.medcalcdata mc1
 application/vnd.mediastation.cdkey cdkey
@@ -358,7 +303,7 @@ application/vnd.mophun.certificate mpc
 application/vnd.mozilla.xul+xml xul
 application/vnd.ms-artgalry cil
 application/vnd.ms-cab-compressed cab
-application/vnd.ms-excel xla xlc xlm xlt xlw
+application/vnd.ms-excel xlm xla xlc xlt xlw
 application/vnd.ms-excel.addin.macroenabled.12 xlam
 application/vnd.ms-excel.sheet.binary.macroenabled.12 xlsb
 application/vnd.ms-excel.sheet.macroenabled.12 xlsm
@@ -368,18 +313,18 @@ application/vnd.ms-htmlhelp chm
 application/vnd.ms-ims ims
 application/vnd.ms-lrm lrm
 application/vnd.ms-officetheme thmx
-application/vnd.ms-outlook msg
 application/vnd.ms-pki.seccat cat
-application/vnd.ms-powerpoint pot pps ppt
+application/vnd.ms-pki.stl stl
+application/vnd.ms-powerpoint ppt pps pot
 application/vnd.ms-powerpoint.addin.macroenabled.12 ppam
 application/vnd.ms-powerpoint.presentation.macroenabled.12 pptm
 application/vnd.ms-powerpoint.slide.macroenabled.12 sldm
 application/vnd.ms-powerpoint.slideshow.macroenabled.12 ppsm
 application/vnd.ms-powerpoint.template.macroenabled.12 potm
-application/vnd.ms-project mpt
+application/vnd.ms-project mpp mpt
 application/vnd.ms-word.document.macroenabled.12 docm
 application/vnd.ms-word.template.macroenabled.12 dotm
-application/vnd.ms-works wcm wdb wks wps
+application/vnd.ms-works wps wks wcm wdb
 application/vnd.ms-wpl wpl
 application/vnd.ms-xpsdocument xps
 application/vnd.mseq mseq
@@ -387,7 +332,7 @@ application/vnd.musician mus
 application/vnd.muvee.style msty
 application/vnd.mynfc taglet
 application/vnd.neurolanguage.nlu nlu
-application/vnd.nitf nitf ntf
+application/vnd.nitf ntf nitf
 application/vnd.noblenet-directory nnd
 application/vnd.noblenet-sealer nns
 application/vnd.noblenet-web nnw
@@ -417,21 +362,19 @@ application/vnd.oasis.opendocument.text-template ott
 application/vnd.oasis.opendocument.text-web oth
 application/vnd.olpc-sugar xo
 application/vnd.oma.dd2+xml dd2
-application/vnd.openblox.game+xml obgx
 application/vnd.openofficeorg.extension oxt
-application/vnd.openstreetmap.data+xml osm
 application/vnd.openxmlformats-officedocument.presentationml.presentation pptx
 application/vnd.openxmlformats-officedocument.presentationml.slide sldx
 application/vnd.openxmlformats-officedocument.presentationml.slideshow ppsx
 application/vnd.openxmlformats-officedocument.presentationml.template potx
-application/vnd.openxmlformats-officedocument.spreadsheetml.sheet xls xlsx
+application/vnd.openxmlformats-officedocument.spreadsheetml.sheet xlsx xls
 application/vnd.openxmlformats-officedocument.spreadsheetml.template xltx
-application/vnd.openxmlformats-officedocument.wordprocessingml.document doc docx
+application/vnd.openxmlformats-officedocument.wordprocessingml.document docx doc
 application/vnd.openxmlformats-officedocument.wordprocessingml.template dotx
 application/vnd.osgeo.mapguide.package mgp
 application/vnd.osgi.dp dp
 application/vnd.osgi.subsystem esa
-application/vnd.palm oprc pdb pqa
+application/vnd.palm pdb pqa oprc
 application/vnd.pawaafile paw
 application/vnd.pg.format str
 application/vnd.pg.osasli ei6
@@ -443,8 +386,7 @@ application/vnd.previewsystems.box box
 application/vnd.proteus.magazine mgz
 application/vnd.publishare-delta-tree qps
 application/vnd.pvi.ptid1 ptid
-application/vnd.quark.quarkxpress qwd qwt qxb qxd qxl qxt
-application/vnd.rar rar
+application/vnd.quark.quarkxpress qxd qxt qwd qwt qxl qxb
 application/vnd.realvnc.bed bed
 application/vnd.recordare.musicxml mxl
 application/vnd.recordare.musicxml+xml musicxml
@@ -465,8 +407,7 @@ application/vnd.shana.informed.package ipk
 application/vnd.simtech-mindmapper twd twds
 application/vnd.smaf mmf
 application/vnd.smart.teacher teacher
-application/vnd.software602.filler.form+xml fo
-application/vnd.solent.sdkm+xml sdkd sdkm
+application/vnd.solent.sdkm+xml sdkm sdkd
 application/vnd.spotfire.dxp dxp
 application/vnd.spotfire.sfs sfs
 application/vnd.stardivision.calc sdc
@@ -477,7 +418,6 @@ application/vnd.stardivision.writer sdw vor
 application/vnd.stardivision.writer-global sgl
 application/vnd.stepmania.package smzip
 application/vnd.stepmania.stepchart sm
-application/vnd.sun.wadl+xml wadl
 application/vnd.sun.xml.calc sxc
 application/vnd.sun.xml.calc.template stc
 application/vnd.sun.xml.draw sxd
@@ -494,9 +434,8 @@ application/vnd.symbian.install sis sisx
 application/vnd.syncml+xml xsm
 application/vnd.syncml.dm+wbxml bdm
 application/vnd.syncml.dm+xml xdm
-application/vnd.syncml.dmddf+xml ddf
 application/vnd.tao.intent-module-archive tao
-application/vnd.tcpdump.pcap cap dmp pcap
+application/vnd.tcpdump.pcap pcap cap dmp
 application/vnd.tmobile-livetv tmo
 application/vnd.trid.tpt tpt
 application/vnd.triscape.mxs mxs
@@ -507,7 +446,7 @@ application/vnd.umajin umj
 application/vnd.unity unityweb
 application/vnd.uoml+xml uoml
 application/vnd.vcx vcx
-application/vnd.visio vsd vss vst vsw
+application/vnd.visio vsd vst vss vsw
 application/vnd.visionary vis
 application/vnd.vsf vsf
 application/vnd.wap.wbxml wbxml
@@ -531,8 +470,6 @@ application/vnd.yellowriver-custom-menu cmp
 application/vnd.zul zir zirz
 application/vnd.zzazz.deck+xml zaz
 application/voicexml+xml vxml
-application/wasm wasm
-application/watcherinfo+xml wif
 application/widget wgt
 application/winhlp hlp
 application/wsdl+xml wsdl
@@ -541,28 +478,25 @@ application/x-7z-compressed 7z
 application/x-abiword abw
 application/x-ace-compressed ace
 application/x-apple-diskimage dmg
-application/x-arj arj
-application/x-authorware-bin aab u32 vox x32
+application/x-authorware-bin aab x32 u32 vox
 application/x-authorware-map aam
 application/x-authorware-seg aas
 application/x-bcpio bcpio
 application/x-bittorrent torrent
 application/x-blorb blb blorb
 application/x-bzip bz
-application/x-bzip2 boz bz2
-application/x-cbr cb7 cba cbr cbt cbz
+application/x-bzip2 bz2 boz
+application/x-cbr cbr cba cbt cbz cb7
 application/x-cdlink vcd
 application/x-cfs-compressed cfs
 application/x-chat chat
 application/x-chess-pgn pgn
-application/x-chrome-extension crx
-application/x-cocoa cco
 application/x-conference nsc
 application/x-cpio cpio
 application/x-csh csh
 application/x-debian-package deb udeb
 application/x-dgc-compressed dgc
-application/x-director cct cst cxt dcr dir dxr fgd swa w3d
+application/x-director dir dcr dxr cst cct cxt w3d fgd swa
 application/x-doom wad
 application/x-dtbncx+xml ncx
 application/x-dtbook+xml dtb
@@ -575,7 +509,7 @@ application/x-font-ghostscript gsf
 application/x-font-linux-psf psf
 application/x-font-pcf pcf
 application/x-font-snf snf
-application/x-font-type1 afm pfa pfb pfm
+application/x-font-type1 pfa pfb pfm afm
 application/x-freearc arc
 application/x-futuresplash spl
 application/x-gca-compressed gca
@@ -584,18 +518,13 @@ application/x-gnumeric gnumeric
 application/x-gramps-xml gramps
 application/x-gtar gtar
 application/x-hdf hdf
-application/x-httpd-php php
 application/x-install-instructions install
 application/x-iso9660-image iso
-application/x-java-archive-diff jardiff
 application/x-java-jnlp-file jnlp
-application/x-keepass2 kdbx
 application/x-latex latex
-application/x-lua-bytecode luac
-application/x-lzh-compressed lha lzh
-application/x-makeself run
+application/x-lzh-compressed lzh lha
 application/x-mie mie
-application/x-mobipocket-ebook mobi prc
+application/x-mobipocket-ebook prc mobi
 application/x-ms-application application
 application/x-ms-shortcut lnk
 application/x-ms-wmd wmd
@@ -605,25 +534,21 @@ application/x-msaccess mdb
 application/x-msbinder obd
 application/x-mscardfile crd
 application/x-msclip clp
-application/x-msdos-program exe
-application/x-msdownload bat com dll msi
-application/x-msmediaview m13 m14 mvb
-application/x-msmetafile emz
+application/x-msdownload exe dll com bat msi
+application/x-msmediaview mvb m13 m14
+application/x-msmetafile wmf wmz emf emz
 application/x-msmoney mny
 application/x-mspublisher pub
 application/x-msschedule scd
 application/x-msterminal trm
 application/x-mswrite wri
-application/x-netcdf cdf nc
-application/x-ns-proxy-autoconfig pac
+application/x-netcdf nc cdf
 application/x-nzb nzb
-application/x-perl pl pm
 application/x-pkcs12 p12 pfx
 application/x-pkcs7-certificates p7b spc
 application/x-pkcs7-certreqresp p7r
-application/x-redhat-package-manager rpm
+application/x-rar-compressed rar
 application/x-research-info-systems ris
-application/x-sea sea
 application/x-sh sh
 application/x-shar shar
 application/x-shockwave-flash swf
@@ -637,53 +562,39 @@ application/x-sv4crc sv4crc
 application/x-t3vm-image t3
 application/x-tads gam
 application/x-tar tar
-application/x-tcl tcl tk
+application/x-tcl tcl
 application/x-tex tex
 application/x-tex-tfm tfm
-application/x-texinfo texi texinfo
+application/x-texinfo texinfo texi
+application/x-tgif obj
 application/x-ustar ustar
-application/x-virtualbox-hdd hdd
-application/x-virtualbox-ova ova
-application/x-virtualbox-ovf ovf
-application/x-virtualbox-vbox vbox
-application/x-virtualbox-vbox-extpack vbox-extpack
-application/x-virtualbox-vdi vdi
-application/x-virtualbox-vhd vhd
-application/x-virtualbox-vmdk vmdk
 application/x-wais-source src
-application/x-web-app-manifest+json webapp
-application/x-x509-ca-cert crt der pem
+application/x-x509-ca-cert der crt
 application/x-xfig fig
+application/x-xliff+xml xlf
 application/x-xpinstall xpi
 application/x-xz xz
 application/x-zmachine z1 z2 z3 z4 z5 z6 z7 z8
 application/xaml+xml xaml
-application/xcap-att+xml xav
-application/xcap-caps+xml xca
 application/xcap-diff+xml xdf
-application/xcap-el+xml xel
-application/xcap-ns+xml xns
 application/xenc+xml xenc
-application/xhtml+xml xht xhtml
-application/xliff+xml xlf
-application/xml rng xml xsd xsl
+application/xhtml+xml xhtml xht
+application/xml xml xsl
 application/xml-dtd dtd
 application/xop+xml xop
 application/xproc+xml xpl
 application/xslt+xml xslt
 application/xspf+xml xspf
-application/xv+xml mxml xhvml xvm xvml
+application/xv+xml mxml xhvml xvml xvm
 application/yang yang
 application/yin+xml yin
 application/zip zip
 audio/adpcm adp
-audio/amr amr
 audio/basic au snd
-audio/midi kar mid midi rmi
-audio/mobile-xmf mxmf
+audio/midi mid midi kar rmi
 audio/mp4 m4a mp4a
-audio/mpeg m2a m3a mp2 mp2a mp3 mpga
-audio/ogg oga ogg opus spx
+audio/mpeg mpga mp2 mp2a mp3 m2a m3a
+audio/ogg oga ogg spx opus
 audio/s3m s3m
 audio/silk sil
 audio/vnd.dece.audio uva uvva
@@ -697,18 +608,18 @@ audio/vnd.nuera.ecelp4800 ecelp4800
 audio/vnd.nuera.ecelp7470 ecelp7470
 audio/vnd.nuera.ecelp9600 ecelp9600
 audio/vnd.rip rip
-audio/wave wav
 audio/webm weba
 audio/x-aac aac
-audio/x-aiff aif aifc aiff
+audio/x-aiff aif aiff aifc
 audio/x-caf caf
 audio/x-flac flac
 audio/x-matroska mka
 audio/x-mpegurl m3u
 audio/x-ms-wax wax
 audio/x-ms-wma wma
-audio/x-pn-realaudio ra ram
+audio/x-pn-realaudio ram ra
 audio/x-pn-realaudio-plugin rmp
+audio/x-wav wav
 audio/xm xm
 chemical/x-cdx cdx
 chemical/x-cif cif
@@ -721,53 +632,22 @@ font/otf otf
 font/ttf ttf
 font/woff woff
 font/woff2 woff2
-image/aces exr
-image/apng apng
-image/avci avci
-image/avcs avcs
-image/avif avif
 image/bmp bmp
 image/cgm cgm
-image/dicom-rle drle
-image/emf emf
-image/fits fits
 image/g3fax g3
 image/gif gif
-image/heic heic
-image/heic-sequence heics
-image/heif heif
-image/heif-sequence heifs
-image/hej2k hej2
-image/hsj2 hsj2
 image/ief ief
-image/jls jls
-image/jp2 jp2 jpg2
-image/jpeg jpe jpeg jpg
-image/jph jph
-image/jphc jhc
-image/jpm jpm
-image/jpx jpf jpx
-image/jxr jxr
-image/jxra jxra
-image/jxrs jxrs
-image/jxs jxs
-image/jxsc jxsc
-image/jxsi jxsi
-image/jxss jxss
+image/jpeg jpeg jpg jpe
 image/ktx ktx
-image/ktx2 ktx2
 image/png png
 image/prs.btif btif
-image/prs.pti pti
 image/sgi sgi
 image/svg+xml svg svgz
-image/t38 t38
-image/tiff tif tiff
-image/tiff-fx tfx
+image/tiff tiff tif
 image/vnd.adobe.photoshop psd
-image/vnd.airzip.accelerator.azv azv
-image/vnd.dece.graphic uvg uvi uvvg uvvi
-image/vnd.djvu djv djvu
+image/vnd.dece.graphic uvi uvvi uvg uvvg
+image/vnd.djvu djvu djv
+image/vnd.dvb.subtitle sub
 image/vnd.dwg dwg
 image/vnd.dxf dxf
 image/vnd.fastbidsheet fbs
@@ -775,26 +655,20 @@ image/vnd.fpx fpx
 image/vnd.fst fst
 image/vnd.fujixerox.edmics-mmr mmr
 image/vnd.fujixerox.edmics-rlc rlc
-image/vnd.microsoft.icon ico
-image/vnd.ms-dds dds
 image/vnd.ms-modi mdi
 image/vnd.ms-photo wdp
 image/vnd.net-fpx npx
-image/vnd.pco.b16 b16
-image/vnd.tencent.tap tap
-image/vnd.valve.source.texture vtf
 image/vnd.wap.wbmp wbmp
 image/vnd.xiff xif
-image/vnd.zbrush.pcx pcx
 image/webp webp
-image/wmf wmf
 image/x-3ds 3ds
 image/x-cmu-raster ras
 image/x-cmx cmx
-image/x-freehand fh fh4 fh5 fh7 fhc
-image/x-jng jng
+image/x-freehand fh fhc fh4 fh5 fh7
+image/x-icon ico
 image/x-mrsid-image sid
-image/x-pict pct pic
+image/x-pcx pcx
+image/x-pict pic pct
 image/x-portable-anymap pnm
 image/x-portable-bitmap pbm
 image/x-portable-graymap pgm
@@ -804,65 +678,31 @@ image/x-tga tga
 image/x-xbitmap xbm
 image/x-xpixmap xpm
 image/x-xwindowdump xwd
-message/disposition-notification disposition-notification
-message/global u8msg
-message/global-delivery-status u8dsn
-message/global-disposition-notification u8mdn
-message/global-headers u8hdr
 message/rfc822 eml mime
-message/vnd.wfa.wsc wsc
-model/3mf 3mf
-model/gltf+json gltf
-model/gltf-binary glb
-model/iges iges igs
-model/mesh mesh msh silo
-model/mtl mtl
-model/obj obj
-model/step+xml stpx
-model/step+zip stpz
-model/step-xml+zip stpxz
-model/stl stl
+model/iges igs iges
+model/mesh msh mesh silo
 model/vnd.collada+xml dae
 model/vnd.dwf dwf
 model/vnd.gdl gdl
 model/vnd.gtw gtw
 model/vnd.mts mts
-model/vnd.opengex ogex
-model/vnd.parasolid.transmit.binary x_b
-model/vnd.parasolid.transmit.text x_t
-model/vnd.sap.vds vds
-model/vnd.usdz+zip usdz
-model/vnd.valve.source.compiled-map bsp
 model/vnd.vtu vtu
-model/vrml vrml wrl
-model/x3d+binary x3dbz
-model/x3d+fastinfoset x3db
-model/x3d+vrml x3dvz
+model/vrml wrl vrml
+model/x3d+binary x3db x3dbz
+model/x3d+vrml x3dv x3dvz
 model/x3d+xml x3d x3dz
-model/x3d-vrml x3dv
-text/cache-manifest appcache manifest
+text/cache-manifest appcache
 text/calendar ics ifb
-text/coffeescript coffee litcoffee
 text/css css
 text/csv csv
-text/html htm html shtml
-text/jade jade
-text/jsx jsx
-text/less less
-text/markdown markdown md
-text/mathml mml
-text/mdx mdx
+text/html html htm
 text/n3 n3
-text/plain conf def in ini list log text txt
+text/plain txt text conf def list log in
 text/prs.lines.tag dsc
 text/richtext rtx
-text/sgml sgm sgml
-text/shex shex
-text/slim slim slm
-text/spdx spdx
-text/stylus styl stylus
+text/sgml sgml sgm
 text/tab-separated-values tsv
-text/troff man me ms roff t tr
+text/troff t tr roff man me ms
 text/turtle ttl
 text/uri-list uri uris urls
 text/vcard vcard
@@ -871,7 +711,6 @@ text/vnd.curl.dcurl dcurl
 text/vnd.curl.mcurl mcurl
 text/vnd.curl.scurl scurl
 text/vnd.dvb.subtitle sub
-text/vnd.familysearch.gedcom ged
 text/vnd.fly fly
 text/vnd.fmi.flexstor flx
 text/vnd.graphviz gv
@@ -880,42 +719,30 @@ text/vnd.in3d.spot spot
 text/vnd.sun.j2me.app-descriptor jad
 text/vnd.wap.wml wml
 text/vnd.wap.wmlscript wmls
-text/vtt vtt
-text/x-asm asm s
-text/x-c c cc cpp cxx dic h hh
-text/x-component htc
-text/x-fortran f f77 f90 for
-text/x-handlebars-template hbs
+text/x-asm s asm
+text/x-c c cc cxx cpp h hh dic
+text/x-fortran f for f77 f90
 text/x-java-source java
-text/x-lua lua
-text/x-markdown mkd
 text/x-nfo nfo
 text/x-opml opml
 text/x-pascal p pas
-text/x-processing pde
-text/x-sass sass
-text/x-scss scss
 text/x-setext etx
 text/x-sfv sfv
-text/x-suse-ymp ymp
 text/x-uuencode uu
 text/x-vcalendar vcs
 text/x-vcard vcf
-text/yaml yaml yml
-video/3gpp 3gp 3gpp
+video/3gpp 3gp
 video/3gpp2 3g2
 video/h261 h261
 video/h263 h263
 video/h264 h264
-video/iso.segment m4s
 video/jpeg jpgv
-video/jpm jpgm
+video/jpm jpm jpgm
 video/mj2 mj2 mjp2
-video/mp2t ts
 video/mp4 mp4 mp4v mpg4
-video/mpeg m1v m2v mpe mpeg mpg
+video/mpeg mpeg mpg mpe m1v m2v
 video/ogg ogv
-video/quicktime mov qt
+video/quicktime qt mov
 video/vnd.dece.hd uvh uvvh
 video/vnd.dece.mobile uvm uvvm
 video/vnd.dece.pd uvp uvvp
@@ -923,7 +750,7 @@ video/vnd.dece.sd uvs uvvs
 video/vnd.dece.video uvv uvvv
 video/vnd.dvb.file dvb
 video/vnd.fvt fvt
-video/vnd.mpegurl m4u mxu
+video/vnd.mpegurl mxu m4u
 video/vnd.ms-playready.media.pyv pyv
 video/vnd.uvvu.mp4 uvu uvvu
 video/vnd.vivo viv
@@ -932,7 +759,7 @@ video/x-f4v f4v
 video/x-fli fli
 video/x-flv flv
 video/x-m4v m4v
-video/x-matroska mk3d mks mkv
+video/x-matroska mkv mk3d mks
 video/x-mng mng
 video/x-ms-asf asf asx
 video/x-ms-vob vob

@@ -108,6 +108,22 @@ describe('AppUrl.performAction', () => {
     },
   );
 
+  it.each([true, false])(
+    'on the phone the answer leaves the page address once read (accepted: %s)',
+    async (accepted) => {
+      const t = setup({
+        phone: true,
+        href: 'http://app.test/index.html#id_token=t&state=s',
+        appUrl: 'tavlo://openid_callback/#id_token=t&state=s',
+      });
+      t.handleCallback.mockResolvedValueOnce(accepted);
+      expect(t.appUrl.hasUrl()).toBe(true);
+      expect(t.appUrl.performAction()).toBe(true);
+      await vi.waitFor(() => expect(t.address()).toBe('http://app.test/index.html'));
+      expect(t.storage.getItem('app_url')).toBeNull();
+    },
+  );
+
   it('a refused callback does not go to "sync"', async () => {
     const t = setup({ appUrl: 'tavlo://openid_callback/?id_token=t&state=s' });
     t.handleCallback.mockResolvedValueOnce(false);

@@ -4,6 +4,7 @@ import { databaseUsername } from '../config/Config';
 import { LoginManager } from './LoginManager';
 import { Marl } from './Marl';
 import { OKTA_BROWSER_MESSAGE, Okta } from './Okta';
+import { clientSettings, Openid, PHONE_CALLBACK } from './Openid';
 import { testContext } from './test-context';
 import { formatUsername, usernameFromClaims } from './username';
 
@@ -20,6 +21,7 @@ describe('adapter choice', () => {
     [{}, Marl],
     [{ type: 'marl' }, Marl],
     [{ type: 'okta', config: {} }, Okta],
+    [{ type: 'openid', config: { authority: 'https://idp.test', client_id: 'c' } }, Openid],
   ])('authentication %j uses %o', (authentication, cls) => {
     expect(manager(testContext({ authentication })).getAdapter()).toBeInstanceOf(cls);
   });
@@ -78,13 +80,21 @@ describe('logout', () => {
 describe('Okta', () => {
   let privateKey: CryptoKey;
   let otherKey: CryptoKey;
+  let ecKey: CryptoKey;
   let jwks: unknown;
 
   beforeAll(async () => {
     const pair = await generateKeyPair('RS256');
+    const ec = await generateKeyPair('ES256');
     privateKey = pair.privateKey;
+    ecKey = ec.privateKey;
     otherKey = (await generateKeyPair('RS256')).privateKey;
-    jwks = { keys: [{ ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
+    jwks = {
+      keys: [
+        { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' },
+        { ...(await exportJWK(ec.publicKey)), kid: 'e1', alg: 'ES256', use: 'sig' },
+      ],
+    };
   });
 
   const fetchFn = (async (input: RequestInfo | URL) => {
@@ -109,10 +119,10 @@ describe('Okta', () => {
 
   async function token(
     claims: Record<string, unknown>,
-    opts: { key?: CryptoKey; exp?: string | number } = {},
+    opts: { key?: CryptoKey | Uint8Array; exp?: string | number; alg?: string; kid?: string } = {},
   ) {
     return new SignJWT({ email: 'demo@ravik.example', ...claims })
-      .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+      .setProtectedHeader({ alg: opts.alg ?? 'RS256', kid: opts.kid ?? 'k1' })
       .setIssuer(String(claims.iss ?? ISSUER))
       .setAudience(String(claims.aud ?? CLIENT))
       .setIssuedAt()
@@ -157,6 +167,20 @@ describe('Okta', () => {
       async (r) => `id_token=${await token({ nonce: r.nonce })}&state=${r.state}`,
       'demo',
       true,
+    ],
+    [
+      'an ES256 signature',
+      async (r) =>
+        `id_token=${await token({ nonce: r.nonce }, { key: ecKey, alg: 'ES256', kid: 'e1' })}&state=${r.state}`,
+      'demo',
+      true,
+    ],
+    [
+      'an HS256 signature',
+      async (r) =>
+        `id_token=${await token({ nonce: r.nonce }, { key: new TextEncoder().encode('x'.repeat(32)), alg: 'HS256' })}&state=${r.state}`,
+      undefined,
+      false,
     ],
     [
       'a wrong state',
@@ -275,5 +299,67 @@ describe('database user name of a signed-in token', () => {
   ])('expression %s on %s names the database user %s', (expression, email, expected) => {
     const name = usernameFromClaims({ email }, { username_format: { expression } });
     expect(databaseUsername(name)).toBe(expected);
+  });
+});
+
+describe('OpenID client settings', () => {
+  const RETURN = 'http://app.test/';
+  it.each([
+    [
+      'defaults for missing keys',
+      { authority: 'https://idp.test', client_id: 'c' },
+      false,
+      {
+        response_type: 'code',
+        scope: 'openid profile email',
+        loadUserInfo: true,
+        filterProtocolClaims: false,
+        redirect_uri: RETURN,
+      },
+      false,
+    ],
+    [
+      'configured keys kept, the implicit flow replaced by the code flow',
+      {
+        response_type: 'id_token token',
+        scope: 'openid',
+        loadUserInfo: false,
+        redirect_uri: 'http://x/',
+        ui_locales: 'nl',
+      },
+      false,
+      {
+        response_type: 'code',
+        scope: 'openid',
+        loadUserInfo: false,
+        redirect_uri: 'http://x/',
+        ui_locales: 'nl',
+      },
+      true,
+    ],
+    [
+      "the phone app's own values",
+      { redirect_uri: 'http://x/', automaticSilentRenew: false, filterProtocolClaims: false },
+      true,
+      {
+        redirect_uri: PHONE_CALLBACK,
+        silent_redirect_uri: PHONE_CALLBACK,
+        post_logout_redirect_uri: 'http://app.test/out',
+        automaticSilentRenew: true,
+        filterProtocolClaims: true,
+      },
+      false,
+    ],
+  ])('%s', (_l, config, phone, expected, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn.mockClear();
+    const s = clientSettings(
+      { ...config, usernameKey: 'email', username_format: { expression: '(.*)' } },
+      { phone, returnUrl: RETURN, logoutReturnUrl: 'http://app.test/out' },
+    );
+    expect(s).toMatchObject(expected);
+    expect(s).not.toHaveProperty('usernameKey');
+    expect(s).not.toHaveProperty('username_format');
+    expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../platform/http';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { hideWaiting, isWaiting, showWaiting } from '../../platform/ui/overlays';
 import { RpcClient } from './Rpc';
 import { RpcProxy } from './RpcProxy';
 
@@ -36,7 +37,7 @@ describe('Rpc.loadingCall', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the waiting panel of the page by default', async () => {
+  it('covers the screen with its own modal panel by default and removes it when the call settles', async () => {
     const server = deferredServer();
     const rpc = new RpcClient({
       http: server.http,
@@ -44,11 +45,33 @@ describe('Rpc.loadingCall', () => {
       backendServer: () => 'http://b/',
     });
     const p = rpc.loadingCall('x');
-    expect(document.querySelector('.tavlo-waiting-mask')?.textContent).toContain('Loading');
+    expect(document.querySelector('.tavlo-modal-mask .tavlo-loading-panel')?.textContent).toContain(
+      'Loading',
+    );
     await vi.waitFor(() => expect(server.pending).toHaveLength(1));
     server.pending[0](new Response('', { status: 500 }));
     await expect(p).rejects.toBeUndefined();
-    expect(document.querySelector('.tavlo-waiting-mask')).toBeNull();
+    expect(document.querySelector('.tavlo-loading-panel')).toBeNull();
+  });
+
+  it('holds the loading page when it is registered and leaves another waiting panel alone', async () => {
+    await import('../../shell/widgets/Loading');
+    showWaiting('Please wait');
+    const server = deferredServer();
+    const rpc = new RpcClient({
+      http: server.http,
+      storage: new MemoryStore(),
+      backendServer: () => 'http://b/',
+    });
+    const p = rpc.loadingCall('event.create', { id: 1 });
+    expect(document.querySelector('.tavlo-loading-panel loading-page')).not.toBeNull();
+    expect(isWaiting()).toBe(true);
+    await vi.waitFor(() => expect(server.pending).toHaveLength(1));
+    server.pending[0](new Response(JSON.stringify({ success: true, response: '{"ok":1}' })));
+    await expect(p).resolves.toEqual({ ok: 1 });
+    expect(document.querySelector('loading-page')).toBeNull();
+    expect(isWaiting()).toBe(true);
+    hideWaiting();
   });
 
   it('rejects with nothing on a network failure', async () => {

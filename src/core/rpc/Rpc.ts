@@ -5,7 +5,8 @@
 import { _ } from '../../locale';
 import { type HttpClient, type HttpResponse, http, isSuccessStatus } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
-import { hideWaiting, showWaiting } from '../../platform/ui/overlays';
+import { showModalPanel } from '../../platform/ui/overlays';
+import { create, lookup } from '../../platform/ui/registry';
 import { Config } from '../config/Config';
 import { StorageKeys } from '../config/keys';
 import { UserPreferences } from '../config/UserPreferences';
@@ -34,6 +35,27 @@ function decodeResult(value: unknown): unknown {
   return JSON.parse(value);
 }
 
+/**
+ * A centred panel holding one loading page. It is its own overlay, so it
+ * never takes down another screen's waiting panel (and the reverse).
+ */
+function loadingPanel(): HTMLElement {
+  const panel = document.createElement('div');
+  panel.className = 'tavlo-loading-panel';
+  panel.style.cssText =
+    'position:absolute;top:50%;left:50%;transform:translate(-50%,-50%);width:200px;height:200px;';
+  if (lookup('loading-page')) {
+    panel.appendChild(create<HTMLElement>('loading-page'));
+  } else {
+    const text = document.createElement('div');
+    text.className = 'tavlo-waiting';
+    text.setAttribute('role', 'status');
+    text.textContent = _('Loading');
+    panel.appendChild(text);
+  }
+  return panel;
+}
+
 export class RpcClient {
   private readonly http: HttpClient;
   private readonly storage: KeyValueStore;
@@ -50,8 +72,19 @@ export class RpcClient {
     this.company = deps.company ?? (() => Config.getCompany());
     this.backendServer = deps.backendServer ?? (() => Config.getBackendServer());
     this.language = deps.language ?? (() => UserPreferences.getPreference('language'));
-    this.showPanel = deps.showWaiting ?? (() => showWaiting(_('Loading')));
-    this.hidePanel = deps.hideWaiting ?? (() => hideWaiting());
+    if (deps.showWaiting || deps.hideWaiting) {
+      this.showPanel = deps.showWaiting ?? (() => {});
+      this.hidePanel = deps.hideWaiting ?? (() => {});
+    } else {
+      let close: (() => void) | undefined;
+      this.showPanel = () => {
+        close = showModalPanel(loadingPanel(), 'tavlo-rpc-loading');
+      };
+      this.hidePanel = () => {
+        close?.();
+        close = undefined;
+      };
+    }
   }
 
   /** "<user name>[<language>]"; the user name is "null" before sign-in. */

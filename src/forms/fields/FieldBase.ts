@@ -7,7 +7,7 @@
 //   last change of their value, the others at once.
 // - "change" (field, value): every change of the value, for the form's
 //   two-way binding (raised at once).
-import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyDeclaration, type PropertyValues, type TemplateResult } from 'lit';
 import { Component } from '../../platform/ui/Component';
 import { type Listener, Observable } from '../../platform/ui/Observable';
 import { type Buffered, buffer } from '../../platform/ui/timers';
@@ -180,6 +180,16 @@ export class FieldBase extends Component {
       unregisterName(this, this.indexedName);
       this.indexedName = this.name;
       registerName(this, this.name);
+    }
+  }
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: PropertyDeclaration): void {
+    super.requestUpdate(name, oldValue, options);
+    // Showing or hiding takes effect at once, so that a rule that shows a field
+    // and then scrolls to it measures the field as shown.
+    if (name === 'hidden' && this.isConnected) {
+      this.toggleAttribute('hidden', this.hidden);
+      this.style.display = this.hidden ? 'none' : '';
     }
   }
 

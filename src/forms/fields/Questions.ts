@@ -75,6 +75,14 @@ export class QuestionQuestion extends FieldBase {
     this.raiseNow([v]);
   }
 
+  /** The `value` config (the empty text at the start). */
+  set value(v: unknown) {
+    this.setValue(v);
+  }
+  get value(): unknown {
+    return this.getValue();
+  }
+
   /** The header moves the questionnaire past its last question page. */
   private onHeaderTap(): void {
     this.dispatchEvent(

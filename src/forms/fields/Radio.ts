@@ -56,7 +56,10 @@ export class Radio extends FieldBase {
         const stored = own(o, 'text');
         const text = stored === undefined || stored === null ? '' : String(stored);
         const tag = own(o, 'tag');
+        // The other members of the option (description, position...) stay on
+        // it for the listeners of the full-option event.
         return {
+          ...(o as Record<string, unknown>),
           value: own(o, 'value'),
           text: localText(text),
           routableValue: text,
@@ -125,6 +128,14 @@ export class Radio extends FieldBase {
     this.setValue(value);
   }
 
+  /** The `value` config: a starting value set as on setValue. */
+  set value(v: unknown) {
+    this.setValue(v);
+  }
+  get value(): unknown {
+    return this.getValue();
+  }
+
   /** Marks the field with a red border until the next value is set. */
   setError(): void {
     this.hasError = true;
@@ -146,6 +157,7 @@ export class Radio extends FieldBase {
   }
 
   private clear(): void {
+    this.hasError = false;
     this.stored = null;
     this.dirty = true;
     this.fire('change', this, null);
@@ -179,11 +191,7 @@ export class Radio extends FieldBase {
     if (this.isMultiple()) {
       const remaining = [...new Set(this.elements().filter((e) => this.findOption(e) !== option))];
       if (remaining.length) {
-        this.stored = remaining.join(',');
-        this.dirty = true;
-        this.fire('change', this, this.getValue());
-        this.triggerRouting(remaining);
-        this.selectValue();
+        this.setValue(remaining.join(','));
       } else {
         this.clear();
       }

@@ -37,6 +37,14 @@ export class Time extends FieldBase {
     this.setValue(value);
   }
 
+  /** The `value` config: the starting value the button shows. */
+  set value(v: unknown) {
+    this.setValue(v);
+  }
+  get value(): unknown {
+    return this.getValue();
+  }
+
   /** Opens the picker: the form's items are disabled until 350 ms after it closes. */
   openPicker(): void {
     if (this.disabled || this.picker) return;

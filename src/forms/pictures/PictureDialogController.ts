@@ -282,9 +282,12 @@ export abstract class PictureDialogController implements ReactiveController {
     }
     if (!entry) return;
     const fileAddress = entry.detail.nativeURL;
+    const before = plugin.getImageCount();
     plugin.addImage(entry);
+    // The count follows the list: an address the page holds already adds nothing.
     const vm = this.viewModel();
-    if (vm) vm.set('imagesCount', (Number(vm.get('imagesCount')) || 0) + 1);
+    if (vm && plugin.getImageCount() > before)
+      vm.set('imagesCount', (Number(vm.get('imagesCount')) || 0) + 1);
     if (device) entry.detail.nativeURL = this.deps.convert(fileAddress);
     const record = this.record();
     if (record) {

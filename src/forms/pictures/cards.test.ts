@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../platform/bridge/FakeBridge';
+import { create } from '../../platform/ui/registry';
+import { ViewModel } from '../../platform/ui/ViewModel';
 import { AnnotationController, type AnnotationHost, BAR_ROOM } from './AnnotationController';
+import { Camerable } from './Camerable';
 import { type Gallery, SELECT_DELAY } from './Gallery';
+import './horizontal/Gallery';
+import { PLACEHOLDER_PICTURE } from './PictureDialogController';
+import './questionnaire/Gallery';
+import type { PictureEntry, PicturePage } from './types';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -105,5 +112,62 @@ describe('annotation card set-up', () => {
     c.save();
     expect(el.fired).toEqual([['done', 'data:image/png;base64,DRAWN']]);
     expect(el.destroyCount).toBe(1);
+  });
+});
+
+describe('picture dialogs on screen', () => {
+  function pageWith(images: PictureEntry[]): PicturePage {
+    const el = { label: '<en>Injury?</en><nl>Letsel?</nl>', name: 'Page one', images } as PicturePage;
+    const plugin = new Camerable();
+    plugin.init(el);
+    el.getPlugin = (id: string) => (id === 'camera' ? plugin : undefined);
+    return el;
+  }
+  const buttons = (el: Element) =>
+    [...el.querySelectorAll('.picture-dialog-buttons button')].map((b) => b.textContent?.trim());
+
+  it.each([
+    ['questionnaire-gallery', false, 'Injury?', ['Take new picture', 'Gallery', 'Done']],
+    ['questionnaire-gallery', true, 'Injury?', ['Done']],
+    ['horizontal-gallery', false, 'Page one', ['Take new picture', 'Gallery', 'Done']],
+    ['horizontal-gallery', true, 'Page one', ['Done']],
+  ])(
+    '%s in view mode %s: the title, a placeholder per picture off the device, and the buttons',
+    async (alias, isView, title, expected) => {
+      const vm = new ViewModel<Record<string, unknown>>(undefined, { data: { imagesCount: 2, isView } });
+      const images = [
+        { detail: { nativeURL: 'file:///d/q-1.png' } },
+        { detail: { nativeURL: 'file:///d/q-2.png' } },
+      ];
+      const dialog = create<HTMLElement & { updateComplete: Promise<boolean>; destroyed: boolean }>(alias, {
+        page: pageWith(images),
+        vm,
+        record: { pictures: [] },
+        imagePrefix: 'q',
+      });
+      document.body.append(dialog);
+      await dialog.updateComplete;
+      await dialog.updateComplete;
+      expect(dialog.querySelector('.picture-dialog-title')?.textContent?.trim()).toBe(title);
+      const thumbs = [...dialog.querySelectorAll<HTMLImageElement>('img.picture-dialog-thumb')];
+      expect(thumbs.map((t) => t.getAttribute('src'))).toEqual([PLACEHOLDER_PICTURE, PLACEHOLDER_PICTURE]);
+      expect(buttons(dialog)).toEqual(expected);
+      dialog.querySelector<HTMLElement>('.picture-dialog-done')?.click();
+      expect(dialog.destroyed).toBe(true);
+      expect(dialog.isConnected).toBe(false);
+    },
+  );
+
+  it('shows "No pictures have been taken" for a page without pictures', async () => {
+    const dialog = create<HTMLElement & { updateComplete: Promise<boolean> }>('horizontal-gallery', {
+      page: pageWith([]),
+      vm: new ViewModel<Record<string, unknown>>(undefined, { data: { imagesCount: 0, isView: false } }),
+    });
+    document.body.append(dialog);
+    await dialog.updateComplete;
+    await dialog.updateComplete;
+    expect(dialog.querySelector('.picture-dialog-empty')?.textContent?.trim()).toBe(
+      'No pictures have been taken',
+    );
   });
 });

@@ -129,6 +129,8 @@ describe('taking a picture in a dialog', () => {
     expect(d.saveImage).not.toHaveBeenCalled();
     expect(plugin.getImages()).toEqual([{ detail: { nativeURL: 'resources/images/no-camera.jpg' } }]);
     expect(record.pictures).toEqual(['resources/images/no-camera.jpg']);
+    // the badge counts what the page holds
+    expect(vm.get('imagesCount')).toBe(1);
   });
 
   it('off the device the multi-page dialog keeps the drawn picture as a file of the browser store', async () => {

@@ -358,10 +358,62 @@ describe('plugin and default actions', () => {
       },
     });
     const x = add(p, new TextField(), { name: 'x' });
+    x.getBoundingClientRect = () => ({ top: window.innerHeight + 100, bottom: window.innerHeight + 130 }) as DOMRect;
+    Object.defineProperty(x, 'offsetHeight', { value: 30 });
     const scrolled = vi.fn();
-    p.scrollIntoView = scrolled;
+    (document.scrollingElement as Element).scrollBy = scrolled;
     q.setValue(1);
-    expect(scrolled).toHaveBeenCalledOnce();
+    expect(scrolled).toHaveBeenCalledExactlyOnceWith({ top: 130, behavior: 'smooth' });
     expect(document.activeElement).not.toBe(x);
+  });
+
+  // Boxes are [top, bottom] on the screen; the scroll area shows 0..400.
+  it.each([
+    // parent box, field box, field height, expected scroll
+    ['field below the view', [0, 1000], [900, 950], 50, 550],
+    ['field in view', [0, 1000], [100, 150], 50, 50],
+    ['field in view near the top edge', [0, 1000], [20, 70], 50, 20],
+    ['short parent below the view', [500, 600], [540, 590], 50, 250],
+    ['field above the view', [-800, 600], [-300, -250], 50, -300],
+  ])('focus on a %s scrolls its area vertically only', async (_case, parentBox, fieldBox, height, expected) => {
+    const rect = ([top, bottom]: number[]) => ({ top, bottom, left: 0, right: 100, height: bottom - top }) as DOMRect;
+    const cards = document.createElement('div');
+    cards.scrollIntoView = vi.fn();
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 400 });
+    scroller.getBoundingClientRect = () => rect([0, 400]);
+    scroller.scrollBy = vi.fn() as never;
+    document.body.appendChild(cards);
+    cards.appendChild(scroller);
+    const p = panel();
+    scroller.appendChild(p);
+    const q = add(p, new Radio(), {
+      name: 'q',
+      options: yesNo,
+      actions: {
+        'action.valuechanged': {
+          r: {
+            constraints: [],
+            actions: [{ 'actions.show': { fieldid: 'x', show: true } }, { 'actions.focus': { fieldid: 'x' } }],
+          },
+        },
+      },
+    });
+    const x = add(p, new TextField(), { name: 'x', hidden: true });
+    await x.updateComplete;
+    expect(x.hasAttribute('hidden')).toBe(true);
+    p.getBoundingClientRect = () => rect(parentBox);
+    x.getBoundingClientRect = () => rect(fieldBox);
+    Object.defineProperty(x, 'offsetHeight', { value: height });
+    let shownWhenMeasured: boolean | undefined;
+    (scroller.scrollBy as ReturnType<typeof vi.fn>).mockImplementation(() => {
+      shownWhenMeasured = x.style.display !== 'none' && !x.hasAttribute('hidden');
+    });
+    q.setValue(1);
+    expect(scroller.scrollBy).toHaveBeenCalledWith({ top: expected, behavior: 'smooth' });
+    expect(shownWhenMeasured).toBe(true);
+    expect(cards.scrollIntoView).not.toHaveBeenCalled();
   });
 });

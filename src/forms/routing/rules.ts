@@ -94,8 +94,9 @@ export class ActionsShow implements ActionRule {
   }
 }
 
-function scrollParent(el: Element | null): Element | null {
-  for (let p = el; p; p = p.parentElement) {
+/** The nearest element, from el upwards, that scrolls vertically; else the page. */
+function verticalScroller(el: Element): Element | null {
+  for (let p: Element | null = el; p; p = p.parentElement) {
     if (p.scrollHeight > p.clientHeight) {
       const oy = getComputedStyle(p).overflowY;
       if (oy === 'auto' || oy === 'scroll') return p;
@@ -104,14 +105,41 @@ function scrollParent(el: Element | null): Element | null {
   return document.scrollingElement;
 }
 
+function viewOf(scroller: Element): { top: number; bottom: number } {
+  if (scroller === document.scrollingElement || scroller === document.documentElement)
+    return { top: 0, bottom: window.innerHeight };
+  const top = scroller.getBoundingClientRect().top;
+  return { top, bottom: top + scroller.clientHeight };
+}
+
+/** Vertical distance that brings a box into the view by its nearest edge (0 when inside, or covering it). */
+function intoView(box: DOMRect, view: { top: number; bottom: number }): number {
+  const above = box.top < view.top;
+  const below = box.bottom > view.bottom;
+  if (above === below) return 0;
+  const fits = box.bottom - box.top <= view.bottom - view.top;
+  return above === fits ? box.top - view.top : box.bottom - view.bottom;
+}
+
 export class ActionsFocus implements ActionRule {
   run(params: unknown, scope: Element | null): void {
     for (const el of targets(params, scope)) {
       el.focus();
       const parent = el.parentElement;
       if (!parent) continue;
-      parent.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
-      scrollParent(parent)?.scrollBy?.({ top: el.offsetHeight, behavior: 'smooth' });
+      // Vertical scrolling only: the card stack around a form scrolls sideways
+      // and must not move. The parent comes into view, then the area scrolls
+      // down by the field's height, kept within what leaves the field itself
+      // in view (a long form's parent is taller than the view).
+      const scroller = verticalScroller(parent);
+      if (!scroller) continue;
+      const view = viewOf(scroller);
+      const toParent = scroller === parent ? 0 : intoView(parent.getBoundingClientRect(), view);
+      const box = el.getBoundingClientRect();
+      const lowest = box.bottom - view.bottom;
+      const highest = box.top - view.top;
+      const dy = Math.min(Math.max(toParent + el.offsetHeight, lowest), highest);
+      if (dy) scroller.scrollBy?.({ top: dy, behavior: 'smooth' });
     }
   }
 }

@@ -94,7 +94,9 @@ describe('Router guards', () => {
     router.add('slow', { action: slow, before: (c: RouteContinuation) => (cont = c) });
     router.add('fast', { action: fast });
     router.start();
+    expect(cont!.current).toBe(true);
     router.redirectTo('fast');
+    expect(cont!.current).toBe(false);
     cont!.resume();
     expect(slow).not.toHaveBeenCalled();
     expect(fast).toHaveBeenCalledTimes(1);

@@ -10,6 +10,8 @@ export interface RouteContinuation {
   stop(): void;
   /** True once resumed or stopped. */
   readonly settled: boolean;
+  /** False once a newer address has run: resuming then builds nothing. */
+  readonly current: boolean;
 }
 
 export type RouteAction = (...params: string[]) => void;
@@ -178,12 +180,13 @@ export class Router {
       return;
     }
     let settled = false;
+    const isCurrent = () => generation === this.generation;
     const continuation: RouteContinuation = {
       resume: () => {
         if (settled) return;
         settled = true;
         // A newer run has taken the screen over: the late continuation builds nothing.
-        if (generation !== this.generation) return;
+        if (!isCurrent()) return;
         run();
       },
       stop: () => {
@@ -191,6 +194,9 @@ export class Router {
       },
       get settled() {
         return settled;
+      },
+      get current() {
+        return isCurrent();
       },
     };
     try {

@@ -23,6 +23,14 @@ const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.s': { name: '<en>Spill</en>' },
 };
 class FakeFormStore {
+  static created = 0;
+  static destroyed = 0;
+  constructor() {
+    FakeFormStore.created++;
+  }
+  destroy(): void {
+    FakeFormStore.destroyed++;
+  }
   getById(id: string): RecordLike | undefined {
     const d = definitions[id];
     return d ? { getId: () => id, get: (k: string) => d[k] } : undefined;
@@ -187,6 +195,30 @@ describe('route guard', () => {
     expect(view(t.app).dataset.screen).toBe('app-login');
   });
 
+  it.each([
+    ['resolves', true],
+    ['rejects', false],
+  ])('a late sign-in check of an earlier route that %s leaves the newer screen alone', async (_how, ok) => {
+    const t = setup();
+    let answer: () => void = () => {};
+    t.login.isLoggedIn.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () => (ok ? resolve(true) : reject('not signed in'));
+        }),
+    );
+    t.app.redirectTo('news');
+    t.app.redirectTo('search');
+    await flush();
+    const shell = view(t.app);
+    expect(cards(t.app)[0].dataset.screen).toBe('page-search');
+    answer();
+    await flush();
+    expect(view(t.app)).toBe(shell);
+    expect(shell.isConnected).toBe(true);
+    expect(location.hash).toBe('#search');
+  });
+
   it('"login" for a signed-in user goes home', async () => {
     const t = setup();
     t.app.redirectTo('login');
@@ -313,6 +345,18 @@ describe('launch', () => {
     ]);
   });
 
+  it('a version check that throws at once keeps the user data and the task queue starting', async () => {
+    const t = setup();
+    t.meta.checkVersion.mockImplementationOnce(() => {
+      throw new Error('offline');
+    });
+    t.app.launch();
+    await flush();
+    expect(t.log).toContain('userData');
+    expect(t.log).toContain('scheduler');
+    expect(t.log).toContain('sync:user');
+  });
+
   it('ends after an app URL that is not performed: no handlers, no sign-in checks', () => {
     const t = setup();
     t.appUrl.hasUrl.mockReturnValue(true);
@@ -423,6 +467,16 @@ describe('openers and links', () => {
     for (const [k, v] of Object.entries(props)) expect(editor[k]).toEqual(v);
     if (alias === 'app-form') expect(editor.store).toBe('store');
     else expect(editor.category.getId()).toBe(`form.incidents.${category}`);
+  });
+
+  it('createNewIncident lets go of the form store it looked the definition up in', async () => {
+    const t = await withShell();
+    const [created, destroyed] = [FakeFormStore.created, FakeFormStore.destroyed];
+    t.app.createNewIncident('s');
+    t.app.createNewIncident('missing');
+    expect(FakeFormStore.created - created).toBe(2);
+    expect(FakeFormStore.destroyed - destroyed).toBe(2);
+    expect((cards(t.app)[1] as any).name).toBe('New <en>Spill</en>');
   });
 
   it('createNewIncident opens nothing for an unknown form', async () => {

@@ -161,7 +161,10 @@ export class Application implements AppHandle {
     login?.isLoggedIn().then(
       () => {
         this.setupUserGroupListener();
-        meta.checkVersion().catch(() => {});
+        settle(
+          () => meta.checkVersion(),
+          () => {},
+        );
         settle(
           () => s.updateUserData(),
           () => console.warn('the user data could not be updated'),
@@ -199,10 +202,10 @@ export class Application implements AppHandle {
         } catch {
           // the badge is recounted at the next change
         }
-        this.services
-          .meta()
-          .checkVersion()
-          .catch(() => {});
+        settle(
+          () => this.services.meta().checkVersion(),
+          () => {},
+        );
       }),
     );
     this.lifecycleOffs.push(bridge.on('online', () => this.resetStores()));
@@ -262,10 +265,19 @@ export class Application implements AppHandle {
         this.reloadStore().then(
           () =>
             this.whenScreens(() => {
+              // A newer address has run meanwhile: its own guard decides, and its screen stays.
+              if (!action.current) {
+                action.stop();
+                return;
+              }
               this.removeCurrentView();
               action.resume();
             }),
           () => {
+            if (!action.current) {
+              action.stop();
+              return;
+            }
             this.redirectTo('login');
             action.stop();
           },
@@ -534,11 +546,16 @@ export class Application implements AppHandle {
       this.whenScreens(() => this.createNewIncident(category, store, fields));
       return;
     }
-    const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
     const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
       'TAVLO.store.Form',
     );
-    const definition = forms?.getById(`form.incidents.${category}`);
+    let definition: RecordLike | undefined;
+    try {
+      definition = forms?.getById(`form.incidents.${category}`);
+    } finally {
+      // The records belong to the company store: this lookup store's listeners go with it.
+      forms?.destroy?.();
+    }
     if (!definition) return;
     const view = this.currentView;
     const origin = this.originCard();
@@ -556,6 +573,7 @@ export class Application implements AppHandle {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {
+      const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
       this.destroyOpen('app-form');
       this.addToShell(
         view,

@@ -168,6 +168,21 @@ describe('message decision', () => {
       { origin: 'https://report.example', data: link('https://r.example/page'), source: frame },
       { kind: 'open', url: 'https://r.example/page' },
     ],
+    [
+      'report link with a script address',
+      { origin: 'https://report.example', data: link('javascript:alert(1)'), source: frame },
+      { kind: 'none' },
+    ],
+    [
+      'report link to a local file',
+      { origin: 'https://report.example', data: link('file:///etc/passwd'), source: frame },
+      { kind: 'none' },
+    ],
+    [
+      'report mail link',
+      { origin: 'https://report.example', data: link('mailto:hse@ravik.example'), source: frame },
+      { kind: 'open', url: 'mailto:hse@ravik.example' },
+    ],
     ['text data', { origin: 'https://report.example', data: 'hello', source: frame }, { kind: 'none' }],
   ])('%s', (_name, event, expected) => {
     expect(decideMessage(event, ctx)).toEqual(expected);

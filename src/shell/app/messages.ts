@@ -1,6 +1,7 @@
 // Messages posted to the window by embedded pages (the live-document page and
 // the report page): accepted only from those pages' exact origins and from
 // one of the application's own frames.
+import { LINK_SCHEMES } from './links';
 
 export type MessageDecision =
   | { kind: 'none' }
@@ -39,6 +40,16 @@ export function reportDocumentLink(url: string): { moduleId: string; itemId: str
   return { moduleId: m[1], itemId: m[2] };
 }
 
+/** A report link that may leave the app: an absolute address with one of the link schemes; else null. */
+export function reportLinkAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return LINK_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export function decideMessage(
   event: { origin: string; data: unknown; source: unknown },
   ctx: MessageContext,
@@ -62,7 +73,8 @@ export function decideMessage(
     if (typeof url !== 'string' || url === '') return { kind: 'none' };
     const link = reportDocumentLink(url);
     if (link) return { kind: 'module-view', ...link };
-    return { kind: 'open', url };
+    const outside = reportLinkAddress(url);
+    return outside ? { kind: 'open', url: outside } : { kind: 'none' };
   }
   return { kind: 'none' };
 }

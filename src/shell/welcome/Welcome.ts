@@ -12,13 +12,15 @@ import { WelcomeController, type WelcomeDeps } from './WelcomeController';
 import { WelcomeModel } from './WelcomeModel';
 
 /** Puts the full-screen privacy statement in the place of a screen. */
-export function openLegalInstead(screen: HTMLElement): void {
+export function openLegalInstead(screen: HTMLElement): HTMLElement {
   const legal = create<HTMLElement>('app-legal');
   if (screen.parentNode) screen.replaceWith(legal);
   else document.body.appendChild(legal);
+  return legal;
 }
 
 export class Welcome extends Component {
+  private replacement: HTMLElement | undefined;
   readonly model = new WelcomeModel();
   readonly controller = new WelcomeController(
     this,
@@ -27,7 +29,9 @@ export class Welcome extends Component {
       hasCompany: () => localStore.getItem('company') !== null,
       updateMeta: (code) => getMeta().update(code),
       privacyStatement,
-      openLegal: () => openLegalInstead(this),
+      openLegal: () => {
+        this.replacement = openLegalInstead(this);
+      },
       reload: () => window.location.reload(),
     }),
   );
@@ -39,8 +43,20 @@ export class Welcome extends Component {
     if (this.controller.initialScreen() === 'legal') {
       // Created hidden; a stored company goes straight to the privacy statement.
       this.style.display = 'none';
-      queueMicrotask(() => openLegalInstead(this));
+      queueMicrotask(() => {
+        if (this.isConnected) this.replacement = openLegalInstead(this);
+      });
     }
+  }
+
+  /**
+   * The application destroys its current view when a route replaces it; the
+   * privacy statement that took this screen's place goes with it.
+   */
+  destroy(): void {
+    this.replacement?.remove();
+    this.replacement = undefined;
+    this.remove();
   }
 
   private onInput(e: Event): void {

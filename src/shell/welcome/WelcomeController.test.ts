@@ -56,3 +56,24 @@ describe('welcome "Start"', () => {
     expect(t.model.busy).toBe(false);
   });
 });
+
+describe('welcome screen with a company stored', () => {
+  it('gives its place to the privacy statement, which goes when the screen is destroyed', async () => {
+    const { create } = await import('../../platform/ui/registry');
+    await import('./Welcome');
+    localStorage.setItem('company', 'ravik');
+    try {
+      const root = document.createElement('div');
+      document.body.appendChild(root);
+      const welcome = create<HTMLElement & { destroy(): void }>('app-welcome');
+      root.appendChild(welcome);
+      await vi.waitFor(() => expect(root.querySelector('app-legal')).not.toBeNull());
+      expect(welcome.isConnected).toBe(false);
+      welcome.destroy();
+      expect(root.children).toHaveLength(0);
+      root.remove();
+    } finally {
+      localStorage.removeItem('company');
+    }
+  });
+});

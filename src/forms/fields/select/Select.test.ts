@@ -44,17 +44,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A form panel stand-in holding the field and a sibling field. */
+/** A form panel stand-in holding the field and a sibling field, in a page shell under the app root. */
 function mount(cfg: Record<string, unknown>): { field: Select; other: FieldBase; panel: HTMLElement } {
+  const root = document.createElement('div');
+  root.id = 'tavlo-root';
   const shell = document.createElement('div');
   shell.className = 'nav-container';
+  root.append(shell);
   const panel = document.createElement('div');
   (panel as unknown as { isFormPanel: boolean }).isFormPanel = true;
   const field = create<Select>('selectfield', { name: 'what', label: 'Equipment', storage, ...cfg });
   const other = new OtherField();
   panel.append(field, other);
   shell.append(panel);
-  document.body.append(shell);
+  document.body.append(root);
   return { field, other, panel };
 }
 
@@ -132,20 +135,21 @@ describe('the select field', () => {
 
   it('a single choice locks the form, reports at once and after 300 ms, then unlocks 350 ms after closing', async () => {
     const { field, other } = mount({ options: THREE });
-    const shell = document.querySelector<HTMLElement>('.nav-container')!;
+    const root = document.getElementById('tavlo-root')!;
     const events: unknown[] = [];
     field.on('action.valuechanged', (_f: unknown, values: unknown) => events.push(values));
     await open(field);
     vi.useFakeTimers();
     expect(other.disabled).toBe(true);
     expect(field.disabled).toBe(true);
-    expect(shell.style.visibility).toBe('hidden');
+    expect(root.style.display).toBe('none');
+    expect(picker()?.closest('#tavlo-root')).toBeNull();
 
     row('Ladder').click();
     expect(field.getValue()).toBe(1);
     expect(field.getValue(true)).toBe('<nl>Ladder NL</nl><en>Ladder</en>');
     expect(events).toEqual([['<nl>Ladder NL</nl><en>Ladder</en>']]);
-    expect(shell.style.visibility).toBe('');
+    expect(root.style.display).toBe('');
     expect(picker()).not.toBeNull();
 
     await vi.advanceTimersByTimeAsync(300);
@@ -174,6 +178,30 @@ describe('the select field', () => {
     expect(picker()).toBeNull();
     field.showPickerTap();
     expect(picker()).not.toBeNull();
+  });
+
+  it.each([
+    ['another row', () => row('Cable').click()],
+    ['"Cancel"', () => document.querySelector<HTMLElement>('.tavlo-select-cancel')?.click()],
+    ['"Done"', () => document.querySelector<HTMLElement>('.tavlo-select-done')?.click()],
+  ])('a tap on %s while the picker closes changes nothing and keeps the 350 ms', async (_n, tap) => {
+    const { field, other } = mount({ options: THREE });
+    const events: unknown[] = [];
+    field.on('action.valuechanged', (_f: unknown, values: unknown) => events.push(values));
+    await open(field);
+    vi.useFakeTimers();
+    row('Ladder').click();
+    await vi.advanceTimersByTimeAsync(100);
+    tap();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(other.disabled).toBe(true);
+    expect(picker()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(other.disabled).toBe(false);
+    expect(picker()).toBeNull();
+    expect(field.getValue()).toBe(1);
+    expect(events).toEqual([['<nl>Ladder NL</nl><en>Ladder</en>'], [1]]);
+    expect(readStored()).toEqual([1]);
   });
 
   it('"Cancel" closes without a change', async () => {
@@ -306,7 +334,8 @@ describe('the select field', () => {
     field.destroy();
     expect(picker()).toBeNull();
     expect(other.disabled).toBe(false);
-    expect(document.querySelector<HTMLElement>('.nav-container')?.style.visibility).toBe('');
+    expect(document.getElementById('tavlo-root')?.style.display).toBe('');
+    expect(document.querySelectorAll('#tavlo-root')).toHaveLength(1);
   });
 });
 

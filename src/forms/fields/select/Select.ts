@@ -7,6 +7,7 @@ import { html, nothing, render } from 'lit';
 import { QRScanner } from '../../../core/device/QRScanner';
 import { _ } from '../../../locale/index';
 import { type KeyValueStore, localStore } from '../../../platform/storage/KeyValueStore';
+import { hideAppRoot, showAppRoot } from '../../../platform/ui/app-root';
 import { create, define } from '../../../platform/ui/registry';
 import type { Model } from '../../../platform/ui/Store';
 import { storeManager } from '../../../platform/ui/store/StoreManager';
@@ -43,11 +44,6 @@ export interface SelectScanner {
 export function companyUsersDocument(): unknown {
   const master = storeManager.lookup<Model>('masterCompanyStore');
   return master?.getById('tavlo_users')?.data;
-}
-
-/** The application's root element, which the picker hides while it is open. */
-export function firstPageShell(doc: Document = document): HTMLElement | null {
-  return doc.getElementById('tavlo-root') ?? doc.querySelector<HTMLElement>('.nav-container');
 }
 
 /**
@@ -104,7 +100,7 @@ export class Select extends FieldBase {
   private list: List | null = null;
   private page: 1 | 2 = 2;
   private latest: LatestEntry[] = [];
-  private locked: { panel: Element | null; shell: HTMLElement | null } | null = null;
+  private locked: { panel: Element | null } | null = null;
   private unlocking: { timer: ReturnType<typeof setTimeout>; finish: () => void } | null = null;
 
   set options(list: unknown) {
@@ -194,22 +190,21 @@ export class Select extends FieldBase {
   }
 
   // --- locking ----------------------------------------------------------------
-  /** Disables the form panel's items and hides the page shell. */
+  /** Disables the form panel's items and hides the application's screens. */
   lockInterface(): void {
     this.finishUnlock();
     if (this.locked) return;
     const panel = this.formPanel();
     setFormItemsDisabled(panel, true);
-    const shell = firstPageShell();
-    if (shell) shell.style.visibility = 'hidden';
-    this.locked = { panel, shell };
+    hideAppRoot();
+    this.locked = { panel };
   }
 
-  /** Shows the page shell at once and enables the form's items 350 ms later. */
+  /** Shows the application's screens at once and enables the form's items 350 ms later. */
   unlockInterface(): Promise<void> {
     const locked = this.locked;
     this.locked = null;
-    if (locked?.shell) locked.shell.style.visibility = '';
+    if (locked) showAppRoot();
     return new Promise((resolve) => {
       this.finishUnlock();
       const finish = () => {
@@ -359,6 +354,8 @@ export class Select extends FieldBase {
 
   /** A choice from the picker: the value, the rule event, then the unlock, the last choices and the close. */
   async onItemSelect(data: unknown): Promise<void> {
+    // The picker stays on screen while it closes; a further tap then changes nothing.
+    if (this.unlocking) return;
     this.ensureBuilt();
     let latest = readLatest(this.storage, this.name);
     if (this.multiple) {
@@ -401,6 +398,7 @@ export class Select extends FieldBase {
 
   /** Closing without a choice. */
   async onPickerClose(): Promise<void> {
+    if (this.unlocking) return;
     await this.unlockInterface();
     this.closePicker();
   }
