@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { create } from '../../platform/ui/registry';
 import { TagContext } from '../document/TagContext';
 import { DateField, TimeField, toDate } from './DateTimeFields';
 import { File } from './File';
@@ -104,6 +105,30 @@ describe('option-button field', () => {
     expect(r.isDirty()).toBe(true);
   });
 
+  it('the full-option event carries the whole option of the definition', () => {
+    const r = mount(new Radio(), {
+      options: [{ value: 'h', text: 'Harbour', description: 'Quay 4', latitude: 51.9, longitude: 4.4 }],
+    });
+    const full = events(r, 'action.valuechanged.full');
+    r.tapOption(r.options[0]);
+    expect(full).toEqual([
+      [expect.objectContaining({ value: 'h', text: 'Harbour', description: 'Quay 4', latitude: 51.9 })],
+    ]);
+  });
+
+  it.each([
+    ['value before options', { value: '3', options: levels }],
+    ['value after options', { options: levels, value: 3 }],
+  ])('the value config sets the starting value (%s)', async (_case, cfg) => {
+    const r = create<Radio>('tavlo-radiofield', cfg);
+    document.body.appendChild(r);
+    await r.updateComplete;
+    expect(r.getValue(true)).toEqual(['<nl>Drie</nl><en>Three</en>']);
+    expect([...r.querySelectorAll('button.radioButton')].map((b) => b.textContent?.trim())).toEqual([
+      'Three',
+    ]);
+  });
+
   it('a chosen option with tag filters sets the tag context', () => {
     const ctx = new TagContext();
     const set = vi.fn();
@@ -124,6 +149,12 @@ describe('option-button field', () => {
     expect(r.querySelector('.tavlo-segmented')?.getAttribute('style')).toContain('#c62828');
     r.setValue(5);
     await r.updateComplete;
+    expect(r.querySelector('.tavlo-segmented')?.getAttribute('style')).not.toContain('#c62828');
+    // Clearing by a tap is a value set too.
+    r.setError();
+    r.tapOption(r.options.find((o) => o.value === 5)!);
+    await r.updateComplete;
+    expect(r.getValue()).toBe(null);
     expect(r.querySelector('.tavlo-segmented')?.getAttribute('style')).not.toContain('#c62828');
   });
 });
@@ -258,6 +289,18 @@ describe('text-based fields', () => {
     vi.advanceTimersByTime(20);
     expect(d.style.display).toBe('');
     expect(d.isDirty()).toBe(true);
+  });
+});
+
+describe('value configs', () => {
+  it('the time button and the question take their starting value from the value config', async () => {
+    const t = mount(create<Time>('tavlo-time', { value: '06:45' }));
+    await t.updateComplete;
+    expect(t.getValue()).toBe('06:45');
+    expect(t.querySelector('button.radioButton')?.textContent?.trim()).toBe('06:45');
+    const q = create<QuestionQuestion>('question_question', { label: 'Safe?', value: '' });
+    expect(q.getValue()).toBe('');
+    expect(q.isDirty()).toBe(false);
   });
 });
 

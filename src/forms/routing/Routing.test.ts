@@ -358,7 +358,8 @@ describe('plugin and default actions', () => {
       },
     });
     const x = add(p, new TextField(), { name: 'x' });
-    x.getBoundingClientRect = () => ({ top: window.innerHeight + 100, bottom: window.innerHeight + 130 }) as DOMRect;
+    x.getBoundingClientRect = () =>
+      ({ top: window.innerHeight + 100, bottom: window.innerHeight + 130 }) as DOMRect;
     Object.defineProperty(x, 'offsetHeight', { value: 30 });
     const scrolled = vi.fn();
     (document.scrollingElement as Element).scrollBy = scrolled;
@@ -375,45 +376,52 @@ describe('plugin and default actions', () => {
     ['field in view near the top edge', [0, 1000], [20, 70], 50, 20],
     ['short parent below the view', [500, 600], [540, 590], 50, 250],
     ['field above the view', [-800, 600], [-300, -250], 50, -300],
-  ])('focus on a %s scrolls its area vertically only', async (_case, parentBox, fieldBox, height, expected) => {
-    const rect = ([top, bottom]: number[]) => ({ top, bottom, left: 0, right: 100, height: bottom - top }) as DOMRect;
-    const cards = document.createElement('div');
-    cards.scrollIntoView = vi.fn();
-    const scroller = document.createElement('div');
-    scroller.style.overflowY = 'auto';
-    Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
-    Object.defineProperty(scroller, 'clientHeight', { value: 400 });
-    scroller.getBoundingClientRect = () => rect([0, 400]);
-    scroller.scrollBy = vi.fn() as never;
-    document.body.appendChild(cards);
-    cards.appendChild(scroller);
-    const p = panel();
-    scroller.appendChild(p);
-    const q = add(p, new Radio(), {
-      name: 'q',
-      options: yesNo,
-      actions: {
-        'action.valuechanged': {
-          r: {
-            constraints: [],
-            actions: [{ 'actions.show': { fieldid: 'x', show: true } }, { 'actions.focus': { fieldid: 'x' } }],
+  ])(
+    'focus on a %s scrolls its area vertically only',
+    async (_case, parentBox, fieldBox, height, expected) => {
+      const rect = ([top, bottom]: number[]) =>
+        ({ top, bottom, left: 0, right: 100, height: bottom - top }) as DOMRect;
+      const cards = document.createElement('div');
+      cards.scrollIntoView = vi.fn();
+      const scroller = document.createElement('div');
+      scroller.style.overflowY = 'auto';
+      Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+      Object.defineProperty(scroller, 'clientHeight', { value: 400 });
+      scroller.getBoundingClientRect = () => rect([0, 400]);
+      scroller.scrollBy = vi.fn() as never;
+      document.body.appendChild(cards);
+      cards.appendChild(scroller);
+      const p = panel();
+      scroller.appendChild(p);
+      const q = add(p, new Radio(), {
+        name: 'q',
+        options: yesNo,
+        actions: {
+          'action.valuechanged': {
+            r: {
+              constraints: [],
+              actions: [
+                { 'actions.show': { fieldid: 'x', show: true } },
+                { 'actions.focus': { fieldid: 'x' } },
+              ],
+            },
           },
         },
-      },
-    });
-    const x = add(p, new TextField(), { name: 'x', hidden: true });
-    await x.updateComplete;
-    expect(x.hasAttribute('hidden')).toBe(true);
-    p.getBoundingClientRect = () => rect(parentBox);
-    x.getBoundingClientRect = () => rect(fieldBox);
-    Object.defineProperty(x, 'offsetHeight', { value: height });
-    let shownWhenMeasured: boolean | undefined;
-    (scroller.scrollBy as ReturnType<typeof vi.fn>).mockImplementation(() => {
-      shownWhenMeasured = x.style.display !== 'none' && !x.hasAttribute('hidden');
-    });
-    q.setValue(1);
-    expect(scroller.scrollBy).toHaveBeenCalledWith({ top: expected, behavior: 'smooth' });
-    expect(shownWhenMeasured).toBe(true);
-    expect(cards.scrollIntoView).not.toHaveBeenCalled();
-  });
+      });
+      const x = add(p, new TextField(), { name: 'x', hidden: true });
+      await x.updateComplete;
+      expect(x.hasAttribute('hidden')).toBe(true);
+      p.getBoundingClientRect = () => rect(parentBox);
+      x.getBoundingClientRect = () => rect(fieldBox);
+      Object.defineProperty(x, 'offsetHeight', { value: height });
+      let shownWhenMeasured: boolean | undefined;
+      (scroller.scrollBy as ReturnType<typeof vi.fn>).mockImplementation(() => {
+        shownWhenMeasured = x.style.display !== 'none' && !x.hasAttribute('hidden');
+      });
+      q.setValue(1);
+      expect(scroller.scrollBy).toHaveBeenCalledWith({ top: expected, behavior: 'smooth' });
+      expect(shownWhenMeasured).toBe(true);
+      expect(cards.scrollIntoView).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -147,7 +147,7 @@ export class Login extends Component {
     const m = this.model;
     if (m.showOktaLogin) return this.oktaForm();
     if (m.shouldShowLogin) return this.passwordForm();
-    if (m.authenticationType === 'openid' && m.openidFailed) return this.openidRetry();
+    if (m.openidFailed) return this.openidRetry();
     return nothing;
   }
 }

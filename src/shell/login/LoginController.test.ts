@@ -46,6 +46,7 @@ describe('login screen', () => {
     ['marl', false, 0],
     ['openid', true, 0],
     ['okta', true, 0],
+    ['none', false, 0],
   ])('adapter %s (callback refused: %s) starts %i sign-ins at once', async (kind, refused, n) => {
     const t = setup({
       adapterKind: () => kind,
@@ -56,6 +57,7 @@ describe('login screen', () => {
     expect(t.deps.login).toHaveBeenCalledTimes(n);
     if (refused && kind === 'openid') expect(t.model.openidFailed).toBe(true);
     if (refused && kind === 'okta') expect(t.model.okta_message).toBe('Cannot login, please try again later');
+    if (kind === 'none') expect(t.model.openidFailed).toBe(true);
   });
 
   it('a password sign-in reads "Login OK" and goes to "sync"', async () => {

@@ -56,6 +56,12 @@ export class LoginController implements ReactiveController {
       return;
     }
     const kind = deps.adapterKind();
+    if (kind === 'none') {
+      // No sign-in method for the configured type: say so instead of showing an empty screen.
+      m.openidFailed = true;
+      this.update();
+      return;
+    }
     if (deps.callbackFailed()) {
       // The provider's answer was refused: starting again would loop through the provider.
       if (kind === 'okta') m.okta_message = _(CANNOT_LOGIN);

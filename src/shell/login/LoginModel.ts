@@ -19,7 +19,7 @@ export class LoginModel {
   incompatible = false;
   busy = false;
   loginText = '';
-  /** An OpenID sign-in failed: its retry form shows. */
+  /** An OpenID sign-in failed (or no sign-in method exists for the configured type): the retry form shows. */
   openidFailed = false;
 
   get mayChangeCompany(): boolean {
