@@ -1,9 +1,10 @@
 // The questionnaire's two widgets: a section title and a question header.
 import { html } from 'lit';
 import { Component } from '../../platform/ui/Component';
-import { define } from '../../platform/ui/registry';
+import { define, lookup } from '../../platform/ui/registry';
 import { registerName, unregisterName } from '../routing/names';
-import { FieldBase } from './FieldBase';
+import { Routing } from '../routing/Routing';
+import { FieldBase, type FieldPlugin } from './FieldBase';
 import { localText } from './lang';
 
 /** A section container with a grey 16 px title; the questionnaire puts the pages in it. */
@@ -59,6 +60,15 @@ export class QuestionSection extends Component {
 export class QuestionQuestion extends FieldBase {
   private value_ = '';
   images: unknown = undefined;
+
+  /** A question carries the rule plugin and, when the picture plugin is part of the build, that one too. */
+  constructor() {
+    super();
+    const plugins: FieldPlugin[] = [new Routing() as FieldPlugin];
+    const Camera = lookup<FieldPlugin>('camerable');
+    if (Camera) plugins.push(new Camera());
+    this.plugins = plugins;
+  }
 
   override getValue(): string {
     return this.value_;

@@ -301,6 +301,21 @@ describe('value configs', () => {
     const q = create<QuestionQuestion>('question_question', { label: 'Safe?', value: '' });
     expect(q.getValue()).toBe('');
     expect(q.isDirty()).toBe(false);
+    // A question carries the rule plugin of its own.
+    q.name = 'safe';
+    q.actions = {
+      'action.valuechanged': {
+        r: {
+          constraints: [{ 'constraint.value': { target: 'safe', operator: '==', value: 'No' } }],
+          actions: [{ 'actions.show': { fieldid: 'why', show: true } }],
+        },
+      },
+    };
+    const why = create<TextField>('textfield', { name: 'why', hidden: true });
+    document.body.append(q, why);
+    q.setValue('No');
+    expect(why.hidden).toBe(false);
+    expect(q._touchedByRouting).toBe(true);
   });
 });
 
