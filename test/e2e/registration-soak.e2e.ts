@@ -49,11 +49,20 @@ test('ten registrations through faults and reloads all reach the backend', async
   const counts = new Map<string, number>();
   for (const x of peers.incidents()) counts.set(x.request.id, (counts.get(x.request.id) ?? 0) + 1);
   const duplicates = [...counts].filter(([, n]) => n > 1);
+  // The outcomes of every incident.create request of a registration, in order: the cause of a duplicate.
+  const outcomes = (id: string) =>
+    peers
+      .incidentCalls()
+      .filter((c) => c.data?.[1]?.id === id)
+      .map((c) => c.outcome);
   console.log(
-    `soak: ${ids.length} registrations, ${peers.incidents().length} created, duplicates: ${JSON.stringify(duplicates)}`,
+    `soak: ${ids.length} registrations, ${peers.incidents().length} created, duplicates: ${JSON.stringify(
+      duplicates.map(([id, n]) => ({ id, created: n, outcomes: outcomes(id) })),
+    )}`,
   );
   expect(ids).toHaveLength(10);
   // A commit whose answer was lost is the one way to a duplicate: the app cannot know it went through.
   expect(peers.incidents().length - counts.size).toBeLessThanOrEqual(commitDrops);
+  for (const [id] of duplicates) expect(outcomes(id)).toContain('committed-then-dropped');
   await context.close();
 }, 150000);

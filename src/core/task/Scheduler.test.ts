@@ -176,6 +176,24 @@ describe('runs', () => {
     expect(await ids(s)).toEqual([]);
   });
 
+  it('after a failure with status the stopped tasks run in the next run, 5000 ms later', async () => {
+    const s = makeScheduler();
+    now = 1700000000100;
+    await schedule(s, { name: 'a', failUntil: 1, fail: { status: 500 } });
+    now = 1700000000200;
+    await schedule(s, { name: 'b' });
+    await vi.advanceTimersByTimeAsync(250);
+    await s.idle();
+    expect(attempts).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(4999);
+    await s.idle();
+    expect(attempts).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
+    await s.idle();
+    expect(attempts).toEqual(['a', 'a', 'b']);
+    expect(await ids(s)).toEqual([]);
+  });
+
   it('starts one run 250 ms after the last of three schedules', async () => {
     const s = makeScheduler();
     await s.init(false);

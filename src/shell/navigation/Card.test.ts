@@ -78,6 +78,19 @@ describe('card header', () => {
     expect(header.classList.contains('nav-card-header-shadow')).toBe(flag);
   });
 
+  it('is positioned for its content, and keeps a position its owner gave across attaching again', async () => {
+    const inStack = await mounted();
+    expect(inStack.style.position).toBe('relative');
+    const fullScreen = new Card();
+    fullScreen.style.position = 'absolute';
+    await mounted(fullScreen);
+    expect(fullScreen.style.position).toBe('absolute');
+    inStack.style.position = 'absolute';
+    inStack.remove();
+    document.body.append(inStack);
+    expect(inStack.style.position).toBe('absolute');
+  });
+
   it('showHeader false hides the header; the body stays', async () => {
     const card = new Card();
     card.showHeader = false;

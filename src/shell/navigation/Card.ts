@@ -67,7 +67,9 @@ export class Card extends CardUtilMixin(Component) {
     s.boxShadow = '0 1px 4px rgba(0, 0, 0, 0.25)';
     s.background = '#fff';
     s.overflow = 'hidden';
-    s.position = 'relative';
+    // A positioned box for the content; a position the owner gave (a card
+    // shown full screen is absolute) is kept, also when the card is attached again.
+    if (!s.position) s.position = 'relative';
   }
 
   setName(text: string): void {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { define } from '../../platform/ui/registry';
+import { create, define } from '../../platform/ui/registry';
 import { Card } from './Card';
 import { openCard } from './CardUtilMixin';
 import { Container, cardSize, snapIndex } from './Container';
@@ -175,6 +175,40 @@ describe('adding cards', () => {
     const fromCard = (fromView as PageCard).openCard({ xtype: 'test-page-card', label: 'y' })!;
     expect(c.getCards()).toEqual([first, fromView, fromCard]);
     expect(fromCard.style.marginLeft).toBe('7px');
+  });
+
+  it('sets the width and margins itself, whatever the config or the element says', () => {
+    const c = shell();
+    const first = c.addCard({ xtype: 'test-page-card', width: 50, style: 'width:50px', margin: 0 });
+    const el = document.createElement('div');
+    el.style.cssText = 'width:10px;margin:0';
+    c.addCard(el, first);
+    expect([first.style.width, first.style.margin]).toEqual([`${W - 10}px`, '5px']);
+    expect([el.style.width, el.style.margin]).toEqual([`${W - 20}px`, '5px 5px 5px 7px']);
+  });
+
+  it('items given with the creating config are replaced by the title bar and the cards', () => {
+    const c = create<Container>('navigation-container', { items: [{ xtype: 'test-page-card' }] });
+    c.getScreenWidth = () => W;
+    document.body.append(c);
+    expect(c.items).toEqual([c.titleBar]);
+    expect(c.titleBar.classList.contains('nav-title-bar')).toBe(true);
+  });
+
+  it('stays in transit while another new card still waits to be shown', async () => {
+    const c = shell();
+    const first = add(c, '1');
+    const replaced = add(c, '2', first);
+    const shown = add(c, '3', first);
+    expect(replaced.destroyed).toBe(true);
+    expect(c.inTransit).toBe(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(c.setCard(0)).rejects.toThrow('Skipping move, in transit!');
+    c.onResize();
+    expect(c.inTransit).toBe(true);
+    await settle();
+    expect(c.inTransit).toBe(false);
+    expect(c.getActiveCard()).toBe(shown);
   });
 
   it('clears inTransit when the card it waits for is destroyed before it is shown', async () => {

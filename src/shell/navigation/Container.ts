@@ -113,6 +113,9 @@ export class Container extends Component {
     return [this.titleBar, ...this.getCards()];
   }
 
+  /** Items given with the creating config are replaced by the shell's own list. */
+  set items(_ignored: unknown) {}
+
   getCards(): HTMLElement[] {
     return Array.from(this.scroller.children) as HTMLElement[];
   }
@@ -359,7 +362,7 @@ export class Container extends Component {
     const onGone = () => {
       if (!this.pending.has(p)) return;
       this.dropPending(p);
-      this.inTransit = false;
+      this.endTransit();
     };
     const off = (card as { on?: (e: string, fn: () => void) => () => void }).on?.('destroy', onGone);
     p.off = off;
@@ -370,7 +373,7 @@ export class Container extends Component {
         if (!this.pending.has(p)) return;
         this.dropPending(p);
         if (!card.isConnected || !bodyOf(card)) {
-          this.inTransit = false;
+          this.endTransit();
           return;
         }
         try {
@@ -378,12 +381,17 @@ export class Container extends Component {
         } catch {
           // a failing scroll leaves the position as it is
         }
-        this.inTransit = false;
+        this.endTransit();
         this.setActive(card);
       });
     };
     if ((card as { hasUpdated?: boolean }).hasUpdated || !rendered) start();
     else rendered.then(start, start);
+  }
+
+  /** Ends a move of the shell's own; a card still waiting to be shown keeps the shell in transit. */
+  private endTransit(): void {
+    this.inTransit = this.pending.size > 0;
   }
 
   private dropPending(p: PendingShow): void {
@@ -441,10 +449,12 @@ export class Container extends Component {
   onResize(): void {
     this.inTransit = true;
     const width = this.getScreenWidth();
+    // The first card keeps room for its 5 px margins, as when it was added:
+    // at the full screen width it would stick out of the view.
     this.getCards().forEach((card, i) => {
       setWidth(card, i === 0 ? width - 10 : width - 20);
     });
-    this.inTransit = false;
+    this.endTransit();
     this.moveTo(this.activeCard, false).catch(() => {});
   }
 }

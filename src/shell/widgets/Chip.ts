@@ -6,21 +6,31 @@ import { define } from '../../platform/ui/registry';
 export class Chip extends Component {
   static override properties = {
     text: { type: String },
-    active: { type: Boolean },
+    active: { type: Boolean, noAccessor: true },
     pressed: { type: Boolean },
   };
 
   text = '';
-  /** Drawn as the chosen chip. */
-  active = false;
   /** Pressed state within its bar. */
   pressed = false;
+  private activeFlag = false;
   /** The store filter this chip applies (e.g. a predicate over records). */
   filter: unknown = null;
 
+  /** Drawn as the chosen chip; setting it sets the pressed state with it, at once. */
+  get active(): boolean {
+    return this.activeFlag;
+  }
+
+  set active(flag: boolean) {
+    const old = this.activeFlag;
+    this.activeFlag = !!flag;
+    this.pressed = this.activeFlag;
+    this.requestUpdate('active', old);
+  }
+
   setActive(flag: boolean): void {
-    this.active = !!flag;
-    this.pressed = this.active;
+    this.active = flag;
   }
 
   override connectedCallback(): void {
@@ -28,11 +38,6 @@ export class Chip extends Component {
     this.style.flex = '1 1 0';
     this.style.minWidth = '0';
     this.style.display = 'block';
-  }
-
-  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
-    // setting `active` (also as a config) sets the pressed state with it
-    if (changed.has('active')) this.pressed = this.active;
   }
 
   protected override updated(): void {

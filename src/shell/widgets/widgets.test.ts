@@ -115,6 +115,7 @@ describe('chip bar', () => {
   it('chips made with the bar do not filter; an active chip only starts pressed', async () => {
     const { b, calls } = bar();
     const [first, second] = b.getChips();
+    expect(b.getValue()).toBe(first);
     await first.updateComplete;
     expect(calls).toEqual([]);
     expect(first.pressed && first.active).toBe(true);
