@@ -43,6 +43,16 @@ describe('sanitizeHtml', () => {
     expect(a.getAttribute('href')).toBe(out);
   });
 
+  it.each([
+    ['<svg><a href="news/12"><text>x</text></a></svg>', null],
+    ['<svg><a href="blob:abc"><text>x</text></a></svg>', null],
+    ['<svg><a xlink:href="capacitor://localhost/x"><text>x</text></a></svg>', null],
+    ['<svg><a href="https://a.example/"><text>x</text></a></svg>', 'https://a.example/'],
+  ])('an SVG link %j keeps %j', (html, out) => {
+    const a = parse(html).querySelector('a')!;
+    expect(a.getAttribute('href') ?? a.getAttribute('xlink:href')).toBe(out);
+  });
+
   it('keeps pictures from the web, from data and the app resources, not from scripts', () => {
     const div = parse(
       '<img src="https://f/x.png"><img src="data:image/png;base64,AAAA"><img src="resources/images/a.png"><img src="javascript:alert(1)">',

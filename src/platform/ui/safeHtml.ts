@@ -89,7 +89,9 @@ function getPurifier(): DOMPurify {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    const isAnchor = node.tagName === 'A' || node.tagName === 'AREA';
+    // HTML anchors and areas, and SVG anchors (whose tag name is lower case).
+    const name = node.localName;
+    const isAnchor = name === 'a' || name === 'area';
     if (node.hasAttribute(IN_APP_OP_ATTR) || node.hasAttribute(IN_APP_ARGS_ATTR)) {
       if (node.tagName === 'A' && readInAppAction(node)) {
         node.setAttribute('href', '#');
@@ -99,9 +101,11 @@ function getPurifier(): DOMPurify {
       node.removeAttribute(IN_APP_OP_ATTR);
       node.removeAttribute(IN_APP_ARGS_ATTR);
     }
-    if (isAnchor && node.hasAttribute('href')) {
-      const href = node.getAttribute('href') ?? '';
-      if (href !== '#' && !isAllowedLink(href)) node.removeAttribute('href');
+    if (isAnchor) {
+      for (const attr of ['href', 'xlink:href']) {
+        const href = node.getAttribute(attr);
+        if (href !== null && href !== '#' && !isAllowedLink(href)) node.removeAttribute(attr);
+      }
     }
     if (node.hasAttribute('target')) {
       const target = node.getAttribute('target') ?? '';
