@@ -108,11 +108,22 @@ describe('link decision', () => {
     expect(tap(html)).toEqual(expected);
   });
 
-  it('reads an in-app action link, and a malformed one counts as a plain "#" link', () => {
+  it.each([
+    ['<svg><a href="https://x.example/s"><text data-tap>s</text></a></svg>', 'https://x.example/s'],
+    [
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://x.example/x"><text data-tap>x</text></a></svg>',
+      'https://x.example/x',
+    ],
+  ])('an SVG anchor counts as a link: %s', (html, url) => {
+    expect(tap(html)).toEqual({ kind: 'open', url, target: '_blank' });
+  });
+
+  it('reads an in-app action link, and a malformed one is a bare "#" link that does nothing', () => {
     const good = `<a href="#" ${IN_APP_OP_ATTR}="openDocument" ${IN_APP_ARGS_ATTR}='["1000","5"]'><b data-tap>d</b></a>`;
     expect(tap(good)).toEqual({ kind: 'in-app', action: { op: 'openDocument', args: ['1000', '5'] } });
     const bad = `<a href="#" ${IN_APP_OP_ATTR}="eval" ${IN_APP_ARGS_ATTR}='["x"]' data-tap>d</a>`;
-    expect(tap(bad)).toEqual({ kind: 'default' });
+    expect(tap(bad)).toEqual({ kind: 'ignore' });
+    expect(tap('<a href="#" data-tap>plain</a>')).toEqual({ kind: 'ignore' });
   });
 });
 

@@ -13,11 +13,19 @@ export type LinkDecision =
 /** Schemes a link may open outside the app. */
 export const LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The address of an HTML or SVG anchor (SVG may carry it as xlink:href). */
+function linkHref(a: Element): string | null {
+  return a.getAttribute('href') ?? a.getAttributeNS(XLINK, 'href');
+}
+
 /** The nearest anchor with an href at or around the element (across shadow roots). */
 export function nearestLink(target: EventTarget | null): HTMLAnchorElement | null {
   let node: Node | null = target instanceof Node ? target : null;
   while (node) {
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+    // SVG anchors report their tag name in lower case.
+    if (node instanceof Element && node.tagName.toUpperCase() === 'A' && linkHref(node) !== null) {
       return node as HTMLAnchorElement;
     }
     const parent: Node | null = node.parentNode;
@@ -39,9 +47,11 @@ export function outsideUrl(href: string, base: string): string | null {
 export function decideLink(target: EventTarget | null, base: string): LinkDecision {
   const a = nearestLink(target);
   if (!a) return { kind: 'default' };
-  const href = a.getAttribute('href') ?? '';
+  const href = linkHref(a) ?? '';
   const action = readInAppAction(a);
   if (action) return { kind: 'in-app', action };
+  // A bare "#" without an in-app action does nothing (it would run the default route).
+  if (href.trim() === '#') return { kind: 'ignore' };
   // The app's own addresses ("#home") are routes: the router takes them.
   if (href.startsWith('#')) return { kind: 'default' };
   const url = outsideUrl(href, base);
