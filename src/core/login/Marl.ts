@@ -1,10 +1,9 @@
 // Sign-in with user name and password, checked by the tenant's backend.
 import { define } from '../../platform/ui/registry';
-import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
+import { StoredIdentity } from './StoredIdentity';
+import { type LoginAdapter, SESSION_KEY, USERNAME_KEY } from './types';
 
-export class Marl implements LoginAdapter {
-  constructor(private ctx: LoginContext) {}
-
+export class Marl extends StoredIdentity implements LoginAdapter {
   async login(username = '', password = ''): Promise<unknown> {
     const result = await this.ctx.rpc('login.login', username, password, true);
     const name = result?.name;
@@ -19,19 +18,6 @@ export class Marl implements LoginAdapter {
     if (this.ctx.storage.getItem(SESSION_KEY) === null || this.ctx.storage.getItem(USERNAME_KEY) === null) {
       throw 'not signed in';
     }
-  }
-
-  hasCompany(): boolean {
-    return this.ctx.storage.getItem('company') !== null;
-  }
-
-  logout(): void {
-    this.ctx.storage.removeItem(USERNAME_KEY);
-    this.ctx.storage.removeItem(SESSION_KEY);
-  }
-
-  getUsername(): string | undefined {
-    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
   }
 }
 

@@ -3,7 +3,8 @@
 import type { JWTPayload } from 'jose';
 import { define } from '../../platform/ui/registry';
 import { discover, randomToken, remoteKeys, TokenError, verifyIdToken } from './id-token';
-import { type LoginAdapter, type LoginContext, OKTA_REQUEST_KEY, SESSION_KEY, USERNAME_KEY } from './types';
+import { StoredIdentity } from './StoredIdentity';
+import { type LoginAdapter, OKTA_REQUEST_KEY, USERNAME_KEY } from './types';
 
 export const OKTA_BROWSER_MESSAGE = 'Openid based login only available on the native app';
 
@@ -12,9 +13,7 @@ interface OktaRequest {
   nonce: string;
 }
 
-export class Okta implements LoginAdapter {
-  constructor(private ctx: LoginContext) {}
-
+export class Okta extends StoredIdentity implements LoginAdapter {
   private get config(): Record<string, any> {
     return this.ctx.authentication()?.config ?? {};
   }
@@ -75,19 +74,6 @@ export class Okta implements LoginAdapter {
 
   async isLoggedIn(): Promise<void> {
     if (this.ctx.storage.getItem(USERNAME_KEY) === null) throw 'not signed in';
-  }
-
-  hasCompany(): boolean {
-    return this.ctx.storage.getItem('company') !== null;
-  }
-
-  logout(): void {
-    this.ctx.storage.removeItem(USERNAME_KEY);
-    this.ctx.storage.removeItem(SESSION_KEY);
-  }
-
-  getUsername(): string | undefined {
-    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
   }
 }
 

@@ -5,7 +5,8 @@ import { type User, UserManager, type UserManagerSettings } from 'oidc-client-ts
 import { define } from '../../platform/ui/registry';
 import { BridgeNavigator } from './BridgeNavigator';
 import { remoteKeys, TokenError, verifyIdToken } from './id-token';
-import { APP_URL_KEY, type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
+import { StoredIdentity } from './StoredIdentity';
+import { APP_URL_KEY, type LoginAdapter, SESSION_KEY, USERNAME_KEY } from './types';
 
 export const PHONE_CALLBACK = 'tavlo://openid_callback/';
 
@@ -38,10 +39,8 @@ export function clientSettings(
   return s as UserManagerSettings;
 }
 
-export class Openid implements LoginAdapter {
+export class Openid extends StoredIdentity implements LoginAdapter {
   private manager: UserManager | undefined;
-
-  constructor(private ctx: LoginContext) {}
 
   private get config(): Record<string, any> {
     return this.ctx.authentication()?.config ?? {};
@@ -116,16 +115,8 @@ export class Openid implements LoginAdapter {
     return this.store(user);
   }
 
-  hasCompany(): boolean {
-    return this.ctx.storage.getItem('company') !== null;
-  }
-
-  logout(): void {
+  override logout(): void {
     // The login service clears the storage.
-  }
-
-  getUsername(): string | undefined {
-    return this.ctx.storage.getItem(USERNAME_KEY) ?? undefined;
   }
 }
 
