@@ -51,11 +51,19 @@ export async function atHome(page: Page) {
 
 /** Opens the injury report and fills its required fields (and one action when asked). */
 export async function fillInjuryReport(page: Page, title: string, withAction = false) {
-  await page.evaluate((id) => {
-    location.hash = `#form/create/${id}`;
-  }, FORM_ID);
+  // The page may still be reloading after sign-in: set the route again until the form shows.
   const form = page.locator('app-form');
-  await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
+  await until(
+    async () => {
+      await page.evaluate((id) => {
+        if (location.hash !== `#form/create/${id}`) location.hash = `#form/create/${id}`;
+      }, FORM_ID);
+      return form.locator('[name="titel"] input').count();
+    },
+    (n) => n > 0,
+    20000,
+    'the injury report',
+  );
   await form.locator('[name="titel"] input').fill(title);
   await form.locator('[name="injured"] button', { hasText: 'No' }).click();
   // The location list is a select field: its value is set as the picker would.
