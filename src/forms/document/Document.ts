@@ -21,7 +21,6 @@ import '../fields/File';
 import '../fields/Questions';
 import '../fields/Label';
 import './Split';
-import './SelectFallback';
 import './select-loader';
 
 export interface TransferOffer {

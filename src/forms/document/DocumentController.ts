@@ -133,8 +133,7 @@ export class DocumentController implements ReactiveController {
       console.warn(`form field of unknown type "${String(xtype)}" skipped`);
       return null;
     }
-    let cls = lookup<HTMLElement>(spec.alias);
-    if (!cls && spec.alias === 'tavlo-selectfield') cls = lookup<HTMLElement>('document-select-fallback');
+    const cls = lookup<HTMLElement>(spec.alias);
     if (!cls) {
       console.warn(`form field type "${spec.alias}" is not available`);
       return null;

@@ -1,5 +1,5 @@
 // Loads the application's select field when it is part of the build, so that
-// "tavlo-selectfield" entries use it (the plain fallback serves until then).
+// "tavlo-selectfield" entries use it.
 try {
   import.meta.glob(['../fields/select/**/*.ts', '!../fields/select/**/*.test.ts'], { eager: true });
 } catch {
