@@ -113,6 +113,7 @@ export class FieldBase extends Component {
 
   /** Reports a changed value: the binding at once, the rules 300 ms after the last change. */
   protected valueChanged(): void {
+    this.dropInvalidWhenValid();
     this.fire('change', this, this.getValue());
     this.pendingPoint = currentChainPoint();
     if (!this.changeBuffer) {
@@ -127,6 +128,7 @@ export class FieldBase extends Component {
 
   /** Raises the rule event at once (option buttons, time button, questions). */
   protected raiseNow(values: unknown[]): void {
+    this.dropInvalidWhenValid();
     this.fire('action.valuechanged', this, values);
   }
 
@@ -150,11 +152,18 @@ export class FieldBase extends Component {
     const v = this.getValue();
     return isEmptyValue(v) || (Array.isArray(v) && v.length === 0);
   }
+  /** The message itself stays hidden (theme); the field carries a red mark while invalid. */
   markInvalid(text: string): void {
     this.errorText = text;
+    this.classList.add('tavlo-field-invalid');
   }
   clearInvalid(): void {
     this.errorText = '';
+    this.classList.remove('tavlo-field-invalid');
+  }
+  /** A field marked by a failed save loses its mark as soon as its new value passes. */
+  private dropInvalidWhenValid(): void {
+    if (this.errorText && this.isValid()) this.clearInvalid();
   }
 
   /** The enclosing form panel (or, outside one, the parent element). */

@@ -319,6 +319,25 @@ describe('value configs', () => {
   });
 });
 
+describe('required fields', () => {
+  it.each([
+    ['text', () => new TextField(), (f: any) => f.setValue('Slipped')],
+    ['option-button', () => new Radio(), (f: any) => f.tapOption(f.options[0])],
+  ])(
+    'an empty required %s field is marked red on validation until a value passes',
+    async (_k, make, fill) => {
+      const f = mount(make() as any, { required: true, options: [{ value: 'y', text: 'Yes' }] });
+      await f.updateComplete;
+      expect(f.validate()).toBe(false);
+      expect(f.classList.contains('tavlo-field-invalid')).toBe(true);
+      fill(f);
+      await f.updateComplete;
+      expect(f.classList.contains('tavlo-field-invalid')).toBe(false);
+      expect(f.validate()).toBe(true);
+    },
+  );
+});
+
 describe('question and file', () => {
   it('a question raises its new value at once and becomes dirty', () => {
     const q = mount(new QuestionQuestion(), { label: '<nl>Veilig?</nl><en>Safe?</en>' });
