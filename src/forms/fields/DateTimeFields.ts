@@ -80,6 +80,20 @@ function openNativePicker(
   return input;
 }
 
+/** The read-only text box of a date or time field; a tap opens the picker. */
+function pickerInput(f: { name: string; disabled: boolean; openPicker(): void }, text: string, cls: string) {
+  return html`<input
+    class="tavlo-field-input ${cls}"
+    type="text"
+    readonly
+    tabindex="-1"
+    name=${f.name}
+    .value=${text}
+    ?disabled=${f.disabled}
+    @click=${() => f.openPicker()}
+  />`;
+}
+
 export class DateField extends TextFieldBase {
   static override properties = { ...TextFieldBase.properties, accept_future: {} };
   declare accept_future: unknown;
@@ -146,16 +160,7 @@ export class DateField extends TextFieldBase {
   }
 
   protected override renderInput() {
-    return html`<input
-      class="tavlo-field-input tavlo-field-date"
-      type="text"
-      readonly
-      tabindex="-1"
-      name=${this.name}
-      .value=${this.text}
-      ?disabled=${this.disabled}
-      @click=${this.openPicker}
-    />`;
+    return pickerInput(this, this.text, 'tavlo-field-date');
   }
 }
 
@@ -189,16 +194,7 @@ export class TimeField extends TextFieldBase {
   }
 
   protected override renderInput() {
-    return html`<input
-      class="tavlo-field-input tavlo-field-timefield"
-      type="text"
-      readonly
-      tabindex="-1"
-      name=${this.name}
-      .value=${this.text}
-      ?disabled=${this.disabled}
-      @click=${this.openPicker}
-    />`;
+    return pickerInput(this, this.text, 'tavlo-field-timefield');
   }
 }
 

@@ -8,13 +8,13 @@
 // - "change" (field, value): every change of the value, for the form's
 //   two-way binding (raised at once).
 import { html, nothing, type PropertyDeclaration, type PropertyValues, type TemplateResult } from 'lit';
-import { Component } from '../../platform/ui/Component';
 import { type Listener, Observable } from '../../platform/ui/Observable';
 import { type Buffered, buffer } from '../../platform/ui/timers';
 import type { TagContext } from '../document/TagContext';
 import { type ChainPoint, currentChainPoint, runInChain } from '../routing/chain';
-import { closestAncestor, registerName, unregisterName } from '../routing/names';
+import { closestAncestor } from '../routing/names';
 import { isFormPanel } from '../routing/types';
+import { NamedComponent } from './NamedComponent';
 
 export interface FieldPlugin {
   id?: string;
@@ -28,7 +28,7 @@ export function isEmptyValue(v: unknown): boolean {
   return v === null || v === undefined || v === '';
 }
 
-export class FieldBase extends Component {
+export class FieldBase extends NamedComponent {
   static override properties = {
     name: { type: String, reflect: true },
     label: {},
@@ -57,7 +57,6 @@ export class FieldBase extends Component {
   protected events = new Observable();
   protected dirty = false;
   private plugins_: FieldPlugin[] = [];
-  private indexedName: string | undefined;
   private pendingPoint: ChainPoint | null = null;
   private changeBuffer: Buffered<[]> | undefined;
 
@@ -172,24 +171,9 @@ export class FieldBase extends Component {
   }
 
   // --- life cycle -----------------------------------------------------------
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.indexedName = this.name;
-    registerName(this, this.name);
-  }
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    unregisterName(this, this.indexedName);
-    this.indexedName = undefined;
     this.changeBuffer?.cancel();
-  }
-  protected override willUpdate(changed: PropertyValues): void {
-    super.willUpdate(changed);
-    if (changed.has('name') && this.isConnected && this.indexedName !== this.name) {
-      unregisterName(this, this.indexedName);
-      this.indexedName = this.name;
-      registerName(this, this.name);
-    }
   }
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: PropertyDeclaration): void {

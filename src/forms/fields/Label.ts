@@ -1,13 +1,12 @@
 // A label entry of a form: a block of HTML text and an optional smaller grey
 // second line. Both come from definitions and pass through the HTML gate.
 import { html, nothing } from 'lit';
-import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { registerName, unregisterName } from '../routing/names';
 import { localText } from './lang';
+import { NamedComponent } from './NamedComponent';
 
-export class FormLabel extends Component {
+export class FormLabel extends NamedComponent {
   static override properties = {
     html: {},
     subtext: {},
@@ -19,7 +18,6 @@ export class FormLabel extends Component {
   declare name: string;
   declare hidden: boolean;
   _touchedByRouting = false;
-  private indexed: string | undefined;
 
   constructor() {
     super();
@@ -29,15 +27,6 @@ export class FormLabel extends Component {
     this.hidden = false;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.indexed = this.name;
-    registerName(this, this.name);
-  }
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    unregisterName(this, this.indexed);
-  }
   protected override updated(): void {
     this.style.display = this.hidden ? 'none' : '';
   }

@@ -1,14 +1,13 @@
 // The questionnaire's two widgets: a section title and a question header.
 import { html } from 'lit';
-import { Component } from '../../platform/ui/Component';
 import { define, lookup } from '../../platform/ui/registry';
-import { registerName, unregisterName } from '../routing/names';
 import { Routing } from '../routing/Routing';
 import { FieldBase, type FieldPlugin } from './FieldBase';
 import { localText } from './lang';
+import { NamedComponent } from './NamedComponent';
 
 /** A section container with a grey 16 px title; the questionnaire puts the pages in it. */
-export class QuestionSection extends Component {
+export class QuestionSection extends NamedComponent {
   static override properties = {
     html: {},
     name: { type: String, reflect: true },
@@ -17,23 +16,12 @@ export class QuestionSection extends Component {
   declare html: unknown;
   declare name: string;
   declare hidden: boolean;
-  private indexed: string | undefined;
 
   constructor() {
     super();
     this.html = '';
     this.name = '';
     this.hidden = false;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.indexed = this.name;
-    registerName(this, this.name);
-  }
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    unregisterName(this, this.indexed);
   }
 
   /** The element the questionnaire adds its pages to. */
