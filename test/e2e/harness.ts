@@ -223,3 +223,30 @@ export function useBrowser(): LiveBrowser {
     },
   };
 }
+
+/**
+ * Waits until the page has come to "#home" after the initial download's reload
+ * (evaluations that meet the reload count as not yet); with `withCard`, also
+ * until the home route's first card is there.
+ */
+export async function atHome(page: Page, options: { timeout?: number; withCard?: boolean } = {}) {
+  const { timeout = 20000, withCard = false } = options;
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    try {
+      const done = await page.evaluate(
+        (card) =>
+          location.hash === '#home' &&
+          document.readyState === 'complete' &&
+          !document.querySelector('sync-sync') &&
+          (!card || !!document.querySelector('navigation-container .nav-card')),
+        withCard,
+      );
+      if (done) return;
+    } catch {
+      // the page is reloading
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the page did not reach #home');
+}

@@ -2,7 +2,7 @@
 // the welcome screen of a build without a company; a wrong password; sign-out.
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { control, newPage, useBrowser, useStandin } from './harness';
+import { atHome, control, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -44,26 +44,6 @@ function localCount(page: Page, name: string) {
       };
     });
   }, name);
-}
-
-/** Waits until the download's reload has brought the page to "#home" (evaluations may meet the reload). */
-async function atHome(page: Page, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    try {
-      const done = await page.evaluate(
-        () =>
-          location.hash === '#home' &&
-          document.readyState === 'complete' &&
-          !document.querySelector('sync-sync'),
-      );
-      if (done) return;
-    } catch {
-      // the page is reloading
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the page did not reach #home');
 }
 
 async function acceptPrivacy(page: Page) {

@@ -5,7 +5,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
-import { control, type LiveBrowser, newPage, type Standin, useBrowser, useStandin } from './harness';
+import {
+  control,
+  atHome as harnessAtHome,
+  type LiveBrowser,
+  newPage,
+  type Standin,
+  useBrowser,
+  useStandin,
+} from './harness';
 
 export const USER_DB = 'ravik-demoatravikexample';
 export const LOCAL_USER_DB = `${USER_DB}_22`;
@@ -34,19 +42,9 @@ export async function until<T>(
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function atHome(page: Page) {
-  await until(
-    () =>
-      page.evaluate(
-        () =>
-          location.hash === '#home' &&
-          document.readyState === 'complete' &&
-          !document.querySelector('sync-sync'),
-      ),
-    Boolean,
-    30000,
-    '#home',
-  );
+/** Waits until the page has come to "#home" (a reload after sign-in may take a while). */
+export function atHome(page: Page) {
+  return harnessAtHome(page, { timeout: 30000 });
 }
 
 /** Opens the injury report and fills its required fields (and one action when asked). */

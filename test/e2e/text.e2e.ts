@@ -3,7 +3,7 @@
 // root variables, the title bar area, the card titles and the named buttons.
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { control, newPage, useBrowser, useStandin } from './harness';
+import { atHome, control, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -48,27 +48,6 @@ async function signIn(page: Page) {
   await page.click('app-login .tavlo-login-button');
 }
 
-/** Waits until the download's reload has brought the page to "#home" with its first card. */
-async function atHome(page: Page, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    try {
-      const done = await page.evaluate(
-        () =>
-          location.hash === '#home' &&
-          document.readyState === 'complete' &&
-          !document.querySelector('sync-sync') &&
-          !!document.querySelector('navigation-container .nav-card'),
-      );
-      if (done) return;
-    } catch {
-      // the page is reloading
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the page did not reach #home');
-}
-
 const loginTexts = (page: Page) =>
   page.evaluate(() => {
     const login = document.querySelector('app-login')!;
@@ -109,7 +88,7 @@ test('the stored language switches the texts after a reload, English where a tab
   await page.reload();
   await page.locator('app-login input[name="username"]').waitFor();
   await signIn(page);
-  await atHome(page);
+  await atHome(page, { withCard: true });
   const titles: string[] = await page.evaluate(() =>
     JSON.parse(sessionStorage.getItem('__syncTitles') ?? '[]'),
   );
@@ -126,7 +105,7 @@ test("the tenant's colours show on the title bar area, the card titles and the b
   );
   expect(plain).toBe(BASE.rgb);
   await signIn(page);
-  await atHome(page);
+  await atHome(page, { withCard: true });
 
   const root = await page.evaluate(() => {
     const s = document.documentElement.style;
@@ -181,7 +160,7 @@ test("the tenant's colours show on the title bar area, the card titles and the b
   // The larger text size, as the preferences dialog saves it, after a reload.
   await page.evaluate(() => localStorage.setItem('userpref-zoomlevel', '3'));
   await page.reload();
-  await atHome(page);
+  await atHome(page, { withCard: true });
   const sizes = await page.evaluate(() => {
     const s = document.documentElement.style;
     const body = document.querySelector('navigation-container .nav-card-body')!;
