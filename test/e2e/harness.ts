@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
@@ -249,4 +250,43 @@ export async function atHome(page: Page, options: { timeout?: number; withCard?:
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the page did not reach #home');
+}
+
+/** The WCAG 2.2 A/AA rule sets every screen is checked against. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** Rules that fail whatever impact axe gives them (a zoom lock counts as moderate there). */
+const ALWAYS_FAILING = new Set(['meta-viewport']);
+
+/**
+ * Accessibility check of what the page shows now: runs axe-core with the WCAG
+ * 2.2 A/AA rules and throws when it finds a critical or serious violation,
+ * (or a zoom lock), naming the screen, each rule and the elements it found. Call it in every
+ * browser test once per screen the test shows, when the screen has settled
+ * (animations done, data painted), e.g. `await expectAccessible(page, 'login')`.
+ * Moderate and minor findings are returned for a test that wants them.
+ */
+export async function expectAccessible(page: Page, screenName: string) {
+  // A screen that is still sliding in shows half-faded colours: let it settle.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const blocking = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_FAILING.has(v.id),
+  );
+  if (blocking.length > 0) {
+    const lines = blocking.flatMap((v) => [
+      `${v.impact} ${v.id}: ${v.help}`,
+      ...v.nodes.map(
+        (n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
+      ),
+    ]);
+    throw new Error(`accessibility of "${screenName}":\n  ${lines.join('\n  ')}`);
+  }
+  return results.violations;
 }

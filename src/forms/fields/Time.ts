@@ -2,6 +2,7 @@
 // opens a modal 24-hour picker. Every value set raises the rule event at once.
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale/index';
+import { openDialog } from '../../platform/ui/dialog';
 import { define } from '../../platform/ui/registry';
 import { FieldBase } from './FieldBase';
 
@@ -20,6 +21,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export class Time extends FieldBase {
   private value_: string | null = null;
   private picker: HTMLElement | null = null;
+  private pickerDialog: { release(): void } | undefined;
 
   override getValue(): string | null {
     return this.value_;
@@ -70,7 +72,13 @@ export class Time extends FieldBase {
         this.dirty = true;
         this.setValue(time);
       }
-      this.later(UNLOCK_DELAY, () => setFormItemsDisabled(panel, false));
+      this.later(UNLOCK_DELAY, () => {
+        setFormItemsDisabled(panel, false);
+        // The focus returns to the button once it is enabled again.
+        const dialog = this.pickerDialog;
+        this.pickerDialog = undefined;
+        void this.updateComplete.then(() => dialog?.release());
+      });
     };
     const pick = () => {
       const h = Number((mask.querySelector('[name=hour]') as HTMLSelectElement).value);
@@ -78,14 +86,14 @@ export class Time extends FieldBase {
       close(`${pad(h)}:${pad(m)}`);
     };
     render(
-      html`<div class="tavlo-messagebox tavlo-timepicker" role="dialog" aria-modal="true" aria-label=${this.labelText() || _('Time')}
+      html`<div class="tavlo-messagebox tavlo-timepicker"
         style="background:#fff;padding:16px;border-radius:4px;min-width:220px">
         <div style="display:flex;gap:8px;justify-content:center;font-size:var(--font-size-large)">
-          <select name="hour" aria-label="hour">
+          <select name="hour" aria-label=${_('Hour')}>
             ${Array.from({ length: 24 }, (_x, h) => html`<option value=${h} ?selected=${h === hour}>${h}</option>`)}
           </select>
           <span>:</span>
-          <select name="minute" aria-label="minute">
+          <select name="minute" aria-label=${_('Minute')}>
             ${Array.from({ length: 60 }, (_x, m) => html`<option value=${m} ?selected=${m === minute}>${pad(m)}</option>`)}
           </select>
         </div>
@@ -97,19 +105,28 @@ export class Time extends FieldBase {
       mask,
     );
     document.body.appendChild(mask);
+    this.pickerDialog = openDialog(mask.querySelector<HTMLElement>('.tavlo-timepicker')!, {
+      label: this.labelText() || _('Time'),
+      onEscape: () => close(null),
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.picker?.remove();
     this.picker = null;
+    this.pickerDialog?.release();
+    this.pickerDialog = undefined;
   }
 
   override render() {
     const shown = this.value_ !== null && this.value_ !== '';
     return html`<div class="tavlo-field tavlo-field-time">
       ${this.renderLabel()}
-      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}>
+      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}
+        id=${this.partId('input')} aria-haspopup="dialog"
+        aria-labelledby=${this.labelText() ? `${this.partId('label')} ${this.partId('input')}` : nothing}
+        aria-describedby=${this.ariaState().describedBy}>
         ${shown ? this.value_ : _('Select')}
       </button>
       ${this.renderError()}

@@ -1,6 +1,7 @@
 // The create-account dialog and its thank-you panel.
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 
 export const ACCOUNT_FAILED = 'Cannot create the account, please try again later';
 
@@ -27,9 +28,11 @@ export function openCreateAccount(
       zIndex: '1000',
     });
     const state: State = { email: '', username: '', news: true, busy: false, failed: false };
+    let dialog: DialogHandle | undefined;
     const close = (how: 'sent' | 'back') => {
       render(nothing, mask);
       mask.remove();
+      dialog?.release();
       resolve(how);
     };
     const submit = async () => {
@@ -51,10 +54,10 @@ export function openCreateAccount(
     };
     const draw = () =>
       render(
-        html`<div class="tavlo-create-account" role="dialog" aria-modal="true" aria-label=${_('Create Account')}
+        html`<div class="tavlo-create-account"
           style="position:absolute;inset:0;margin:auto;background:#fff;display:flex;flex-direction:column;gap:12px;padding:24px;overflow:auto;">
-          <h2 style="margin:0;">${_('Create Account')}</h2>
-          <div class="tavlo-create-account-failure" style="color:red;" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
+          <h2 class="tavlo-create-account-title" style="margin:0;">${_('Create Account')}</h2>
+          <div class="tavlo-create-account-failure" role="alert" style="color:var(--alert-color, #c62828);" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
           <label style="display:flex;flex-direction:column;gap:4px;">${_('Your e-mail')}
             <input name="email" type="email" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"
               .value=${state.email} @input=${(e: Event) => (state.email = (e.target as HTMLInputElement).value)} />
@@ -77,6 +80,11 @@ export function openCreateAccount(
       );
     draw();
     parent.appendChild(mask);
+    const box = mask.querySelector<HTMLElement>('.tavlo-create-account')!;
+    dialog = openDialog(box, {
+      labelledBy: box.querySelector('.tavlo-create-account-title'),
+      onEscape: () => close('back'),
+    });
   });
 }
 

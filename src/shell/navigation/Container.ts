@@ -5,6 +5,7 @@
 import { nothing } from 'lit';
 import { getAppHandle } from '../../core/app';
 import { Component } from '../../platform/ui/Component';
+import { focusElement } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
 import { create, define, lookup } from '../../platform/ui/registry';
 import { type Buffered, buffer } from '../../platform/ui/timers';
@@ -211,8 +212,16 @@ export class Container extends Component {
       () => {
         const now = this.items;
         const from = now.indexOf(card as HTMLElement);
-        if (from >= 1) for (const item of now.slice(from)) destroyItem(item);
-        if (previous.isConnected) this.setActive(previous);
+        const removed = from >= 1 ? now.slice(from) : [];
+        const active = document.activeElement;
+        const focusLeaves =
+          !active || active === document.body || removed.some((item) => item.contains(active));
+        for (const item of removed) destroyItem(item);
+        if (previous.isConnected) {
+          this.setActive(previous);
+          // The focus goes back to the card now shown rather than to the page.
+          if (focusLeaves && index > 1) focusElement(previous);
+        }
       },
       () => {},
     );
@@ -383,6 +392,7 @@ export class Container extends Component {
         }
         this.endTransit();
         this.setActive(card);
+        focusElement(card);
       });
     };
     if ((card as { hasUpdated?: boolean }).hasUpdated || !rendered) start();

@@ -81,6 +81,7 @@ export class Bar extends Component {
       style="width:100%;box-sizing:border-box;"
       .value=${this.value}
       placeholder=${`${_('Type here to filter')}...`}
+      aria-label=${_('Type here to filter')}
       @input=${(e: Event) => this.onInput(e)}
     />`;
   }
