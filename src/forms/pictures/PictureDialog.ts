@@ -66,7 +66,10 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
 
   show(): void {
     this.style.display = 'flex';
-    this.dialog?.focus();
+    // The focus comes back once the list has been drawn again (a thumbnail may be gone).
+    requestAnimationFrame(() => {
+      if (!this.destroyed && this.isShown()) this.dialog?.focus();
+    });
   }
 
   protected override firstUpdated(): void {

@@ -65,6 +65,11 @@ describe('sanitizeHtml', () => {
     ]);
   });
 
+  it('a picture without a text is marked as decoration; one with a text keeps it', () => {
+    const div = parse('<img src="https://f/x.png"><img src="https://f/y.png" alt="Fire exit">');
+    expect([...div.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', 'Fire exit']);
+  });
+
   it('keeps a new-window target with rel, drops other targets', () => {
     const div = parse('<a target="_blank" href="https://a/">a</a><a target="top" href="https://b/">b</a>');
     const [a, b] = div.querySelectorAll('a');

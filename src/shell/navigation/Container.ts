@@ -212,15 +212,13 @@ export class Container extends Component {
       () => {
         const now = this.items;
         const from = now.indexOf(card as HTMLElement);
-        const removed = from >= 1 ? now.slice(from) : [];
-        const active = document.activeElement;
-        const focusLeaves =
-          !active || active === document.body || removed.some((item) => item.contains(active));
-        for (const item of removed) destroyItem(item);
+        if (from >= 1) for (const item of now.slice(from)) destroyItem(item);
         if (previous.isConnected) {
           this.setActive(previous);
-          // The focus goes back to the card now shown rather than to the page.
-          if (focusLeaves && index > 1) focusElement(previous);
+          // Focus that left with the removed cards goes to the card now shown rather than to
+          // the page (unless something that showed up meanwhile, such as a dialog, took it).
+          const active = document.activeElement;
+          if (!active || active === document.body) focusElement(previous);
         }
       },
       () => {},

@@ -78,13 +78,14 @@ export const LIGHT_SURFACES = ['#ffffff', '#f2f2f2', '#fafafa', '#f7f7f7'];
 /**
  * Text colours that stay readable on the theme's backgrounds, chosen per
  * background from the theme's own colours: on a filled button white when it
- * reaches the contrast, else the dark text colour; for text in the base
+ * reaches the contrast, else the dark text colour (else black); for text in the base
  * colour on a light surface the base colour, else the accent, else the base
  * colour darkened in steps, else the dark text colour. The backgrounds (the
  * tenant's colours) stay as they are.
  */
 export function contrastVariables(base: string, accent: string): Record<string, string> {
-  const onFill = (bg: string) => readableColor(bg, [PALETTE.white, PALETTE.text]);
+  // Black last: for any fill, white or black reaches 4.5:1, so some candidate always does.
+  const onFill = (bg: string) => readableColor(bg, [PALETTE.white, PALETTE.text, '#000000']);
   return {
     '--on-base-color': onFill(base),
     '--on-accent-color': onFill(accent),
