@@ -273,4 +273,18 @@ export const nl: Record<string, string> = {
   'you will receive an e-mail when your account is ready': 'U ontvangt een e-mail zodra uw account klaar is',
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
 };

@@ -259,10 +259,19 @@ const ALWAYS_FAILING = new Set(['meta-viewport']);
 
 /**
  * Accessibility check of what the page shows now: runs axe-core with the WCAG
- * 2.2 A/AA rules and throws when it finds a critical or serious violation,
- * (or a zoom lock), naming the screen, each rule and the elements it found. Call it in every
- * browser test once per screen the test shows, when the screen has settled
- * (animations done, data painted), e.g. `await expectAccessible(page, 'login')`.
+ * 2.2 A/AA rules and throws when it finds a critical or serious violation (or
+ * a zoom lock), naming the screen, each rule and the elements it found.
+ *
+ * Every browser test calls it once per screen it shows, when the screen has
+ * settled (data painted; animations are awaited here), e.g.
+ * `await expectAccessible(page, 'login')`, and again for a dialog or state
+ * that adds controls (a picker open, a field marked invalid). What screens
+ * need to pass: icon-only buttons carry a translated aria-label (card tools
+ * get one from their icon, see `iconName` in the card base); inputs sit in a
+ * <label> or point at one (fields: `labelledBy()`, `ariaState()`); text
+ * colours come from the theme's variables (--base-text-color on light
+ * surfaces, --on-base-color and the other --on-... on fills); dialogs go
+ * through `openDialog` or `showModalPanel`; targets are at least 24 px.
  * Moderate and minor findings are returned for a test that wants them.
  */
 export async function expectAccessible(page: Page, screenName: string) {

@@ -41,7 +41,7 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   await stripHolds(page, 1);
   await expectAccessible(page, 'single-page form with a picture');
   // The close tool is named; with a changed field it asks first, and Escape answers "no".
-  await page.locator('app-form').getByRole('button', { name: 'Close' }).click();
+  await page.locator('app-form .nav-card-header').getByRole('button', { name: 'Close' }).click();
   await page.getByRole('dialog', { name: 'Unsaved changes' }).waitFor();
   await expectAccessible(page, 'unsaved changes box');
   await page.keyboard.press('Escape');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLanguageSource } from '../../locale';
 import { sanitizeHtml } from '../../platform/ui/safeHtml';
 import { Card, closeTool, type ToolConfig } from './Card';
 import { Container } from './Container';
@@ -57,6 +58,18 @@ describe('card header', () => {
     const button = card.querySelector('.nav-card-tool')!;
     expect(button.getAttribute('aria-label')).toBe(name);
     expect(button.querySelector('span')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('an icon tool is named in the user language', async () => {
+    setLanguageSource(() => 'nl');
+    try {
+      const card = await mounted();
+      card.addTools([closeTool()]);
+      await card.updateComplete;
+      expect(card.querySelector('.nav-card-tool')?.getAttribute('aria-label')).toBe('Sluiten');
+    } finally {
+      setLanguageSource();
+    }
   });
 
   it('a card with a title is a region named by it', async () => {
