@@ -43,7 +43,7 @@ export class Topic extends Component {
       <button
         type="button"
         class="tavlo-button horizontal-summary-page"
-        style="flex:1 1 auto;text-align:left"
+        style="flex:1 1 auto;text-align:left;justify-content:flex-start"
         ?disabled=${off}
         @click=${() => this.onShow()}
       >${this.name}</button>
