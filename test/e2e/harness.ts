@@ -252,6 +252,30 @@ export async function atHome(page: Page, options: { timeout?: number; withCard?:
   throw new Error('the page did not reach #home');
 }
 
+/**
+ * Runs axe-core once the page has settled: finite animations done (a screen
+ * still sliding in shows half-faded colours); a page that reloads meanwhile
+ * (as after the initial download) is checked again once it has loaded.
+ */
+async function analyzeSettled(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      return await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+    } catch (e) {
+      if (attempt >= 3 || !/context was destroyed|navigat/i.test(String(e))) throw e;
+      await page.waitForLoadState('load');
+    }
+  }
+}
+
 /** The WCAG 2.2 A/AA rule sets every screen is checked against. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** Rules that fail whatever impact axe gives them (a zoom lock counts as moderate there). */
@@ -275,16 +299,7 @@ const ALWAYS_FAILING = new Set(['meta-viewport']);
  * Moderate and minor findings are returned for a test that wants them.
  */
 export async function expectAccessible(page: Page, screenName: string) {
-  // A screen that is still sliding in shows half-faded colours: let it settle.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await analyzeSettled(page);
   const blocking = results.violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_FAILING.has(v.id),
   );
