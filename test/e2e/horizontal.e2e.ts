@@ -4,9 +4,9 @@
 // uploaded first, and a double tap on "Save and Send".
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { expectAccessible } from './harness';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
+import { expectAccessible } from './harness';
 import {
   atHome,
   localDocs,
