@@ -38,6 +38,7 @@ export {
   Master,
   MasterCompany,
 } from './Master';
+export { compareInbox, Inbox, InboxRecord } from './Inbox';
 export { ModelBase, PAGE_LOADED_AT } from './ModelBase';
 export { News, NewsRecord, Whattodo, WhattodoRecord } from './News';
 

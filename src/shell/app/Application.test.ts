@@ -16,6 +16,10 @@ class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestInbox extends Card {}
+define('page-inbox', TestInbox);
+class TestInboxMessage extends Card {}
+define('page-inbox-message', TestInboxMessage);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

@@ -1,0 +1,48 @@
+// The services the information pages use, behind one seam so that tests can
+// hand in fakes: the read log, the badge service (its `update` event) and the
+// user database's master store.
+import { Container } from '../../core/config/Container';
+import { masterCompanyStore, masterStore } from '../../core/data';
+import { increaseViewCount } from '../../core/rpc/viewcount';
+import type { ModelBase } from '../../core/data/ModelBase';
+import type { ReadLogLike } from './read-marks';
+
+/** Events of the badge service. */
+export interface BadgeLike {
+  on(event: string, fn: (...args: any[]) => unknown): () => void;
+}
+
+/** A master store's loading state, as "first delivered" waits for it. */
+export interface LoadableStore {
+  isLoaded?(): boolean;
+  on(event: string, fn: (...args: any[]) => unknown): () => void;
+}
+
+/** The user database's master store as the pages use it. */
+export interface UserStoreLike {
+  isLoaded?(): boolean;
+  on(event: string, fn: (...args: any[]) => unknown): () => void;
+  getById(id: string): ModelBase | undefined;
+  reload(): Promise<void>;
+}
+
+export interface PageServices {
+  readLog(): ReadLogLike | undefined;
+  badge(): BadgeLike | undefined;
+  userStore(): UserStoreLike;
+  companyStore(): LoadableStore;
+  /** Tells the backend that an item was viewed; the answer is not used. */
+  viewCount(...args: unknown[]): Promise<unknown>;
+}
+
+export const defaultServices: PageServices = {
+  // TODO(read log): the read log service is wired in here once it exists.
+  readLog: () => undefined,
+  badge: () => {
+    const badge = Container.get<BadgeLike>('badge');
+    return badge && typeof badge.on === 'function' ? badge : undefined;
+  },
+  userStore: () => masterStore,
+  companyStore: () => masterCompanyStore,
+  viewCount: (...args) => increaseViewCount(...args),
+};
