@@ -13,7 +13,9 @@ describe('sync failure box', () => {
     expect(box.textContent).toContain('Database sync denied');
     const body = box.querySelector('.tavlo-messagebox-body')!;
     expect(body.querySelectorAll('br')).toHaveLength(2);
-    expect(body.querySelector('.tavlo-sync-failure-text')!.textContent).toBe('<img src=x onerror="alert(1)">');
+    expect(body.querySelector('.tavlo-sync-failure-text')!.textContent).toBe(
+      '<img src=x onerror="alert(1)">',
+    );
     expect(body.querySelector('img')).toBeNull();
     expect(body.querySelector('pre')).toBeNull();
     expect(box.querySelectorAll('button')).toHaveLength(1);

@@ -6,10 +6,22 @@ describe('failure kinds', () => {
     ['a failed fetch', new TypeError('Failed to fetch'), 'offline'],
     ['a failed fetch as replication reports it', { name: 'Error', message: 'Failed to fetch' }, 'offline'],
     ['status 0', { status: 0 }, 'offline'],
-    ['a full IndexedDB', { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' }, 'storage-full'],
+    [
+      'a full IndexedDB',
+      { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' },
+      'storage-full',
+    ],
     ['the browser quota error', new DOMException('full', 'QuotaExceededError'), 'storage-full'],
-    ['another IndexedDB failure', { status: 500, name: 'indexed_db_went_bad', reason: 'AbortError' }, 'storage'],
-    ['a refused account', { status: 401, name: 'unauthorized', reason: 'Name or password is incorrect.' }, 'refused'],
+    [
+      'another IndexedDB failure',
+      { status: 500, name: 'indexed_db_went_bad', reason: 'AbortError' },
+      'storage',
+    ],
+    [
+      'a refused account',
+      { status: 401, name: 'unauthorized', reason: 'Name or password is incorrect.' },
+      'refused',
+    ],
     ['a refused document', { status: 403, name: 'forbidden' }, 'refused'],
     ['a time-out', { status: 504 }, 'timeout'],
     ['a server failure', { status: 503, message: 'service unavailable' }, 'server'],
@@ -24,7 +36,11 @@ describe('plain words', () => {
   it.each([
     ['sync', { name: 'Error', message: 'Failed to fetch' }, /check the connection; the app keeps trying/i],
     ['sync', { status: 401 }, /refused access.*keeps trying/i],
-    ['save', { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' }, /full\. Free space/],
+    [
+      'save',
+      { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' },
+      /full\. Free space/,
+    ],
     ['save', new Error('x'), /could not be stored on this device\. Try again/],
     ['denied', { status: 403 }, /did not accept a change/],
   ] as const)('%s: %o', (context, failure, words) => {

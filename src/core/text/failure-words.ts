@@ -9,7 +9,9 @@ export type FailureKind = 'offline' | 'storage-full' | 'storage' | 'refused' | '
 export type FailureContext = 'sync' | 'denied' | 'save';
 
 function field(failure: unknown, name: string): unknown {
-  return failure !== null && typeof failure === 'object' ? (failure as Record<string, unknown>)[name] : undefined;
+  return failure !== null && typeof failure === 'object'
+    ? (failure as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function textOf(failure: unknown): string {
@@ -23,7 +25,8 @@ export function failureKind(failure: unknown): FailureKind {
   const text = textOf(failure);
   const lower = text.toLowerCase();
   const status = Number(field(failure, 'status') ?? Number.NaN);
-  if (/quota|storage full|no space|disk full/.test(lower) || field(failure, 'code') === 22) return 'storage-full';
+  if (/quota|storage full|no space|disk full/.test(lower) || field(failure, 'code') === 22)
+    return 'storage-full';
   if (lower.includes('indexed_db_went_bad') || lower.includes('invalidstateerror')) return 'storage';
   if (status === 401 || status === 403 || /unauthori[sz]ed|forbidden/.test(lower)) return 'refused';
   if (status === 408 || status === 504 || /time[d ]?out|timed out/.test(lower)) return 'timeout';
