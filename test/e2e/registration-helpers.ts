@@ -246,6 +246,8 @@ export interface RegistrationPeers {
   incidentCalls(): any[];
   /** The incidents the backend created. */
   incidents(): any[];
+  /** Registrations sent again that the backend answered with their first id (stored nothing). */
+  incidentRepeats(): any[];
   /** The registrations in the server's copy of the user database. */
   serverRegistrations(): Promise<any[]>;
   /** The picture uploads the file peer received, each as its list of form parts. */
@@ -307,6 +309,7 @@ export function useRegistrationPeers(): RegistrationPeers {
     set: (peer, values) => control(standin).set(peer, values),
     incidentCalls: () => (standin.ctx.rpcCalls as any[]).filter((c) => c.method === 'incident.create'),
     incidents: () => standin.ctx.incidents as any[],
+    incidentRepeats: () => standin.ctx.incidentRepeats as any[],
     async serverRegistrations() {
       const res = await standin.ctx.couchdb.db(USER_DB).allDocs({ include_docs: true });
       return res.rows.map((r: any) => r.doc).filter((d: any) => d.type === 1000);
