@@ -365,6 +365,31 @@ describe('save', () => {
   });
 });
 
+describe('a missing definition', () => {
+  it('shows a message and cannot be saved; the form builds itself when the definition arrives', async () => {
+    const h = await open({}, 'form.incidents.99');
+    const missing = () => h.form.querySelector('.tavlo-form-missing');
+    expect(missing()!.textContent).toContain('This form is not on this device yet');
+    expect(h.form.getFormBody()).toBeNull();
+    expect((h.form.querySelector('.tavlo-form-save') as HTMLButtonElement).disabled).toBe(true);
+    expect(await h.form.controller.onSaveTap()).toBe(false);
+    expect(await docsOfType(h.db, 1000)).toEqual([]);
+    expect(await tasks(h.scheduler)).toEqual([]);
+
+    // Another document arriving changes nothing; the definition builds the form.
+    company.add({ _id: 'news-9', type: 'news' });
+    expect(h.form.getFormBody()).toBeNull();
+    company.add({ ...definition, _id: 'form.incidents.99' });
+    await h.form.updateComplete;
+    expect(missing()).toBeNull();
+    expect((h.form.querySelector('.tavlo-form-save') as HTMLButtonElement).disabled).toBe(false);
+    bodyField(h.form, 'titel').setValue('Arrived');
+    expect(await h.form.controller.onSaveTap()).toBe(true);
+    const [registration] = await docsOfType(h.db, 1000);
+    expect(registration.original_request.values.titel).toBe('Arrived');
+  });
+});
+
 describe('validation', () => {
   it.each([
     ['a visible empty required field blocks', '', false],
