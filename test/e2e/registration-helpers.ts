@@ -117,8 +117,8 @@ export async function addPhonePhoto(page: Page) {
   await stripHolds(page, 1);
 }
 
-/** The live documents of one type in the page's local user database, read straight from IndexedDB. */
-export function localDocs(page: Page, type: number): Promise<any[]> {
+/** The live documents of one type in a local database of the page (the user's by default), read straight from IndexedDB. */
+export function localDocs(page: Page, type: number | string, database = LOCAL_USER_DB): Promise<any[]> {
   return page.evaluate(
     async ({ name, t }) => {
       const open = indexedDB.open(`_pouch_${name}`);
@@ -146,7 +146,7 @@ export function localDocs(page: Page, type: number): Promise<any[]> {
       }
       return [...latest.values()].filter((d) => d.type === t && !d._deleted);
     },
-    { name: LOCAL_USER_DB, t: type },
+    { name: database, t: type },
   );
 }
 
