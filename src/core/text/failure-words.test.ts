@@ -57,3 +57,10 @@ describe('plain words', () => {
     expect(allFailureWords().every((t) => !/[{}"]/.test(t))).toBe(true);
   });
 });
+
+describe('translations', () => {
+  it.each(['nl', 'fr'])('%s has every plain-words text', async (lang) => {
+    const { TAVLOLocale } = await import('../../locale');
+    for (const text of allFailureWords()) expect(TAVLOLocale[lang][text.toLowerCase()], text).toBeTruthy();
+  });
+});
