@@ -82,11 +82,19 @@ test('a task write that fails keeps the registration, tells the user, and sends 
 test('a form without its definition cannot be saved and builds itself when the definition arrives', async () => {
   const { page, context } = await peers.signedIn();
   const id = 'form.incidents.77';
-  await page.evaluate((formId) => {
-    location.hash = `#form/create/${formId}`;
-  }, id);
   const form = page.locator('app-form');
-  await form.getByText('This form is not on this device yet').waitFor();
+  // The page may still be reloading after sign-in: set the route again until the form shows.
+  await until(
+    async () => {
+      await page.evaluate((formId) => {
+        if (location.hash !== `#form/create/${formId}`) location.hash = `#form/create/${formId}`;
+      }, id);
+      return form.getByText('This form is not on this device yet').count();
+    },
+    (n) => n > 0,
+    20000,
+    'the form without its definition',
+  );
   expect(await form.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
   await form.getByRole('button', { name: 'Save' }).click({ force: true });
   await sleep(500);
