@@ -329,12 +329,12 @@ export class Master extends Store<ModelBase> {
     password: string | undefined,
   ): void {
     console.warn(`${this.storeId}: ${title}`, failureText(err, password));
-    this.env.showSyncFailure(title, prefix, failureWords(err, context));
+    this.env.showSyncFailure(title, prefix, failureWords(err, context), this.storeId);
   }
 
   private recovered(): void {
     this.failuresInRow = 0;
-    this.env.syncRecovered?.();
+    this.env.syncRecovered?.(this.storeId);
   }
 
   /** When signed in: stops the page loads in progress and sets up again 250 ms later. */

@@ -78,8 +78,8 @@ export function createMasterEnv(): MasterEnv {
         : undefined;
     },
     downloadAssetList: (list, doc, record) => Asset.downloadAssetList(list, doc, record),
-    showSyncFailure: (title, prefix, text) => syncNotice.failed(title, prefix, text),
-    syncRecovered: () => syncNotice.recovered(),
+    showSyncFailure: (title, prefix, text, storeId) => syncNotice.failed(title, prefix, text, storeId),
+    syncRecovered: (storeId) => syncNotice.recovered(storeId),
     stopPageLoads: () => {
       if (typeof window !== 'undefined') window.stop?.();
     },

@@ -21,16 +21,20 @@ describe('sync failure box', () => {
     expect(box.querySelectorAll('button')).toHaveLength(1);
   });
 
-  it('one notice shows one box per run of failures', () => {
+  it('one notice shows one box per run of failures of both stores', () => {
     const show = vi.fn(async () => 'ok');
     const notice = createSyncNotice(show);
-    notice.failed('Database sync error', 'Sync error: ', 'a');
-    notice.failed('Database sync error', 'Sync error: ', 'b');
-    notice.failed('Database sync denied', 'Sync denied: ', 'c');
+    notice.failed('Database sync error', 'Sync error: ', 'a', 'masterStore');
+    notice.failed('Database sync error', 'Sync error: ', 'b', 'masterCompanyStore');
+    notice.failed('Database sync denied', 'Sync denied: ', 'c', 'masterStore');
     expect(show).toHaveBeenCalledTimes(1);
-    notice.recovered();
-    notice.failed('Database sync error', 'Sync error: ', 'd');
-    expect(show.mock.calls.map((c) => (c as unknown[])[2])).toEqual(['a', 'd']);
+    // The company store works again, the user store still fails: the run goes on.
+    notice.recovered('masterCompanyStore');
+    notice.failed('Database sync error', 'Sync error: ', 'd', 'masterStore');
+    expect(show).toHaveBeenCalledTimes(1);
+    notice.recovered('masterStore');
+    notice.failed('Database sync error', 'Sync error: ', 'e', 'masterCompanyStore');
+    expect(show.mock.calls.map((c) => (c as unknown[])[2])).toEqual(['a', 'e']);
   });
 
   it.each([

@@ -18,22 +18,22 @@ export function showSyncFailureBox(title: string, prefix: string, text: string):
 }
 
 export interface SyncNotice {
-  /** Shows the box unless one was shown since the last recovery. */
-  failed(title: string, prefix: string, text: string): void;
-  /** The replication works again: the next failure shows a box again. */
-  recovered(): void;
+  /** A store's replication failed: shows the box unless a run of failures is already under way. */
+  failed(title: string, prefix: string, text: string, source?: string): void;
+  /** A store's replication works again; once every failing store has, the next failure shows a box. */
+  recovered(source?: string): void;
 }
 
 export function createSyncNotice(show = showSyncFailureBox): SyncNotice {
-  let shown = false;
+  const failing = new Set<string>();
   return {
-    failed(title, prefix, text) {
-      if (shown) return;
-      shown = true;
-      void show(title, prefix, text);
+    failed(title, prefix, text, source = '') {
+      const quiet = failing.size > 0;
+      failing.add(source);
+      if (!quiet) void show(title, prefix, text);
     },
-    recovered() {
-      shown = false;
+    recovered(source = '') {
+      failing.delete(source);
     },
   };
 }
