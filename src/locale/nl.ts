@@ -274,6 +274,15 @@ export const nl: Record<string, string> = {
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
 
+  // multi-page form
+  actions: 'Acties',
+  'the form of this registration is not available on this device.':
+    'Het formulier van deze melding is niet beschikbaar op dit apparaat.',
+  'the registration could not be saved on this device. please try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
   // Reliability: failures in plain words, saving without a task, missing form definitions, start retry
   'there is no connection to the server. check the connection; the app keeps trying.':
     'Er is geen verbinding met de server. Controleer de verbinding; de app blijft het proberen.',
