@@ -274,6 +274,20 @@ export const fr: Record<string, string> = {
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
 
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
+  'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
+
   // Reliability: failures in plain words, saving without a task, missing form definitions, start retry
   'there is no connection to the server. check the connection; the app keeps trying.':
     "Il n'y a pas de connexion avec le serveur. Vérifiez la connexion ; l'application continue d'essayer.",

@@ -283,6 +283,20 @@ export const nl: Record<string, string> = {
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
 
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
+
   // Reliability: failures in plain words, saving without a task, missing form definitions, start retry
   'there is no connection to the server. check the connection; the app keeps trying.':
     'Er is geen verbinding met de server. Controleer de verbinding; de app blijft het proberen.',
