@@ -15,7 +15,8 @@ export class InboxRecord extends ModelBase {
 }
 
 function time(v: unknown): number {
-  const t = typeof v === 'string' || typeof v === 'number' || v instanceof Date ? new Date(v).getTime() : Number.NaN;
+  const t =
+    typeof v === 'string' || typeof v === 'number' || v instanceof Date ? new Date(v).getTime() : Number.NaN;
   return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 }
 

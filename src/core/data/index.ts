@@ -29,6 +29,7 @@ import { syncNotice } from './sync-box';
 export { DatabaseService, deepMerge } from './Database';
 export { DataStore, DataStoreCompany } from './DataStore';
 export type { MasterEnv, ReplicationTarget } from './env';
+export { compareInbox, Inbox, InboxRecord } from './Inbox';
 export {
   EVENT_REPLICATION_ACTIVITY,
   EVENT_STORE_LOAD,
@@ -38,7 +39,6 @@ export {
   Master,
   MasterCompany,
 } from './Master';
-export { compareInbox, Inbox, InboxRecord } from './Inbox';
 export { ModelBase, PAGE_LOADED_AT } from './ModelBase';
 export { News, NewsRecord, Whattodo, WhattodoRecord } from './News';
 

@@ -11,7 +11,7 @@ interface Loadable {
  * returns the function that cancels the wait.
  */
 export function whenDelivered(master: Loadable | undefined, fn: () => void): () => void {
-  if (!master || master.isLoaded?.() !== false) {
+  if (master?.isLoaded?.() !== false) {
     fn();
     return () => {};
   }

@@ -30,7 +30,13 @@ export function messageHtml(text: unknown, steps: MessageSteps = {}) {
   return safeHtml(messageText(text, steps));
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** A plain text made safe for places that show HTML (card titles): it shows as written. */
 export function textAsHtml(text: unknown): string {

@@ -1,7 +1,7 @@
 // Pictures of news and what-to-do items: stored as base64 PNG data or as an
 // asset reference. Only those two forms reach CSS, and only through the
 // element's style, so a stored value can never add a declaration or an address.
-import { Asset, ASSET_PREFIX } from '../../core/files/Asset';
+import { ASSET_PREFIX, Asset } from '../../core/files/Asset';
 
 const BASE64 = /^[A-Za-z0-9+/=\s]+$/;
 const ASSET_ID = /^[A-Za-z0-9._-]+$/;

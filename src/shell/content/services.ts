@@ -3,8 +3,9 @@
 // user database's master store.
 import { Container } from '../../core/config/Container';
 import { masterCompanyStore, masterStore } from '../../core/data';
-import { increaseViewCount } from '../../core/rpc/viewcount';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { increaseViewCount } from '../../core/rpc/viewcount';
+import type { Store } from '../../platform/ui/Store';
 import type { ReadLogLike } from './read-marks';
 
 /** Events of the badge service. */
@@ -12,25 +13,19 @@ export interface BadgeLike {
   on(event: string, fn: (...args: any[]) => unknown): () => void;
 }
 
-/** A master store's loading state, as "first delivered" waits for it. */
-export interface LoadableStore {
+/** A master store as the pages use it: the records, and whether they are loaded. */
+export type MasterLike = Store<ModelBase> & {
   isLoaded?(): boolean;
-  on(event: string, fn: (...args: any[]) => unknown): () => void;
-}
-
-/** The user database's master store as the pages use it. */
-export interface UserStoreLike {
-  isLoaded?(): boolean;
-  on(event: string, fn: (...args: any[]) => unknown): () => void;
-  getById(id: string): ModelBase | undefined;
   reload(): Promise<void>;
-}
+};
 
 export interface PageServices {
   readLog(): ReadLogLike | undefined;
   badge(): BadgeLike | undefined;
-  userStore(): UserStoreLike;
-  companyStore(): LoadableStore;
+  /** The user database's master store. */
+  userStore(): MasterLike;
+  /** The company database's master store. */
+  companyStore(): MasterLike;
   /** Tells the backend that an item was viewed; the answer is not used. */
   viewCount(...args: unknown[]): Promise<unknown>;
 }

@@ -6,10 +6,10 @@ import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import '../widgets/FilterBar';
-import { Card } from '../navigation/Card';
 import { DOT_STYLE, HEADER_STYLE, ROW_STYLE } from '../content/list-looks';
 import type { FilterBarLike } from '../content/search-toggle';
 import { defaultServices, type PageServices } from '../content/services';
+import { Card } from '../navigation/Card';
 import { InboxController } from './InboxController';
 import { InboxModel } from './InboxModel';
 
@@ -32,7 +32,10 @@ export class Inbox extends Card {
   }
 
   get model(): InboxModel {
-    if (!this.model_) this.model_ = new InboxModel(this, { ids: this.ids, messageIds: this.messageIds });
+    if (!this.model_) {
+      const source = (this.constructor as typeof Inbox).services.userStore();
+      this.model_ = new InboxModel(this, { ids: this.ids, messageIds: this.messageIds }, { source });
+    }
     return this.model_;
   }
 
@@ -77,13 +80,13 @@ export class Inbox extends Card {
     const count = model.get<number>('messagesCount');
     const search = this.controller.search;
     return html`
-      <filterbar
-        class="tavlo-inbox-filter"
-        ?hidden=${!search.shown}
-        .store=${model.inboxStore}
-        @search=${(e: Event) => search.onSearchEvent(e)}
-        style="padding-top:6px;"
-      ></filterbar>
+      <div class="tavlo-inbox-filter-box" ?hidden=${!search.shown} style="padding-top:6px;">
+        <tavlo-filterbar
+          class="tavlo-inbox-filter"
+          .store=${model.inboxStore}
+          @search=${(e: Event) => search.onSearchEvent(e)}
+        ></tavlo-filterbar>
+      </div>
       ${
         count !== 0
           ? html`<h2 class="tavlo-inbox-header" style=${HEADER_STYLE}>${_('My Messages')}:</h2>`

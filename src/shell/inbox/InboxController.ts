@@ -2,12 +2,12 @@
 // badge update), opening a message, "Show all messages" and the search tool.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
-import type { CardConfig } from '../navigation/CardUtilMixin';
 import { whenDelivered } from '../content/delivered';
 import { textAsHtml } from '../content/message-html';
 import { ReadMarks } from '../content/read-marks';
 import { type FilterBarLike, SearchToggle } from '../content/search-toggle';
 import type { PageServices } from '../content/services';
+import type { CardConfig } from '../navigation/CardUtilMixin';
 import type { InboxModel } from './InboxModel';
 
 /** What the controller needs of its page. */

@@ -1,9 +1,9 @@
 // View model of the inbox: the messages store with the restriction to given
 // messages, and the number of messages it shows.
 import type { ReactiveControllerHost } from 'lit';
+import type { DataStoreOptions } from '../../core/data/DataStore';
 import { Inbox } from '../../core/data/Inbox';
 import type { ModelBase } from '../../core/data/ModelBase';
-import type { DataStoreOptions } from '../../core/data/DataStore';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface InboxData extends Record<string, unknown> {
@@ -22,7 +22,9 @@ function key(v: unknown): string | undefined {
 /** The restriction test: item ids (when any) and message ids (when given) must both admit the message. */
 export function restriction(ids: unknown[], messageIds: string[] | undefined): (r: ModelBase) => boolean {
   const items = new Set(ids.map(key).filter((k): k is string => k !== undefined));
-  const messages = messageIds ? new Set(messageIds.map(key).filter((k): k is string => k !== undefined)) : null;
+  const messages = messageIds
+    ? new Set(messageIds.map(key).filter((k): k is string => k !== undefined))
+    : null;
   return (r) => {
     if (ids.length > 0) {
       const item = key(r.data.itemid);
@@ -65,7 +67,7 @@ export class InboxModel extends ViewModel<InboxData> {
 
   private count(): void {
     const n = this.inboxStore.getCount();
-    this.set("messagesCount", n);
+    this.set('messagesCount', n);
   }
 
   override destroy(): void {

@@ -5,9 +5,9 @@ import { html } from 'lit';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { Card, closeTool } from '../navigation/Card';
 import { textAsHtml } from '../content/message-html';
 import { defaultServices, type PageServices } from '../content/services';
+import { Card, closeTool } from '../navigation/Card';
 import { type MessageData, MessageModel } from './MessageModel';
 
 export class Message extends Card {
@@ -30,7 +30,9 @@ export class Message extends Card {
     this.data_ = value ?? null;
     const id = value?._id;
     const record =
-      typeof id === 'string' ? (this.constructor as typeof Message).services.userStore().getById(id) : undefined;
+      typeof id === 'string'
+        ? (this.constructor as typeof Message).services.userStore().getById(id)
+        : undefined;
     this.model.load(record);
     // Opened by an address, the card has no name yet: the message's title is shown.
     if (!this.name && record) this.name = textAsHtml(this.model.get('title'));

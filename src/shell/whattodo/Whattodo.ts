@@ -6,10 +6,10 @@ import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import '../widgets/FilterBar';
-import { Card } from '../navigation/Card';
 import { DOT_STYLE, HEADER_STYLE, ROW_STYLE } from '../content/list-looks';
 import type { FilterBarLike } from '../content/search-toggle';
 import { defaultServices, type PageServices } from '../content/services';
+import { Card } from '../navigation/Card';
 import { WhattodoController } from './WhattodoController';
 import { WhattodoModel } from './WhattodoModel';
 
@@ -17,8 +17,14 @@ export class Whattodo extends Card {
   /** Services of the page; tests replace them. */
   static services: PageServices = defaultServices;
 
-  readonly model = new WhattodoModel(this);
-  readonly controller = new WhattodoController(this, this.model, (this.constructor as typeof Whattodo).services);
+  readonly model = new WhattodoModel(this, {
+    source: (this.constructor as typeof Whattodo).services.companyStore(),
+  });
+  readonly controller = new WhattodoController(
+    this,
+    this.model,
+    (this.constructor as typeof Whattodo).services,
+  );
 
   constructor() {
     super();
@@ -55,13 +61,13 @@ export class Whattodo extends Card {
   protected override renderBody(): unknown {
     const search = this.controller.search;
     return html`
-      <filterbar
-        class="tavlo-whattodo-filter"
-        ?hidden=${!search.shown}
-        .store=${this.model.whattodo}
-        @search=${(e: Event) => search.onSearchEvent(e)}
-        style="position:sticky;top:0;z-index:1;padding:6px 0;background:#fff;"
-      ></filterbar>
+      <div class="tavlo-whattodo-filter-box" ?hidden=${!search.shown} style="position:sticky;top:0;z-index:1;padding:6px 0;background:#fff;">
+        <tavlo-filterbar
+          class="tavlo-whattodo-filter"
+          .store=${this.model.whattodo}
+          @search=${(e: Event) => search.onSearchEvent(e)}
+        ></tavlo-filterbar>
+      </div>
       <h2 class="tavlo-whattodo-header" style=${HEADER_STYLE}>${_('What to do if')}:</h2>
       <ul role="list" class="tavlo-whattodo-list" style="list-style:none;margin:0;padding:0 10px 10px;">
         ${this.model.whattodo.getRange().map((r) => this.renderPage(r))}

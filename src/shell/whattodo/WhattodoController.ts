@@ -2,10 +2,10 @@
 // on every badge update), opening a page, and the search tool.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
-import type { CardConfig } from '../navigation/CardUtilMixin';
 import { ReadMarks } from '../content/read-marks';
 import { type FilterBarLike, SearchToggle } from '../content/search-toggle';
 import type { PageServices } from '../content/services';
+import type { CardConfig } from '../navigation/CardUtilMixin';
 import type { WhattodoModel } from './WhattodoModel';
 
 export interface WhattodoHost extends ReactiveControllerHost {

@@ -5,9 +5,9 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { _ } from '../../../locale';
 import { define } from '../../../platform/ui/registry';
 import { safeHtml } from '../../../platform/ui/safeHtml';
-import { Card, closeTool } from '../../navigation/Card';
 import { pictureStyle } from '../../content/picture';
 import { defaultServices, type PageServices } from '../../content/services';
+import { Card, closeTool } from '../../navigation/Card';
 import { ItemController, PICTURE_HEIGHT } from './ItemController';
 import { ItemModel } from './ItemModel';
 
@@ -29,7 +29,10 @@ export class Item extends Card {
   }
 
   get model(): ItemModel {
-    if (!this.model_) this.model_ = new ItemModel(this, String(this.whattodoId ?? ''));
+    if (!this.model_) {
+      const source = (this.constructor as typeof Item).services.companyStore();
+      this.model_ = new ItemModel(this, String(this.whattodoId ?? ''), { source });
+    }
     return this.model_;
   }
 

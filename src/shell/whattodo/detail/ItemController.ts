@@ -2,10 +2,10 @@
 // the store first delivers and again on every change of its record, opens
 // the attachments and keeps the header's scroll shadow.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import type { CardConfig } from '../../navigation/CardUtilMixin';
 import { whenDelivered } from '../../content/delivered';
 import { textAsHtml } from '../../content/message-html';
 import type { PageServices } from '../../content/services';
+import type { CardConfig } from '../../navigation/CardUtilMixin';
 import type { ItemModel } from './ItemModel';
 
 export interface ItemHost extends ReactiveControllerHost {

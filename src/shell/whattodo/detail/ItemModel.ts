@@ -33,11 +33,26 @@ export function whattodoByline(author: unknown, date: unknown): string {
 export class ItemModel extends ViewModel<ItemData> {
   readonly whattodo: Whattodo;
 
-  constructor(host: ReactiveControllerHost | undefined, whattodoId: string, storeOptions: DataStoreOptions = {}) {
+  constructor(
+    host: ReactiveControllerHost | undefined,
+    whattodoId: string,
+    storeOptions: DataStoreOptions = {},
+  ) {
     super(host, {
-      data: { whattodoId, titel: '', intro: '', photo_1: false, attachments: [], message: '', whattodoDate: '' },
+      data: {
+        whattodoId,
+        titel: '',
+        intro: '',
+        photo_1: false,
+        attachments: [],
+        message: '',
+        whattodoDate: '',
+      },
     });
-    this.whattodo = new Whattodo([{ id: 'idFilter', filterFn: (r) => r.getId() === whattodoId }], storeOptions);
+    this.whattodo = new Whattodo(
+      [{ id: 'idFilter', filterFn: (r) => r.getId() === whattodoId }],
+      storeOptions,
+    );
   }
 
   /** Sets the shown values from the store's first record; false when it holds none. */
