@@ -1,6 +1,6 @@
 // Fakes for the information pages' tests: master stores as plain stores, a
 // recording read log, a badge that tests can fire, a recording view counter.
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { ModelBase } from '../../core/data/ModelBase';
 import { Observable } from '../../platform/ui/Observable';
 import { type ModelData, Store } from '../../platform/ui/Store';
@@ -53,7 +53,7 @@ export interface FakeServices extends PageServices {
   badgeEvents: Observable;
   user: FakeMaster;
   company: FakeMaster;
-  viewCount: ReturnType<typeof vi.fn>;
+  viewCount: Mock<(...args: unknown[]) => Promise<unknown>>;
 }
 
 export function fakeServices(
@@ -71,7 +71,7 @@ export function fakeServices(
     badge: () => badgeEvents,
     userStore: () => user,
     companyStore: () => company,
-    viewCount: vi.fn(async () => ({})),
+    viewCount: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({})),
   };
 }
 
