@@ -59,7 +59,7 @@ export class Dialog extends SheetDialog {
       data-value=${String(choice.value)}
       style="font-size:var(${choice.size});${field === 'language' ? 'display:block;width:100%;margin:2px 0;' : 'flex:1 1 0;margin:0 2px;'}"
       @click=${() => this.controller.select(field, choice.value)}
-    >${selected ? html`<span class="x-fa fa-check" aria-hidden="true"></span> ` : nothing}${translate ? _(choice.text) : choice.text}</button>`;
+    >${selected ? html`<span class="x-fa fa-check" aria-hidden="true" style="margin-right:6px;"></span>` : nothing}${translate ? _(choice.text) : choice.text}</button>`;
   }
 
   protected override render(): unknown {
