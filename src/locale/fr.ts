@@ -264,4 +264,27 @@ export const fr: Record<string, string> = {
 
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
+
+  // multi-page form
+  actions: 'Actions',
+  'the form of this registration is not available on this device.':
+    "Le formulaire de cet enregistrement n'est pas disponible sur cet appareil.",
+  'the registration could not be saved on this device. please try again.':
+    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
+  'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
 };

@@ -273,4 +273,27 @@ export const nl: Record<string, string> = {
   'you will receive an e-mail when your account is ready': 'U ontvangt een e-mail zodra uw account klaar is',
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
+
+  // multi-page form
+  actions: 'Acties',
+  'the form of this registration is not available on this device.':
+    'Het formulier van deze melding is niet beschikbaar op dit apparaat.',
+  'the registration could not be saved on this device. please try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
 };

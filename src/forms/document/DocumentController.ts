@@ -93,6 +93,50 @@ function deepCopy<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
 }
 
+/**
+ * A copy of a definition's field list: its plain entries, user lists filled
+ * with the company's users.
+ */
+export function fieldEntries(list: unknown): Record<string, unknown>[] {
+  const entries = (Array.isArray(list) ? deepCopy(list) : []) as unknown[];
+  let users: unknown[] | null | undefined;
+  const out: Record<string, unknown>[] = [];
+  for (const entry of entries) {
+    if (!isPlainMap(entry)) continue;
+    if (own(entry, 'type') === 'user') {
+      if (users === undefined) {
+        users = companyUsers();
+        if (users === null) console.warn('the company users document "tavlo_users" is missing');
+      }
+      entry.options = (users ?? []).map((u) => ({ value: own(u, 'id_im'), text: userText(u) }));
+    }
+    out.push(entry);
+  }
+  return out;
+}
+
+/** The widget of one definition entry with the entry's keys copied on; null when it names no widget we build. */
+export function createWidget(entry: Record<string, unknown>): (HTMLElement & Record<string, unknown>) | null {
+  const xtype = own(entry, 'xtype');
+  const spec = xtypeSpec(xtype);
+  if (!spec) {
+    console.warn(`form field of unknown type "${String(xtype)}" skipped`);
+    return null;
+  }
+  const cls = lookup<HTMLElement>(spec.alias);
+  if (!cls) {
+    console.warn(`form field type "${spec.alias}" is not available`);
+    return null;
+  }
+  const el = new cls() as HTMLElement & Record<string, unknown>;
+  for (const k of spec.keys) {
+    const [from, to = from] = k.split(':');
+    if (!Object.hasOwn(entry, from)) continue;
+    el[to] = from === 'label' ? localText(entry[from]) : entry[from];
+  }
+  return el;
+}
+
 export class DocumentController implements ReactiveController {
   constructor(readonly host: Document) {
     host.addController(this);
@@ -127,18 +171,8 @@ export class DocumentController implements ReactiveController {
       console.warn(`form definition ${String(own(def, '_id'))} has no field list "${host.formNs}"`);
       return;
     }
-    const entries = deepCopy(list) as unknown[];
-    let users: unknown[] | null | undefined;
     const items: Element[] = [];
-    for (const entry of entries) {
-      if (!isPlainMap(entry)) continue;
-      if (own(entry, 'type') === 'user') {
-        if (users === undefined) {
-          users = companyUsers();
-          if (users === null) console.warn('the company users document "tavlo_users" is missing');
-        }
-        entry.options = (users ?? []).map((u) => ({ value: own(u, 'id_im'), text: userText(u) }));
-      }
+    for (const entry of fieldEntries(list)) {
       const item = this.buildItem(entry);
       if (item) items.push(item);
     }
@@ -151,22 +185,8 @@ export class DocumentController implements ReactiveController {
   buildItem(entry: Record<string, unknown>): Element | null {
     const host = this.host;
     const xtype = own(entry, 'xtype');
-    const spec = xtypeSpec(xtype);
-    if (!spec) {
-      console.warn(`form field of unknown type "${String(xtype)}" skipped`);
-      return null;
-    }
-    const cls = lookup<HTMLElement>(spec.alias);
-    if (!cls) {
-      console.warn(`form field type "${spec.alias}" is not available`);
-      return null;
-    }
-    const el = new cls() as HTMLElement & Record<string, unknown>;
-    for (const k of spec.keys) {
-      const [from, to = from] = k.split(':');
-      if (!Object.hasOwn(entry, from)) continue;
-      el[to] = from === 'label' ? localText(entry[from]) : entry[from];
-    }
+    const el = createWidget(entry);
+    if (!el) return null;
     const name = typeof entry.name === 'string' ? entry.name : '';
     if (el instanceof FieldBase) {
       el.tagContext = host.tagContext;

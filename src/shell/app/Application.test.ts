@@ -493,6 +493,23 @@ describe('openers and links', () => {
     else expect(editor.category.getId()).toBe(`form.incidents.${category}`);
   });
 
+  it.each([
+    ['form.incidents.h', 'horizontal-form', true],
+    ['form.incidents.s', 'app-form', false],
+    ['form.incidents.missing', 'app-form', false],
+  ])('the route form/create/%s opens %s', async (formId, alias, inShell) => {
+    const t = await withShell(`form/create/${formId}`);
+    const view = t.app.currentView as unknown as HTMLElement;
+    if (inShell) {
+      const [card] = cards(t.app) as any[];
+      expect(card.dataset.screen).toBe(alias);
+      expect(card.category.getId()).toBe(formId);
+    } else {
+      expect(view.dataset.screen).toBe(alias);
+      expect((view as any).formId).toBe(formId);
+    }
+  });
+
   it('createNewIncident lets go of the form store it looked the definition up in', async () => {
     const t = await withShell();
     const [created, destroyed] = [FakeFormStore.created, FakeFormStore.destroyed];

@@ -493,6 +493,13 @@ export class Application implements AppHandle {
   }
 
   onFormCreate(formId: string): void {
+    const definition = this.formDefinition(formId);
+    if (definition?.get('view') === 'horizontal') {
+      // The multi-page form is a card: it opens as the first card of a new page shell.
+      this.destroyOpen('horizontal-form');
+      this.newShell('horizontal-form', { category: definition });
+      return;
+    }
     this.showFullScreen('app-form', { formId });
   }
 
@@ -564,16 +571,7 @@ export class Application implements AppHandle {
       this.whenScreens(() => this.createNewIncident(category, store, fields));
       return;
     }
-    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      'TAVLO.store.Form',
-    );
-    let definition: RecordLike | undefined;
-    try {
-      definition = forms?.getById(`form.incidents.${category}`);
-    } finally {
-      // The records belong to the company store: this lookup store's listeners go with it.
-      forms?.destroy?.();
-    }
+    const definition = this.formDefinition(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
     const origin = this.originCard();
@@ -604,6 +602,19 @@ export class Application implements AppHandle {
         },
         origin,
       );
+    }
+  }
+
+  /** The form definition record of an id, when the user may see it. */
+  private formDefinition(formId: string): RecordLike | undefined {
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
+      'TAVLO.store.Form',
+    );
+    try {
+      return forms?.getById(formId);
+    } finally {
+      // The records belong to the company store: this lookup store's listeners go with it.
+      forms?.destroy?.();
     }
   }
 
