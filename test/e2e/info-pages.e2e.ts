@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { EMBED_TOKENS } from '../../standin/fixtures/reports.mjs';
+import { expectAccessible } from './harness';
 import { sleep, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
@@ -38,6 +39,7 @@ test('preferences: "Français" and "Larger", "Save" reload the page in French wi
   await expect
     .poll(() => dialog.getByRole('radio', { checked: true }).allTextContents())
     .toEqual(['English', 'Normal']);
+  await expectAccessible(page, 'preferences');
   await dialog.getByRole('radio', { name: 'Français' }).click();
   await dialog.getByRole('radio', { name: 'Larger' }).click();
   const reloaded = page.waitForEvent('load');
@@ -92,10 +94,12 @@ test('support without an address shows "No support available"; the footer shows 
   const card = page.locator('support-support');
   await expect.poll(() => card.locator('.support-version').textContent()).toBe('App version: 2.103');
   expect(await card.getByRole('button', { name: 'Quick Start Guide' }).count()).toBe(0);
+  await expectAccessible(page, 'support');
 
   await card.getByRole('button', { name: 'Contact your Support Team' }).click();
   const box = page.getByRole('dialog', { name: 'No support available' });
   await box.waitFor();
+  await expectAccessible(page, 'support message');
   expect(await box.textContent()).toContain(
     'Cannot continue because no support is currently configured by your system administrator',
   );
@@ -108,6 +112,7 @@ test('support without an address shows "No support available"; the footer shows 
   await sleep(300);
   expect(await statement.locator('[onerror]').count()).toBe(0);
   expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  await expectAccessible(page, 'privacy statement card');
 });
 
 test('support with an address opens a mail to it through the system target; the guide button waits for the guide', async () => {
@@ -145,6 +150,7 @@ test('reports: the list by name, a tap opens the report frame with the encoded t
   await expect
     .poll(() => list.locator('.powerbi-report-name').allTextContents())
     .toEqual(['Incidents per site', 'Open actions <by department>', 'LMRA results 2027']);
+  await expectAccessible(page, 'report list');
   await list.getByRole('button', { name: 'Incidents per site' }).click();
   const frame = page.locator('powerbi-report iframe');
   await frame.waitFor();
@@ -168,6 +174,7 @@ test('reports: the list by name, a tap opens the report frame with the encoded t
   expect(served[0].query).toEqual({ accessToken: expected.token, url: expected.url, id: 'r-incidents' });
   const echoed = page.frameLocator('powerbi-report iframe').locator('#accessToken');
   await expect.poll(() => echoed.textContent()).toBe(expected.token);
+  await expectAccessible(page, 'report');
   expect(rpcCalls('powerbi.getreports')).toHaveLength(1);
 
   // The route opens a report without the list; a failed token call leaves the placeholder.
@@ -195,6 +202,7 @@ test('toolbox selector: a manager picks a toolbox and gets its code card; a part
     .toEqual(['Working at height', 'Lifting & slinging', 'Hot work permits']);
   expect(await selector.locator('#card_toolbox-7002').count()).toBe(1);
   expect(await selector.getByRole('button', { name: 'Create new toolbox' }).count()).toBe(1);
+  await expectAccessible(page, 'toolbox selector');
   await selector.getByRole('button', { name: 'Lifting & slinging' }).click();
   await selector.waitFor({ state: 'detached' });
   const manager = page.locator('toolbox-group-manager');
@@ -202,6 +210,7 @@ test('toolbox selector: a manager picks a toolbox and gets its code card; a part
   await manager.locator('.toolbox-group-code img[alt="QR code"]').waitFor();
   const code = await manager.locator('.toolbox-group-code').getAttribute('data-code');
   expect(code).toMatch(/^U2FsdGVkX1/);
+  await expectAccessible(page, 'toolbox manager card');
   expect(rpcCalls('toolbox.getAll')).toHaveLength(1);
 
   // Not a manager: no list, no call, only "Scan QR Code", which adds the scanner card.
@@ -213,8 +222,10 @@ test('toolbox selector: a manager picks a toolbox and gets its code card; a part
   await selector.getByRole('button', { name: 'Scan QR Code' }).waitFor();
   expect(await selector.locator('.toolbox-list').count()).toBe(0);
   expect(await selector.getByRole('button', { name: 'Create new toolbox' }).count()).toBe(0);
+  await expectAccessible(page, 'toolbox selector for a participant');
   await selector.getByRole('button', { name: 'Scan QR Code' }).click();
   await selector.waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('toolbox-group-scanner').textContent()).toContain('Hello, World!!');
+  await expectAccessible(page, 'toolbox scanner card');
   expect(rpcCalls('toolbox.getAll')).toHaveLength(1);
 });

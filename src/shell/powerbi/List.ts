@@ -34,7 +34,7 @@ export class List extends Card {
           <button type="button" class="tavlo-button powerbi-report-item"
             style="display:flex;align-items:center;gap:10px;width:100%;text-align:left;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,0.2);"
             @click=${() => this.controller.onReport(r)}>
-            <span class="x-fa fa-chart-bar" aria-hidden="true" style="color:var(--base-color);"></span>
+            <span class="x-fa fa-chart-bar" aria-hidden="true" style="color:var(--base-text-color);"></span>
             <span class="powerbi-report-name">${r.name}</span>
           </button>
         </li>`,

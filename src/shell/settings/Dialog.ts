@@ -29,7 +29,7 @@ export const TEXT_SIZES: readonly Choice[] = [
   { text: 'Larger', value: 3, size: '--font-size-large' },
 ];
 
-const LABEL_STYLE = 'display:block;font-weight:600;color:var(--base-color);margin:16px 0 6px;';
+const LABEL_STYLE = 'display:block;font-weight:600;color:var(--base-text-color);margin:16px 0 6px;';
 
 export class Dialog extends SheetDialog {
   readonly model = new DialogModel(this, { language: '', zoomLevel: 2 });
@@ -63,7 +63,7 @@ export class Dialog extends SheetDialog {
   }
 
   protected override render(): unknown {
-    return html`<h2 class="settings-dialog-title" style="margin:0;padding:14px 16px;font-size:var(--font-size-extra-large);color:var(--base-color);">${_('Preferences')}</h2>
+    return html`<h2 class="settings-dialog-title" style="margin:0;padding:14px 16px;font-size:var(--font-size-extra-large);color:var(--base-text-color);">${_('Preferences')}</h2>
       <div class="settings-dialog-form" style="flex:1 1 auto;overflow:auto;padding:0 16px;">
         <span id="settings-language-label" style=${LABEL_STYLE}>${_('Language')}</span>
         <div role="radiogroup" aria-labelledby="settings-language-label" class="settings-language">

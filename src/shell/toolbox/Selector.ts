@@ -49,7 +49,7 @@ export class Selector extends SheetDialog {
     const manager = this.model.get<boolean>('isManager');
     const list = this.model.get<ToolboxEntry[]>('toolbox');
     return html`<div style="flex:1 1 auto;overflow:auto;padding:16px;">
-      <h2 style="margin:0 0 8px;font-size:var(--font-size-extra-large);color:var(--base-color);">${_('Toolbox')}</h2>
+      <h2 style="margin:0 0 8px;font-size:var(--font-size-extra-large);color:var(--base-text-color);">${_('Toolbox')}</h2>
       <p style="margin:0 0 12px;">${_('Make a choice from the toolbox list below')}</p>
       ${
         manager

@@ -39,7 +39,7 @@ export class SheetDialog extends Component {
 
   /** Shows the dialog over the page and slides it in. */
   show(): this {
-    showModalPanel(this, 'tavlo-sheet-mask');
+    showModalPanel(this, 'tavlo-sheet-mask', { label: this.dialogLabel(), onEscape: () => this.hide() });
     this.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], {
       duration: SHOW_MS,
       easing: 'ease-out',
