@@ -264,4 +264,10 @@ export const fr: Record<string, string> = {
 
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
+
+  // module documents
+  offline: 'Hors ligne',
+  'you are offline, cannot open document.': "Vous êtes hors ligne, impossible d'ouvrir le document.",
+  'you are viewing this document offline, the document may not be up-to-date':
+    "Vous consultez ce document hors ligne, il n'est peut-être pas à jour",
 };

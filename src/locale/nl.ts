@@ -273,4 +273,10 @@ export const nl: Record<string, string> = {
   'you will receive an e-mail when your account is ready': 'U ontvangt een e-mail zodra uw account klaar is',
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
+
+  // module documents
+  offline: 'Offline',
+  'you are offline, cannot open document.': 'U bent offline, het document kan niet worden geopend.',
+  'you are viewing this document offline, the document may not be up-to-date':
+    'U bekijkt dit document offline, het document is mogelijk niet actueel',
 };
