@@ -37,7 +37,7 @@ function deps(over: Partial<DocumentDeps> = {}): DocumentDeps & { alert: ReturnT
   return {
     isOnline: async () => true,
     request: async () => REPLY,
-    records: () => [],
+    records: async () => [],
     alert: vi.fn(),
     ...over,
   } as DocumentDeps & { alert: ReturnType<typeof vi.fn> };
@@ -87,7 +87,7 @@ describe('document loading', () => {
       copy({ moduleid: 1000, data: { name: 'wrong module' } }),
       copy({ itemid: 12, moduleid: 1002 }),
     ];
-    const handle = await new Document('1002', '12', 'view', deps({ request, records: () => records })).load();
+    const handle = await new Document('1002', '12', 'view', deps({ request, records: async () => records })).load();
     const doc = handle.getData()!;
     expect(doc).toEqual({
       offline_version: true,
@@ -110,7 +110,7 @@ describe('document loading', () => {
   it('without a copy tells the user and rejects at once, without waiting for the box', async () => {
     const d = deps({
       request: () => Promise.reject(undefined),
-      records: () => [copy({ itemid: '123' }), copy({ mode: 'edit' })],
+      records: async () => [copy({ itemid: '123' }), copy({ mode: 'edit' })],
       alert: vi.fn(() => new Promise(() => {})),
     });
     await expect(new Document('1002', '12', 'view', d).load()).rejects.toBeUndefined();

@@ -2,7 +2,7 @@
 // when that fails, from the offline copy that replication brought into the
 // user database. Without either the user is told the document cannot be
 // opened.
-import { masterStore } from '../../core/data/index';
+import { Database, masterStore } from '../../core/data/index';
 import { type DocumentReply, requestDocument } from '../../core/rpc/documents';
 import { Network } from '../../core/task/Network';
 import { _ } from '../../locale';
@@ -12,8 +12,8 @@ import type { ModuleDocument } from './types';
 export interface DocumentDeps {
   isOnline(): Promise<unknown>;
   request(moduleId: string, itemId: string, mode: string): Promise<unknown>;
-  /** The documents of the user database's master store. */
-  records(): readonly Record<string, unknown>[];
+  /** The offline copies of the user database (its master store's records, or the database while the store loads). */
+  records(): Promise<readonly Record<string, unknown>[]>;
   alert(title: string, text: string): unknown;
 }
 
@@ -21,9 +21,19 @@ function defaultDeps(): DocumentDeps {
   return {
     isOnline: () => Network.isOnline(),
     request: (m, i, mode) => requestDocument(m, i, mode),
-    records: () => masterStore.getDataSource().map((r) => r.data as Record<string, unknown>),
+    records: offlineCopies,
     alert: (title, text) => MessageBox.alert(title, text),
   };
+}
+
+/** The documents the offline copy is looked for in: the loaded master store, else a query of its database. */
+async function offlineCopies(): Promise<readonly Record<string, unknown>[]> {
+  if (masterStore.isLoaded()) return masterStore.getDataSource().map((r) => r.data as Record<string, unknown>);
+  try {
+    return (await Database.query({ type: 'document_cache' })) as Record<string, unknown>[];
+  } catch {
+    return [];
+  }
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -126,7 +136,7 @@ export class Document {
       this.data = fromReply(reply as DocumentReply, this);
       return this;
     }
-    const copy = findOfflineCopy(d.records(), this.moduleId, this.itemId, this.mode);
+    const copy = findOfflineCopy(await d.records(), this.moduleId, this.itemId, this.mode);
     if (copy) {
       this.data = fromOfflineCopy(copy, this);
       return this;
