@@ -87,7 +87,12 @@ describe('document loading', () => {
       copy({ moduleid: 1000, data: { name: 'wrong module' } }),
       copy({ itemid: 12, moduleid: 1002 }),
     ];
-    const handle = await new Document('1002', '12', 'view', deps({ request, records: async () => records })).load();
+    const handle = await new Document(
+      '1002',
+      '12',
+      'view',
+      deps({ request, records: async () => records }),
+    ).load();
     const doc = handle.getData()!;
     expect(doc).toEqual({
       offline_version: true,

@@ -28,7 +28,8 @@ function defaultDeps(): DocumentDeps {
 
 /** The documents the offline copy is looked for in: the loaded master store, else a query of its database. */
 async function offlineCopies(): Promise<readonly Record<string, unknown>[]> {
-  if (masterStore.isLoaded()) return masterStore.getDataSource().map((r) => r.data as Record<string, unknown>);
+  if (masterStore.isLoaded())
+    return masterStore.getDataSource().map((r) => r.data as Record<string, unknown>);
   try {
     return (await Database.query({ type: 'document_cache' })) as Record<string, unknown>[];
   } catch {
