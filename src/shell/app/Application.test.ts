@@ -387,6 +387,28 @@ describe('launch', () => {
     expect(t.log).toEqual(['reset:company', 'reset:user']);
   });
 
+  it('a sign-in answer arriving as a hash change is performed as at launch, other changes are not', async () => {
+    const t = setup({ loggedIn: false });
+    t.app.launch();
+    t.app.startRouter();
+    await flush();
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    t.appUrl.hasUrl.mockImplementation(() => {
+      // The real service takes the answer out of the address.
+      history.replaceState(null, '', location.pathname);
+      return true;
+    });
+    location.hash = '#home';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    history.pushState(null, '', '#id_token=abc&state=1');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(2);
+    expect(t.appUrl.performAction).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#news');
+    expect(t.app.router.lastAddress).toBe('news');
+  });
+
   it('installs no life-cycle handlers when not signed in', async () => {
     const t = setup({ loggedIn: false });
     t.app.launch();
