@@ -6,17 +6,13 @@ import { Config } from '../../core/config/Config';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Card, closeTool } from '../../shell/navigation/Card';
-import { mapPoint, tileAddress } from './map-settings';
-
-interface ShownMap {
-  remove(): void;
-}
+import { ATTRIBUTION, MAP_ZOOM, MARKER_OPACITY, MARKER_PICTURE, mapPoint, tileAddress } from './map-settings';
 
 export class GpsCard extends Card {
   static override properties = { ...Card.properties, cordinates: { attribute: false } };
   /** {latitude, longitude}, numbers or decimal texts. */
   cordinates: unknown = null;
-  private map: ShownMap | null = null;
+  private map: { remove(): void } | null = null;
   private building = false;
 
   constructor() {
@@ -40,9 +36,14 @@ export class GpsCard extends Card {
     if (!area || this.building || this.destroyed) return;
     this.building = true;
     try {
-      const { showMap } = await import('./leaflet-map');
+      const { showMap } = await import('../../platform/map/leaflet-map');
       if (this.destroyed || !area.isConnected) return;
-      this.map = showMap(area, mapPoint(this.cordinates), tileAddress(Config.getBuildSettings().mapTiles));
+      this.map = showMap(area, mapPoint(this.cordinates), {
+        tiles: tileAddress(Config.getBuildSettings().mapTiles),
+        attribution: ATTRIBUTION,
+        zoom: MAP_ZOOM,
+        marker: { url: MARKER_PICTURE, opacity: MARKER_OPACITY, size: [25, 41], anchor: [12, 41] },
+      });
     } catch (e) {
       console.error('the map could not be shown', e instanceof Error ? e.message : '');
     }
