@@ -3,8 +3,14 @@ import { mapPoint, OSM_TILES, tileAddress } from './map-settings';
 
 describe('map card settings', () => {
   it.each([
-    [{ latitude: '52.1', longitude: '5.1' }, { lat: 52.1, lng: 5.1 }],
-    [{ latitude: 51.905, longitude: 4.402 }, { lat: 51.905, lng: 4.402 }],
+    [
+      { latitude: '52.1', longitude: '5.1' },
+      { lat: 52.1, lng: 5.1 },
+    ],
+    [
+      { latitude: 51.905, longitude: 4.402 },
+      { lat: 51.905, lng: 4.402 },
+    ],
     [{ latitude: 'north', longitude: '5.1' }, null],
     [{ latitude: '52.1' }, null],
     [null, null],
