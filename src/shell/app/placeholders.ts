@@ -18,7 +18,6 @@ export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-whattodo',
   'page-document-list',
   'page-search',
-  'page-module-view',
   'page-document-live',
   'page-document-live-etask-live',
 ]);
