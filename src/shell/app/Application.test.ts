@@ -22,6 +22,11 @@ class TestInbox extends Card {}
 define('page-inbox', TestInbox);
 class TestInboxMessage extends Card {}
 define('page-inbox-message', TestInboxMessage);
+class TestReport extends Card {}
+define('powerbi-report', TestReport);
+// The module document card, without loading anything: the routes and openers only create it.
+class TestModuleView extends Card {}
+define('page-module-view', TestModuleView);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

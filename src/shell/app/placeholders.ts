@@ -12,13 +12,9 @@ export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news',
   'page-news-detail',
   'page-action-list',
-  'support-support',
   'page-incident-list',
-  'powerbi-list',
-  'powerbi-report',
   'page-document-list',
   'page-search',
-  'page-module-view',
   'page-document-live',
   'page-document-live-etask-live',
 ]);
