@@ -45,8 +45,10 @@ export class Message extends Card {
 
   /** "Delete": mark deleted, write it, and close the card at once. */
   onDelete(): void {
-    const record = this.model.get<MessageData['record']>('record');
-    if (!record) return;
+    const shown = this.model.get<MessageData['record']>('record');
+    if (!shown) return;
+    // A reload of the user database since the card opened replaced the record: delete the current one.
+    const record = (this.constructor as typeof Message).services.userStore().getById(shown.getId()) ?? shown;
     record.set('_deleted', true);
     void record.commit();
     this.closeCard();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Inbox as InboxStore } from '../../core/data/Inbox';
+import { ModelBase } from '../../core/data/ModelBase';
 import { openDatabase } from '../../platform/db';
 import { IN_APP_OP_ATTR } from '../../platform/ui/safeHtml';
 import { FakeMaster, type FakeServices, fakeServices, settle } from '../content/test-pages';
@@ -184,7 +185,7 @@ describe('message card', () => {
     expect(card.querySelector('.tavlo-inbox-delete')).toBeNull();
   });
 
-  it('Delete writes the deletion to the local database and closes the card', async () => {
+  it('Delete writes the deletion to the local database, after a reload too, and closes the card', async () => {
     const db = openDatabase(`inbox-test-${Math.random()}`);
     await db.put(msg(1));
     const user = new FakeMaster([(await db.get('inbox-1')) as never], db);
@@ -198,6 +199,8 @@ describe('message card', () => {
     await settle(page);
     const card = shell.getCards()[1] as Message;
     await settle(card);
+    // The user database reloads meanwhile: its records are new objects.
+    user.loadRecords([new ModelBase((await db.get('inbox-1')) as never)]);
     const close = vi.spyOn(card, 'closeCard');
     card.querySelector<HTMLButtonElement>('.tavlo-inbox-delete')!.click();
     expect(close).toHaveBeenCalled();
