@@ -35,6 +35,9 @@ export function chooseBridge(): Bridge {
         app: App,
         network: Network,
         keyboard: Keyboard,
+        // Loaded when first used, so that the start carries neither plugin.
+        messaging: () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+        badge: () => import('@capawesome/capacitor-badge').then((m) => m.Badge),
       })
     : new WebBridge();
   setBridge(bridge);
