@@ -5,7 +5,14 @@ import { Store } from '../../platform/ui/Store';
 import { DataStore, type DataStoreOptions } from '../data/DataStore';
 import { ModelBase } from '../data/ModelBase';
 import { News, Whattodo } from '../data/News';
-import { Badge, type BadgeDeps, COUNT_DELAY, type CountStoreClass, FIRST_COUNT_DELAY, ICON_DELAY } from './Badge';
+import {
+  Badge,
+  type BadgeDeps,
+  COUNT_DELAY,
+  type CountStoreClass,
+  FIRST_COUNT_DELAY,
+  ICON_DELAY,
+} from './Badge';
 import { EtaskStore } from './etasks';
 
 const storage = new MemoryStore();

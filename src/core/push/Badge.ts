@@ -73,7 +73,8 @@ export function pageBadgeDeps(): BadgeDeps {
     whattodo: Whattodo as unknown as CountStoreClass,
     inbox: inboxClass,
     etasks: () => new EtaskStore(),
-    isPhoneApp: () => (hasAppHandle() ? getAppHandle().isPhoneApp() : hasBridge() && getBridge().isPhoneApp()),
+    isPhoneApp: () =>
+      hasAppHandle() ? getAppHandle().isPhoneApp() : hasBridge() && getBridge().isPhoneApp(),
     setIconNumber: (count) => (hasBridge() ? getBridge().setBadge(count) : Promise.resolve()),
   };
 }
@@ -177,7 +178,10 @@ export class Badge extends Observable {
     const read = new Set(list);
     const unread: FilterConfig<ModelBase> = { id: 'unreadFilter', filterFn: (r) => isUnread(r, read) };
     const news = this.countIn(this.deps.news, [
-      { id: 'badgeNewsFilter', filterFn: (r) => r.data.message_type !== 'link' && !r.dirty && isUnread(r, read) },
+      {
+        id: 'badgeNewsFilter',
+        filterFn: (r) => r.data.message_type !== 'link' && !r.dirty && isUnread(r, read),
+      },
     ]);
     const whattodo = this.countIn(this.deps.whattodo, [unread]);
     const alerts = this.countIn(this.deps.inbox(), [unread]);

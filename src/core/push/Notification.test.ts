@@ -11,7 +11,8 @@ function setup(options: { phone?: boolean; signedIn?: boolean } = {}) {
   const bridge = new FakeBridge({ phone: options.phone ?? true });
   const storage = new MemoryStore();
   const login = Object.assign(new Observable(), {
-    isLoggedIn: () => (options.signedIn === false ? Promise.reject(new Error('no')) : Promise.resolve('demo')),
+    isLoggedIn: () =>
+      options.signedIn === false ? Promise.reject(new Error('no')) : Promise.resolve('demo'),
   });
   const calls: string[] = [];
   const deps: Partial<NotificationDeps> = {
@@ -33,7 +34,9 @@ function setup(options: { phone?: boolean; signedIn?: boolean } = {}) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const message = (payload: unknown) => ({ data: typeof payload === 'string' ? payload : JSON.stringify(payload) });
+const message = (payload: unknown) => ({
+  data: typeof payload === 'string' ? payload : JSON.stringify(payload),
+});
 
 describe('Notification set-up', () => {
   it('on the phone unsubscribes the stored topics, then subscribes the company and user topics', async () => {
@@ -88,7 +91,10 @@ describe('Notification actions', () => {
 
   it.each([
     [{ action: 'open_page', action_params: { page: 'etasks' } }, ['redirect etasks']],
-    [{ action: 'open_page', action_params: { page: '#page/inbox/inbox-1' } }, ['redirect page/inbox/inbox-1']],
+    [
+      { action: 'open_page', action_params: { page: '#page/inbox/inbox-1' } },
+      ['redirect page/inbox/inbox-1'],
+    ],
     [{ action: 'destroy_database', action_params: {} }, ['signout destroy_database']],
     [{ action: 'logout' }, ['signout logout']],
     [{ action: 'sync_company_db', action_params: {} }, ['sync company']],
@@ -110,8 +116,14 @@ describe('Notification actions', () => {
     ['an unknown action', { action: 'wipe_phone', action_params: {} }],
     ['action_params not an object', { action: 'sync_db', action_params: 'x' }],
     ['open_page without a page', { action: 'open_page', action_params: {} }],
-    ['open_page with a full address', { action: 'open_page', action_params: { page: 'https://evil.example/#etasks' } }],
-    ['open_page with a script address', { action: 'open_page', action_params: { page: 'javascript:alert(1)' } }],
+    [
+      'open_page with a full address',
+      { action: 'open_page', action_params: { page: 'https://evil.example/#etasks' } },
+    ],
+    [
+      'open_page with a script address',
+      { action: 'open_page', action_params: { page: 'javascript:alert(1)' } },
+    ],
     ['open_page with an unknown route', { action: 'open_page', action_params: { page: 'admin/wipe' } }],
   ])('ignores a message with %s', async (_name, payload) => {
     const { bridge, calls, deps } = setup();
@@ -123,7 +135,9 @@ describe('Notification actions', () => {
   });
 
   it('reads only payloads of the expected shape', () => {
-    expect(readPushAction({ data: JSON.stringify({ action: 'open_page', action_params: { page: 'x' } }) })).toEqual({
+    expect(
+      readPushAction({ data: JSON.stringify({ action: 'open_page', action_params: { page: 'x' } }) }),
+    ).toEqual({
       action: 'open_page',
       page: 'x',
     });

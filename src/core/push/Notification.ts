@@ -86,7 +86,8 @@ export interface NotificationDeps {
 
 function pageDeps(): NotificationDeps {
   return {
-    isPhoneApp: () => (hasAppHandle() ? getAppHandle().isPhoneApp() : hasBridge() && getBridge().isPhoneApp()),
+    isPhoneApp: () =>
+      hasAppHandle() ? getAppHandle().isPhoneApp() : hasBridge() && getBridge().isPhoneApp(),
     push: () => (hasBridge() ? getBridge().push : undefined),
     storage: localStore,
     company: () => Config.getCompany(),

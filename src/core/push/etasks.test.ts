@@ -48,7 +48,11 @@ describe('EtaskStore', () => {
       { _id: 'd', type: 'inbox', etask: { itemid: 99 } },
       { _id: 'e', type: 'etask', etask: { itemid: 5 }, _deleted: true },
     ]);
-    const store = new EtaskStore([], { source: master, storage: new MemoryStore(), events: new Observable() });
+    const store = new EtaskStore([], {
+      source: master,
+      storage: new MemoryStore(),
+      events: new Observable(),
+    });
     expect(store.getRange().map((r) => r.getId())).toEqual(['c', 'a', 'b']);
     expect(store.getGroups()).toHaveLength(1);
   });

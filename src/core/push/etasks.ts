@@ -116,7 +116,11 @@ function snapshot(doc: EtaskDocument | undefined, names: string[]): Saved | unde
 }
 
 /** Writes the saved members back exactly (absent ones removed) and clears the stamp; retries a conflict once. */
-async function restore(db: PouchDB.Database, selector: PouchDB.Find.Selector, saved: Saved): Promise<boolean> {
+async function restore(
+  db: PouchDB.Database,
+  selector: PouchDB.Find.Selector,
+  saved: Saved,
+): Promise<boolean> {
   for (let attempt = 0; attempt < 2; attempt++) {
     let doc: any;
     try {

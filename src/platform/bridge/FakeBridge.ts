@@ -344,6 +344,6 @@ export class FakeBridge implements Bridge {
 
   async setBadge(count: number): Promise<void> {
     this.record('setBadge', count);
-    this.badgeNumber = count > 0 ? count : 0;
+    this.badgeNumber = Math.max(count, 0);
   }
 }

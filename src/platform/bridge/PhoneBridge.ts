@@ -349,7 +349,10 @@ export class PhoneBridge implements Bridge {
   // ---- push messages and the icon number
 
   private messaging: Promise<PushPlugin> | undefined;
-  private readonly pushListeners = { token: new Set<() => void>(), message: new Set<(m: PushMessage) => void>() };
+  private readonly pushListeners = {
+    token: new Set<() => void>(),
+    message: new Set<(m: PushMessage) => void>(),
+  };
 
   /** The push plugin, loaded and wired once: its events go to this bridge's listeners. */
   private pushPlugin(): Promise<PushPlugin> {
