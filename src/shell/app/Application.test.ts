@@ -10,6 +10,8 @@ import { IN_APP_ARGS_ATTR, IN_APP_OP_ATTR } from '../../platform/ui/safeHtml';
 import '../navigation/Container';
 import { Card } from '../navigation/Card';
 import { Application } from './Application';
+// The eTask list is a real screen: the routes build it.
+import '../../documents/etasks/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}
