@@ -2,13 +2,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { control, useBrowser, useStandin } from './harness';
-import { atHome, localDocs, until } from './registration-helpers';
+import { phoneSignedIn } from './phone-helpers';
+import { localDocs, until } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
-
-export const PHONE_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 beforeEach(async () => {
   await control(standin).reset();
@@ -17,18 +15,7 @@ afterEach(async () => {
   for (const c of browser.current.contexts()) await c.close();
 });
 
-/** A phone-sized page, signed in as the demo user, at home after the initial download. */
-export async function phoneSignedIn(urls: Record<string, string>, b = browser): Promise<Page> {
-  const context = await b.current.newContext({ viewport: { width: 390, height: 800 }, userAgent: PHONE_UA });
-  const page = await context.newPage();
-  await page.goto(`${urls.app}/`);
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.fill('app-login input[name="username"]', 'demo@ravik.example');
-  await page.fill('app-login input[name="password"]', 'field-demo-2027');
-  await page.click('app-login .tavlo-login-button');
-  await atHome(page);
-  return page;
-}
+const signedIn = () => phoneSignedIn(browser.current, `${standin.urls.app}/`);
 
 /** Opens the eTask list route until its cards are there (the page may still reload after sign-in). */
 async function openList(page: Page) {
@@ -49,7 +36,7 @@ const titles = (page: Page, list: 'for-me' | 'by-me') =>
   page.locator(`page-action-list .etask-list-${list} .etask-card-title > span:first-child`).allTextContents();
 
 test('the eTask list at phone size shows both lists and the chips filter them', async () => {
-  const page = await phoneSignedIn(standin.urls);
+  const page = await signedIn();
   await openList(page);
   const list = page.locator('page-action-list');
   await expect
@@ -92,7 +79,7 @@ test('the eTask list at phone size shows both lists and the chips filter them', 
 
 test('completion: a refused call restores the exact former members; a success opens the list afresh', async () => {
   const ctl = control(standin);
-  const page = await phoneSignedIn(standin.urls);
+  const page = await signedIn();
   await openList(page);
   // The action view opens the card to the right of the list; here the test opens it so.
   const openCard = () =>
