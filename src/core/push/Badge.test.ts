@@ -12,6 +12,7 @@ import {
   type CountStoreClass,
   FIRST_COUNT_DELAY,
   ICON_DELAY,
+  ReadIndex,
 } from './Badge';
 import { EtaskStore } from './etasks';
 
@@ -184,5 +185,20 @@ describe('Badge timers', () => {
     void badge.updateBadge();
     await vi.advanceTimersByTimeAsync(COUNT_DELAY);
     expect(badge.getBadges().etasks).toBe(1);
+  });
+});
+
+describe('ReadIndex', () => {
+  it.each([
+    [['news-1.5001'], 'news-1', 5001, true],
+    [['news-1'], 'news-1', 5001, true],
+    [['news-1.5002'], 'news-1', 5001, false],
+    [['form.incidents.1'], 'form.incidents.1', undefined, true],
+    [['form.incidents.1'], 'form.incidents', 1, true],
+    [['a.1.5'], 'a', '1.5', true],
+    [['a.1.5'], 'a', '1.6', false],
+    [[], 'a', 1, false],
+  ])('listed %j: "%s" with tavloId %j read %s', (list, id, tavloId, read) => {
+    expect(new ReadIndex(list).isRead(id, tavloId)).toBe(read);
   });
 });

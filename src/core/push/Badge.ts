@@ -43,12 +43,39 @@ export interface BadgeDeps {
   setIconNumber(count: number): Promise<void>;
 }
 
-/** Unread: neither "<id>" nor "<id>.<tavloId>" is in the read set. */
-export function isUnread(record: ModelBase, read: ReadonlySet<string>): boolean {
-  const id = record.getId();
-  if (read.has(id)) return false;
-  const tavloId = record.data.tavloId;
-  return tavloId === undefined || tavloId === null || !read.has(`${id}.${tavloId}`);
+/**
+ * The read list as a lookup: `isRead(id, tavloId)` holds when "<id>" or
+ * "<id>.<tavloId>" is listed. Most records are answered by one lookup of their
+ * id among the listed ids and the ids before a listed "."; only those build
+ * the "<id>.<tavloId>" text.
+ */
+export class ReadIndex {
+  private readonly entries: Set<string>;
+  private readonly prefixes = new Set<string>();
+
+  constructor(list: Iterable<string>) {
+    this.entries = new Set(list);
+    for (const entry of this.entries) {
+      const dot = entry.lastIndexOf('.');
+      if (dot > 0) this.prefixes.add(entry.slice(0, dot));
+    }
+  }
+
+  isRead(id: string, tavloId: unknown): boolean {
+    if (this.entries.has(id)) return true;
+    if (tavloId === undefined || tavloId === null) return false;
+    if (!this.prefixes.has(id)) {
+      // Only a tavloId holding "." can be listed without its id among the prefixes.
+      if (typeof tavloId === 'number' || !String(tavloId).includes('.')) return false;
+    }
+    return this.entries.has(`${id}.${tavloId}`);
+  }
+}
+
+/** Unread: neither "<id>" nor "<id>.<tavloId>" (the record's tavloId) is in the read list. */
+export function isUnread(record: ModelBase, read: ReadIndex): boolean {
+  const data = record.data;
+  return !read.isRead(data._id ?? record.getId(), data.tavloId);
 }
 
 /** The inbox store when the inbox has registered one; else a plain data store of type "inbox". */
@@ -91,6 +118,8 @@ export class Badge extends Observable {
   private counting: Promise<void> | undefined;
   private counted = false;
   private etaskStore: Store<ModelBase> | undefined;
+  /** The lookup of the last read list: the read log hands out a new list whenever it changes. */
+  private readIndex: { list: string[]; index: ReadIndex } | undefined;
 
   constructor(deps: Partial<BadgeDeps> = {}) {
     super();
@@ -148,14 +177,15 @@ export class Badge extends Observable {
     while (this.counting) await this.counting;
     const resolvers = this.waiting;
     this.waiting = [];
-    this.counting = this.count().finally(() => {
+    this.counting = this.countNow().finally(() => {
       this.counting = undefined;
       for (const resolve of resolvers) resolve();
     });
     await this.counting;
   }
 
-  private async count(): Promise<void> {
+  /** One count at once, without the timer (the timer's requests call it; benchmarks measure it). */
+  async countNow(): Promise<void> {
     let signedIn = true;
     try {
       await this.deps.isLoggedIn();
@@ -175,7 +205,8 @@ export class Badge extends Observable {
     } catch {
       list = [];
     }
-    const read = new Set(list);
+    if (this.readIndex?.list !== list) this.readIndex = { list, index: new ReadIndex(list) };
+    const read = this.readIndex.index;
     const unread: FilterConfig<ModelBase> = { id: 'unreadFilter', filterFn: (r) => isUnread(r, read) };
     const news = this.countIn(this.deps.news, [
       {
@@ -199,7 +230,9 @@ export class Badge extends Observable {
     try {
       // No order: only the number counts.
       store = new Cls([], { sorters: [] });
-      store.addFilter(filters, true);
+      // The same filters, the store's own in reverse (the most specific, added last, first) and
+      // the unread tests after them: fewer records reach the costlier tests.
+      store.setFilters([...store.getFilters().reverse(), ...filters], true);
       return store.getCount();
     } catch (e) {
       console.warn('a badge counter failed', e instanceof Error ? e.message : '');
