@@ -269,10 +269,32 @@ export const fr: Record<string, string> = {
   'error saving': "Erreur lors de l'enregistrement",
   'the action could not be saved on this device.': "L'action n'a pas pu être enregistrée sur cet appareil.",
   'this registration is not on this device.': "Cet enregistrement n'est pas sur cet appareil.",
-  menu: 'Menu',
   'no profile available': 'Aucun profil disponible',
   'your user account does not have an associated profile. please contact your system administrator':
     "Votre compte utilisateur n'a pas de profil associé. Veuillez contacter votre administrateur système",
   '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
     "{0} enregistrement(s) n'ont pas encore été envoyés et seraient perdus. Se déconnecter quand même ?",
+
+  // multi-page form
+  actions: 'Actions',
+  'the form of this registration is not available on this device.':
+    "Le formulaire de cet enregistrement n'est pas disponible sur cet appareil.",
+  'the registration could not be saved on this device. please try again.':
+    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
+  'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
 };

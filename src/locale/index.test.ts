@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(255);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(264);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(270);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(279);
   });
 
   it('share every key but their own few', () => {

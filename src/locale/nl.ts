@@ -278,10 +278,32 @@ export const nl: Record<string, string> = {
   'error saving': 'Fout bij opslaan',
   'the action could not be saved on this device.': 'De actie kon niet op dit apparaat worden opgeslagen.',
   'this registration is not on this device.': 'Deze melding staat niet op dit apparaat.',
-  menu: 'Menu',
   'no profile available': 'Geen profiel beschikbaar',
   'your user account does not have an associated profile. please contact your system administrator':
     'Aan uw gebruikersaccount is geen profiel gekoppeld. Neem contact op met uw systeembeheerder',
   '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
     '{0} melding(en) zijn nog niet verzonden en zouden verloren gaan. Toch uitloggen?',
+
+  // multi-page form
+  actions: 'Acties',
+  'the form of this registration is not available on this device.':
+    'Het formulier van deze melding is niet beschikbaar op dit apparaat.',
+  'the registration could not be saved on this device. please try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
 };

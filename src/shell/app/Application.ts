@@ -96,6 +96,7 @@ export class Application implements AppHandle {
   private readonly screens: ApplicationDeps['screens'];
   private offUserGroups: (() => void) | undefined;
   private messageHandler: ((e: MessageEvent) => void) | undefined;
+  private addressHandler: (() => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
 
   constructor(deps: ApplicationDeps) {
@@ -182,9 +183,24 @@ export class Application implements AppHandle {
     );
 
     this.doc.onclick = (e: MouseEvent) => this.onLinkClick(e);
+    // Installed before the router's own listener, so a sign-in answer is read first.
+    if (this.addressHandler) this.win.removeEventListener('hashchange', this.addressHandler);
+    this.addressHandler = () => this.onAddressChange();
+    this.win.addEventListener('hashchange', this.addressHandler);
     if (this.messageHandler) this.win.removeEventListener('message', this.messageHandler);
     this.messageHandler = (e: MessageEvent) => this.onMessage(e);
     this.win.addEventListener('message', this.messageHandler);
+  }
+
+  /**
+   * A sign-in answer that arrives in the open page's address (a hash change,
+   * no page load) is performed as at launch: the tokens leave the address and
+   * its history entry at once, and the start route runs again.
+   */
+  private onAddressChange(): void {
+    if (!this.win.location.href.includes('#id_token')) return;
+    const s = this.services;
+    if (s.appUrl.hasUrl() && s.appUrl.performAction()) this.redirectTo(this.defaultRoute, true);
   }
 
   private startSignedIn(): void {
@@ -479,6 +495,13 @@ export class Application implements AppHandle {
   }
 
   onFormCreate(formId: string): void {
+    const definition = this.formDefinition(formId);
+    if (definition?.get('view') === 'horizontal') {
+      // The multi-page form is a card: it opens as the first card of a new page shell.
+      this.destroyOpen('horizontal-form');
+      this.newShell('horizontal-form', { category: definition });
+      return;
+    }
     this.showFullScreen('app-form', { formId });
   }
 
@@ -550,16 +573,7 @@ export class Application implements AppHandle {
       this.whenScreens(() => this.createNewIncident(category, store, fields));
       return;
     }
-    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      'TAVLO.store.Form',
-    );
-    let definition: RecordLike | undefined;
-    try {
-      definition = forms?.getById(`form.incidents.${category}`);
-    } finally {
-      // The records belong to the company store: this lookup store's listeners go with it.
-      forms?.destroy?.();
-    }
+    const definition = this.formDefinition(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
     const origin = this.originCard();
@@ -590,6 +604,19 @@ export class Application implements AppHandle {
         },
         origin,
       );
+    }
+  }
+
+  /** The form definition record of an id, when the user may see it. */
+  private formDefinition(formId: string): RecordLike | undefined {
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
+      'TAVLO.store.Form',
+    );
+    try {
+      return forms?.getById(formId);
+    } finally {
+      // The records belong to the company store: this lookup store's listeners go with it.
+      forms?.destroy?.();
     }
   }
 
