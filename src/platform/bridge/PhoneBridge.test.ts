@@ -278,9 +278,13 @@ describe('PhoneBridge push messages and icon number', () => {
     };
     const badge = { set: vi.fn(async () => {}), clear: vi.fn(async () => {}) };
     const base = mocks();
-    const load = vi.fn(async () => messaging);
+    const load = vi.fn(async () => ({ plugin: messaging }));
     const bridge = new PhoneBridge(
-      { ...(base.plugins as unknown as PhonePlugins), messaging: load as never, badge: async () => badge },
+      {
+        ...(base.plugins as unknown as PhonePlugins),
+        messaging: load as never,
+        badge: async () => ({ plugin: badge }),
+      },
       base.win,
     );
     const emit = (name: string, e: unknown) => {

@@ -51,10 +51,14 @@ export interface PhonePlugins {
   app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
   keyboard: Pick<KeyboardPlugin, 'show' | 'hide'>;
-  /** Loads the push plugin when first needed (it is not part of the start). */
-  messaging?: () => Promise<PushPlugin>;
-  /** Loads the icon-number plugin when first needed. */
-  badge?: () => Promise<IconBadgePlugin>;
+  /**
+   * Loads the push plugin when first needed (it is not part of the start). A
+   * plugin comes wrapped: a promise must never resolve with a plugin object
+   * itself, whose every member (then included) is a call to the device.
+   */
+  messaging?: () => Promise<{ plugin: PushPlugin }>;
+  /** Loads the icon-number plugin when first needed (wrapped, as above). */
+  badge?: () => Promise<{ plugin: IconBadgePlugin }>;
 }
 
 export type PushPlugin = Pick<
@@ -348,18 +352,19 @@ export class PhoneBridge implements Bridge {
 
   // ---- push messages and the icon number
 
-  private messaging: Promise<PushPlugin> | undefined;
+  private messaging: Promise<{ plugin: PushPlugin }> | undefined;
   private readonly pushListeners = {
     token: new Set<() => void>(),
     message: new Set<(m: PushMessage) => void>(),
   };
 
   /** The push plugin, loaded and wired once: its events go to this bridge's listeners. */
-  private pushPlugin(): Promise<PushPlugin> {
+  private async pushPlugin(): Promise<PushPlugin> {
     const load = this.p.messaging;
-    if (!load) return Promise.reject(new Error('no push plugin'));
+    if (!load) throw new Error('no push plugin');
     if (!this.messaging) {
-      this.messaging = load().then(async (plugin) => {
+      this.messaging = load().then(async (loaded) => {
+        const { plugin } = loaded;
         try {
           await plugin.requestPermissions();
         } catch {
@@ -374,13 +379,13 @@ export class PhoneBridge implements Bridge {
         });
         await plugin.addListener('notificationReceived', (e) => deliver(e.notification?.data));
         await plugin.addListener('notificationActionPerformed', (e) => deliver(e.notification?.data));
-        return plugin;
+        return loaded;
       });
       this.messaging.catch(() => {
         this.messaging = undefined;
       });
     }
-    return this.messaging;
+    return (await this.messaging).plugin;
   }
 
   get push(): BridgePush | undefined {
@@ -405,7 +410,7 @@ export class PhoneBridge implements Bridge {
     };
   }
 
-  private iconBadge: Promise<IconBadgePlugin> | undefined;
+  private iconBadge: Promise<{ plugin: IconBadgePlugin }> | undefined;
 
   async setBadge(count: number): Promise<void> {
     const load = this.p.badge;
@@ -417,7 +422,7 @@ export class PhoneBridge implements Bridge {
           this.iconBadge = undefined;
         });
       }
-      const plugin = await this.iconBadge;
+      const { plugin } = await this.iconBadge;
       await plugin.clear();
       if (count > 0) await plugin.set({ count });
     } catch (e) {

@@ -39,8 +39,10 @@ export function chooseBridge(): Bridge {
         // Loaded when first used, so that the start carries neither plugin. The push
         // plugin is its native part by name: the package's browser part needs a
         // web push SDK, and a desktop browser has no push anyway.
-        messaging: async () => registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
-        badge: () => import('@capawesome/capacitor-badge').then((m) => m.Badge),
+        messaging: Capacitor.isPluginAvailable('FirebaseMessaging')
+          ? async () => ({ plugin: registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging') })
+          : undefined,
+        badge: () => import('@capawesome/capacitor-badge').then((m) => ({ plugin: m.Badge })),
       })
     : new WebBridge();
   setBridge(bridge);
