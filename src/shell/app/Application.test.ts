@@ -12,6 +12,8 @@ import { Card } from '../navigation/Card';
 import type { Unavailable } from '../welcome/Unavailable';
 import '../welcome/Unavailable';
 import { Application } from './Application';
+// The eTask list is a real screen: the routes build it.
+import '../../documents/etasks/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}

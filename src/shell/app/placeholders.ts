@@ -11,7 +11,6 @@ import { Card } from '../navigation/Card';
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news',
   'page-news-detail',
-  'page-action-list',
   'page-incident-list',
   'page-document-list',
   'page-search',

@@ -4,6 +4,7 @@
 import { Container } from '../../core/config/Container';
 import { masterCompanyStore, masterStore } from '../../core/data';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { ViewLog } from '../../core/push/ViewLog';
 import { increaseViewCount } from '../../core/rpc/viewcount';
 import type { Store } from '../../platform/ui/Store';
 import type { ReadLogLike } from './read-marks';
@@ -31,8 +32,7 @@ export interface PageServices {
 }
 
 export const defaultServices: PageServices = {
-  // TODO(read log): the read log service is wired in here once it exists.
-  readLog: () => undefined,
+  readLog: () => ViewLog,
   badge: () => {
     const badge = Container.get<BadgeLike>('badge');
     return badge && typeof badge.on === 'function' ? badge : undefined;
