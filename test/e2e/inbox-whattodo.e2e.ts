@@ -58,12 +58,12 @@ test('a read message loses its dot, stays once in the read log, and Delete remov
       { id: 'inbox-4', text: 'Unread New procedure: working at height', dot: true },
       { id: 'inbox-3', text: 'Unread Action assigned: repair the railing', dot: true },
       { id: 'inbox-2', text: 'Unread Toolbox meeting planned', dot: true },
-      { id: 'inbox-1', text: 'Unread Your registration was received', dot: true },
+      { id: 'inbox-1', text: 'Your registration was received', dot: false },
     ]);
   await expect.poll(() => inbox.locator('.tavlo-inbox-header').textContent()).toBe('My Messages:');
   await expectAccessible(page, 'inbox');
 
-  // Read a message twice: its dot goes after the recount, the read log holds it once.
+  // The read log lists inbox-1. Read inbox-3 twice: its dot goes after the recount, the log holds it once.
   for (let i = 0; i < 2; i++) {
     await inbox.locator('[data-id="inbox-3"]').click();
     const card = page.locator('page-inbox-message');
@@ -84,7 +84,7 @@ test('a read message loses its dot, stays once in the read log, and Delete remov
     .toBe(false);
   await expect
     .poll(async () => (await serverDoc('viewlog')).documents, { timeout: 10000 })
-    .toEqual(['inbox-3']);
+    .toEqual(['news-2.5002', 'inbox-1', 'inbox-3']);
 
   // Delete: the card closes, the list drops the message, the server's copy is deleted.
   await inbox.locator('[data-id="inbox-4"]').click();
