@@ -3,11 +3,28 @@
 // "Delete" removes it on the server too; the what-to-do pages are listed by
 // title and open their detail, whose attachments open through the file store.
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
-import { control, expectAccessible } from './harness';
-import { USER_DB, until, useRegistrationPeers } from './registration-helpers';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { control, expectAccessible, useBrowser, useStandin } from './harness';
+import { phoneSignedIn } from './phone-helpers';
+import { USER_DB, until } from './registration-helpers';
 
-const peers = useRegistrationPeers();
+const standin = useStandin();
+const browser = useBrowser();
+
+beforeEach(async () => {
+  await control(standin).reset();
+});
+afterEach(async () => {
+  for (const c of browser.current.contexts()) await c.close();
+});
+
+/** A phone-sized page signed in as the demo user, with its page errors collected. */
+async function signedIn() {
+  const page = await phoneSignedIn(browser.current, `${standin.urls.app}/`);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, context: page.context(), errors };
+}
 
 /** Sets the route until its first card shows (the page may still reload after sign-in). */
 async function openRoute(page: Page, route: string, selector: string) {
@@ -41,16 +58,19 @@ const rows = (page: Page, cls: string) =>
 
 async function serverDoc(id: string): Promise<any> {
   try {
-    return await peers.standin.ctx.couchdb.db(USER_DB).get(id);
+    return await standin.ctx.couchdb.db(USER_DB).get(id);
   } catch (err) {
     return { error: (err as { status?: number }).status };
   }
 }
 
 test('a read message loses its dot, stays once in the read log, and Delete removes it on the server', async () => {
-  const { page, logs } = await peers.signedIn();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openRoute(page, 'page/inbox', 'page-inbox .tavlo-inbox-message');
+  const { page, errors } = await signedIn();
+  // The side menu leads to the inbox.
+  await page.locator('navigation-container main-title .title-menu-button').click();
+  await page.locator('title-menu .title-menu-panel').waitFor({ state: 'visible' });
+  await page.locator('title-menu .title-menu-entry', { hasText: 'Inbox' }).click();
+  await page.waitForFunction(() => location.hash === '#page/inbox');
   const inbox = page.locator('page-inbox');
   await expect
     .poll(() => rows(page, 'tavlo-inbox-message'), { timeout: 10000 })
@@ -62,6 +82,20 @@ test('a read message loses its dot, stays once in the read log, and Delete remov
     ]);
   await expect.poll(() => inbox.locator('.tavlo-inbox-header').textContent()).toBe('My Messages:');
   await expectAccessible(page, 'inbox');
+
+  // The title bar's search tool shows the filter bar, which filters as one types; hidden again, all show.
+  const search = page.locator('navigation-container main-title .title-search');
+  await search.click();
+  const filter = inbox.locator('.tavlo-inbox-filter input');
+  await expect.poll(() => filter.evaluate((el) => el === document.activeElement)).toBe(true);
+  await filter.fill('procedure');
+  await expect
+    .poll(async () => (await rows(page, 'tavlo-inbox-message')).map((r) => r.id))
+    .toEqual(['inbox-4']);
+  await expectAccessible(page, 'inbox with its filter bar');
+  await search.click();
+  await expect.poll(() => filter.isVisible()).toBe(false);
+  await expect.poll(async () => (await rows(page, 'tavlo-inbox-message')).length).toBe(4);
 
   // The read log lists inbox-1. Read inbox-3 twice: its dot goes after the recount, the log holds it once.
   for (let i = 0; i < 2; i++) {
@@ -98,17 +132,17 @@ test('a read message loses its dot, stays once in the read log, and Delete remov
     .toEqual(['inbox-3', 'inbox-2', 'inbox-1']);
   await expect.poll(async () => (await serverDoc('inbox-4')).error, { timeout: 10000 }).toBe(404);
   expect((await serverDoc('inbox-3'))._id).toBe('inbox-3');
-  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('what-to-do pages are listed by title and open their detail with attachments', async () => {
-  const { page, context, logs } = await peers.signedIn();
-  await page.setViewportSize({ width: 390, height: 844 });
+  const { page, context, errors } = await signedIn();
   await openRoute(page, 'whattodo', 'page-whattodo .tavlo-whattodo-item');
   const list = page.locator('page-whattodo');
   await expect
     .poll(async () => (await rows(page, 'tavlo-whattodo-item')).map((r) => r.id), { timeout: 10000 })
     .toEqual(['whattodo-bomb', 'whattodo-spill', 'whattodo-fire', 'whattodo-injury']);
+  expect((await rows(page, 'tavlo-whattodo-item')).every((r) => r.dot)).toBe(true);
   expect(await list.locator('.tavlo-whattodo-header').textContent()).toBe('What to do if:');
   await expectAccessible(page, 'what-to-do list');
 
@@ -130,11 +164,17 @@ test('what-to-do pages are listed by title and open their detail with attachment
   await expectAccessible(page, 'what-to-do page');
   await expect
     .poll(() =>
-      (peers.standin.ctx.rpcCalls as any[])
+      (standin.ctx.rpcCalls as any[])
         .filter((c) => c.method === 'viewcount.increase')
         .map((c) => c.data.slice(1)),
     )
     .toEqual([['whattodo-fire']]);
+  // Opened, its dot goes once the badge has recounted.
+  await expect
+    .poll(async () => (await rows(page, 'tavlo-whattodo-item')).filter((r) => r.dot).map((r) => r.id), {
+      timeout: 10000,
+    })
+    .toEqual(['whattodo-bomb', 'whattodo-spill', 'whattodo-injury']);
 
   await detail.locator('.tavlo-whattodo-attachments').click();
   const attachments = page.locator('page-whattodo-detail-attachment');
@@ -147,7 +187,7 @@ test('what-to-do pages are listed by title and open their detail with attachment
   const popup = context.waitForEvent('page');
   await attachments.locator('.tavlo-attachment', { hasText: 'evacuation-plan.pdf' }).click();
   await (await popup).waitForURL(/\/filestore\//);
-  const requests = await control(peers.standin).requests('files');
+  const requests = await control(standin).requests('files');
   expect(requests.map((r) => [r.path, r.fileId])).toEqual([
     ['/api/upload/attachment_request', 'attachment-whattodo-6001-attachment-1.pdf'],
   ]);
@@ -162,5 +202,5 @@ test('what-to-do pages are listed by title and open their detail with attachment
         .catch(() => ''),
     )
     .toMatch(/\/filestore\/ravik\/hazard-sign\.png/);
-  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  expect(errors).toEqual([]);
 });
