@@ -70,6 +70,32 @@ function deepCopy<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
 }
 
+/**
+ * The widget a definition entry names, with the entry's keys for that widget
+ * copied onto it (labels in the current language); null when the entry names
+ * no widget we build.
+ */
+export function createWidget(entry: Record<string, unknown>): (HTMLElement & Record<string, unknown>) | null {
+  const xtype = own(entry, 'xtype');
+  const spec = xtypeSpec(xtype);
+  if (!spec) {
+    console.warn(`form field of unknown type "${String(xtype)}" skipped`);
+    return null;
+  }
+  const cls = lookup<HTMLElement>(spec.alias);
+  if (!cls) {
+    console.warn(`form field type "${spec.alias}" is not available`);
+    return null;
+  }
+  const el = new cls() as HTMLElement & Record<string, unknown>;
+  for (const k of spec.keys) {
+    const [from, to = from] = k.split(':');
+    if (!Object.hasOwn(entry, from)) continue;
+    el[to] = from === 'label' ? localText(entry[from]) : entry[from];
+  }
+  return el;
+}
+
 export class DocumentController implements ReactiveController {
   constructor(readonly host: Document) {
     host.addController(this);
@@ -128,22 +154,8 @@ export class DocumentController implements ReactiveController {
   buildItem(entry: Record<string, unknown>): Element | null {
     const host = this.host;
     const xtype = own(entry, 'xtype');
-    const spec = xtypeSpec(xtype);
-    if (!spec) {
-      console.warn(`form field of unknown type "${String(xtype)}" skipped`);
-      return null;
-    }
-    const cls = lookup<HTMLElement>(spec.alias);
-    if (!cls) {
-      console.warn(`form field type "${spec.alias}" is not available`);
-      return null;
-    }
-    const el = new cls() as HTMLElement & Record<string, unknown>;
-    for (const k of spec.keys) {
-      const [from, to = from] = k.split(':');
-      if (!Object.hasOwn(entry, from)) continue;
-      el[to] = from === 'label' ? localText(entry[from]) : entry[from];
-    }
+    const el = createWidget(entry);
+    if (!el) return null;
     const name = typeof entry.name === 'string' ? entry.name : '';
     if (el instanceof FieldBase) {
       el.tagContext = host.tagContext;
