@@ -82,7 +82,17 @@ export function demoTenantConfig(ctx) {
     livedocument: { use: 0, location: `${ctx.urls.backend}/live/[token]` },
     camera: { quality: 50 },
     news: { statistics: 1, myregistrations: 1 },
-    registration_userintro: { Name: 'fullname', Department: 'department', Site: 'site.name' },
+    // Per form category: rows [label, user-data path] on the first page of a wizard.
+    registration_userintro: Object.fromEntries(
+      [3, 4, 5].map((categoryId) => [
+        categoryId,
+        [
+          ['<en>Name</en><nl>Naam</nl><fr>Nom</fr>', 'fullname'],
+          ['<en>Department</en><nl>Afdeling</nl><fr>Service</fr>', 'department'],
+          ['<en>Site</en><nl>Locatie</nl><fr>Site</fr>', 'site.name'],
+        ],
+      ]),
+    ),
     registration_action_btn: { 1: true, 2: true, 3: false },
   };
 }

@@ -264,4 +264,13 @@ export const fr: Record<string, string> = {
 
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
+
+  // questionnaire and LMRA wizard
+  'required field': 'Champ obligatoire',
+  'stopped work': 'Travail arrêté',
+  'error saving form': "Erreur lors de l'enregistrement du formulaire",
+  'the registration could not be saved on this device. please try again.':
+    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
+  'the registration could not be queued for sending. please try again.':
+    "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
 };

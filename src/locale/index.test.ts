@@ -97,8 +97,9 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257);
+    // the tables' own keys, plus the questionnaire's 5
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248 + 5);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257 + 5);
   });
 
   it('share every key but their own few', () => {

@@ -273,4 +273,13 @@ export const nl: Record<string, string> = {
   'you will receive an e-mail when your account is ready': 'U ontvangt een e-mail zodra uw account klaar is',
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
+
+  // questionnaire and LMRA wizard
+  'required field': 'Verplicht veld',
+  'stopped work': 'Werk gestopt',
+  'error saving form': 'Fout bij opslaan formulier',
+  'the registration could not be saved on this device. please try again.':
+    'De registratie kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. please try again.':
+    'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
 };

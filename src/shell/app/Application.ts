@@ -65,6 +65,11 @@ function settle(fn: () => unknown, onFailure: (e: unknown) => void): void {
   }
 }
 
+/** The definition views that open the questionnaire wizard. */
+function isQuestionnaireView(view: unknown): boolean {
+  return view === 'questionnaire' || view === 'questionaire' || view === 'lmra';
+}
+
 function destroyView(view: View): void {
   try {
     if (typeof view.destroy === 'function') view.destroy();
@@ -474,8 +479,36 @@ export class Application implements AppHandle {
     this.newShell('page-search', { query: decodeParam(query) });
   }
 
+  /** A form by id: the questionnaire kinds open their wizard over the home page, every other kind the full-screen form. */
   onFormCreate(formId: string): void {
-    this.showFullScreen('app-form', { formId });
+    const known = this.formDefinition(formId);
+    if (known && isQuestionnaireView(known.get('view'))) {
+      this.openQuestionnaireRoute(known);
+      return;
+    }
+    const form = this.showFullScreen('app-form', { formId });
+    if (known) return;
+    // The company records may still be loading: a questionnaire takes over once its definition is in.
+    this.masterCompanyStore?.waitForDocument(formId).then(
+      () => {
+        const definition = this.formDefinition(formId);
+        if (!form || this.currentView !== form || !definition) return;
+        if (isQuestionnaireView(definition.get('view'))) this.openQuestionnaireRoute(definition);
+      },
+      () => {},
+    );
+  }
+
+  private openQuestionnaireRoute(definition: RecordLike): void {
+    const { shell, card } = this.newShell('page-news');
+    if (!card) return;
+    this.destroyOpen('questionnaire-form');
+    this.addToShell(
+      shell,
+      'questionnaire-form',
+      { questionaireType: definition.get('view'), category: definition },
+      card,
+    );
   }
 
   onLogin(): void {
@@ -546,16 +579,7 @@ export class Application implements AppHandle {
       this.whenScreens(() => this.createNewIncident(category, store, fields));
       return;
     }
-    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      'TAVLO.store.Form',
-    );
-    let definition: RecordLike | undefined;
-    try {
-      definition = forms?.getById(`form.incidents.${category}`);
-    } finally {
-      // The records belong to the company store: this lookup store's listeners go with it.
-      forms?.destroy?.();
-    }
+    const definition = this.formDefinition(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
     const origin = this.originCard();
@@ -569,7 +593,7 @@ export class Application implements AppHandle {
         { questionaireType: kind, category: definition, preloadFields: fields },
         origin,
       );
-    } else if (kind === 'questionnaire' || kind === 'questionaire' || kind === 'lmra') {
+    } else if (isQuestionnaireView(kind)) {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {
@@ -586,6 +610,19 @@ export class Application implements AppHandle {
         },
         origin,
       );
+    }
+  }
+
+  /** A form definition the user may see, by id. */
+  private formDefinition(id: string): RecordLike | undefined {
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
+      'TAVLO.store.Form',
+    );
+    try {
+      return forms?.getById(id);
+    } finally {
+      // The records belong to the company store: this lookup store's listeners go with it.
+      forms?.destroy?.();
     }
   }
 
