@@ -89,7 +89,7 @@ new Store({
   register: true,
   data: [definition('form.bench.small', SMALL), definition('form.bench.large', LARGE)],
 });
-(customElements.get('questionnaire-form') as unknown as typeof Form).deps = {
+(customElements.get('questionnaire-form') as unknown as { deps: Record<string, unknown> }).deps = {
   getLocation: () => new Promise(() => {}),
 };
 

@@ -2,18 +2,9 @@
 // ("Next", "Previous", answers, summary rows), writes the registration at
 // every step forward and hands it to the task queue on "Save and Send".
 import type { ReactiveController } from 'lit';
-import { html } from 'lit';
-import { getAppHandle, hasAppHandle } from '../../core/app';
-import { Container, getMeta } from '../../core/config/Container';
-import { UserData } from '../../core/config/UserData';
-import { Database, masterStore } from '../../core/data/index';
-import { CREATE_INCIDENT } from '../../core/task/CreateIncident';
-import { Scheduler } from '../../core/task/Scheduler';
-import type { Task, TaskOptions } from '../../core/task/Task';
+import type { Task } from '../../core/task/Task';
 import { hasTavloId } from '../../core/task/tavlo-id';
 import { _ } from '../../locale/index';
-import { guid } from '../../platform/crypto/guid';
-import { MessageBox, type MessageContent } from '../../platform/ui/overlays';
 import { create, define } from '../../platform/ui/registry';
 import { findDefinition } from '../document/DocumentController';
 import { TagContext } from '../document/TagContext';
@@ -21,21 +12,19 @@ import { FieldBase, isEmptyValue } from '../fields/FieldBase';
 import { localText } from '../fields/lang';
 import type { QuestionQuestion } from '../fields/Questions';
 import { isHiddenInPanel } from '../form/FormController';
-import { jsonCopy, locationFromPosition } from '../form/registration';
+import { locationFromPosition } from '../form/registration';
 import type { Camerable } from '../pictures/Camerable';
 import type { PictureEntry } from '../pictures/types';
 import { isPlainMap, own } from '../routing/own';
 import { Routing } from '../routing/Routing';
 import type { IntroRow } from './Document';
+import { defaultQuestionnaireDeps, type QuestionnaireDeps } from './deps';
 import type { FormModel, SummaryRow } from './FormModel';
 import { buildLayout, type Definition, type Layout } from './layout';
 import { type QuestionPage, type SectionContainer, showOnly } from './pages';
 import {
-  buildTaskData,
-  dirtyData,
   groupPictures,
   kindOf,
-  laidOver,
   lmraOutcome,
   newRegistration,
   type QuestionnaireKind,
@@ -45,6 +34,10 @@ import {
   rowColor,
   viewOptionsOf,
 } from './registration';
+import { SaveRoad } from './save-road';
+
+export type { QuestionnaireDeps } from './deps';
+export { LMRA_DELETE_DELAY, REGISTRATION_LIST_ROUTE } from './save-road';
 
 /** What the controller needs of the card. */
 export interface FormHost extends HTMLElement {
@@ -61,59 +54,6 @@ export interface FormHost extends HTMLElement {
   destroy(): void;
 }
 
-export interface QuestionnaireDeps {
-  getLocation(): Promise<unknown>;
-  database(): PouchDB.Database | undefined;
-  reloadStore(): Promise<unknown>;
-  /** Merges data into the document of the selector (never rejects). */
-  updateDocument(selector: PouchDB.Find.Selector, data: Record<string, unknown>): Promise<boolean>;
-  createTask(className: string, data: unknown): Task;
-  schedule(task: Task, options: TaskOptions): Promise<unknown>;
-  guid(): string;
-  now(): Date;
-  confirm(title: string, text: MessageContent): Promise<string>;
-  alert(title: string, text: string): Promise<unknown>;
-  metaGet(path: string, fallback: unknown): unknown;
-  userData(path: string): unknown;
-  redirect(route: string): void;
-  /** Runs fn after ms (the delayed LMRA confirmation). */
-  later(ms: number, fn: () => void): void;
-  screenWidth(): number;
-}
-
-export function defaultQuestionnaireDeps(): QuestionnaireDeps {
-  return {
-    getLocation: () => {
-      const gps = Container.get<{ getLocation?: () => Promise<unknown> }>('gps');
-      return typeof gps?.getLocation === 'function' ? gps.getLocation() : Promise.reject(new Error('no gps'));
-    },
-    database: () => masterStore.getLocalDatabase(),
-    reloadStore: () => masterStore.reload(),
-    updateDocument: (selector, data) => Database.update(selector, data),
-    createTask: (className, data) => Scheduler.create(className, data),
-    schedule: (task, options) => Scheduler.schedule(task, options),
-    guid,
-    now: () => new Date(),
-    confirm: (title, text) => MessageBox.confirm(title, text, _('Yes'), _('No')),
-    alert: (title, text) => MessageBox.alert(title, text, _('OK')),
-    metaGet: (path, fallback) => getMeta().get(path, fallback),
-    userData: (path) => UserData.get(path),
-    redirect: (route) => {
-      if (hasAppHandle()) getAppHandle().redirectTo(route, true);
-    },
-    later: (ms, fn) => void setTimeout(fn, ms),
-    screenWidth: () => document.body?.clientWidth || window.innerWidth,
-  };
-}
-
-/** The route of the registration list. */
-export const REGISTRATION_LIST_ROUTE = 'page/incident/list';
-/** The LMRA's delete confirmation opens this long after the tap. */
-export const LMRA_DELETE_DELAY = 50;
-
-/** A write that failed; its message is for the user. */
-class WriteFailure extends Error {}
-
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
@@ -129,9 +69,8 @@ export class FormController implements ReactiveController {
   active: HTMLElement | null = null;
   /** True while a "Next" waits for its write (a second "Next" does nothing). */
   moving = false;
-  /** True while "Save and Send" runs. */
-  sending = false;
-  private writing: Promise<void> = Promise.resolve();
+  /** The writes, "Save and Send" and "Delete". */
+  readonly saving: SaveRoad;
   private alive = true;
   private readonly offs: Array<() => void> = [];
 
@@ -140,6 +79,7 @@ export class FormController implements ReactiveController {
     deps: Partial<QuestionnaireDeps> = {},
   ) {
     this.deps = { ...defaultQuestionnaireDeps(), ...deps };
+    this.saving = new SaveRoad(host, this.deps);
     host.addController(this);
     host.model.source = {
       pictureCountOnScreen: () => this.pictureCountOnScreen(),
@@ -545,105 +485,18 @@ export class FormController implements ReactiveController {
 
   // ---- writing
 
-  /**
-   * Writes the registration: the first write puts the whole record, later
-   * ones lay the dirty fields and the pictures over the stored document.
-   * Writes run one at a time; a failure rejects.
-   */
+  /** Writes the registration (one write at a time); a failure rejects. */
   presave(): Promise<void> {
-    const run = this.writing.then(() => this.write());
-    this.writing = run.catch(() => undefined);
-    return run;
+    return this.saving.presave();
   }
 
-  private async write(): Promise<void> {
-    const record = this.host.record;
-    const db = this.deps.database();
-    if (!record) throw new WriteFailure('no registration');
-    if (!db) throw new WriteFailure('the user database is not open');
-    const fields = [...this.host.contentEl.querySelectorAll('*')].filter(
-      (el): el is FieldBase => el instanceof FieldBase,
-    );
-    const data = dirtyData(fields);
-    Object.assign(record, data);
-    if (!record._id) {
-      record._id = this.deps.guid();
-      try {
-        await db.put(jsonCopy(record) as PouchDB.Core.PutDocument<object>);
-      } catch (failure) {
-        // Nothing was stored: the next write puts the record again.
-        delete record._id;
-        throw failure;
-      }
-      try {
-        await this.deps.reloadStore();
-      } catch {
-        // the store shows the registration on its next load
-      }
-      return;
-    }
-    delete record._rev;
-    const id = record._id;
-    const put = async () => {
-      const stored = (await db.get(id)) as unknown as Record<string, unknown>;
-      await db.put(laidOver(stored, data, record.pictures ?? []) as PouchDB.Core.PutDocument<object>);
-    };
-    try {
-      await put();
-    } catch (failure) {
-      // Replication changed the document meanwhile: read it again and write once more.
-      if ((failure as { status?: number })?.status !== 409) throw failure;
-      await put();
-    }
+  /** "Save and Send": resolves with the task, or null when nothing was queued (the user was told). */
+  saveQuestionnaire(extra: Record<string, unknown> = {}): Promise<Task | null> {
+    return this.saving.saveQuestionnaire(extra);
   }
 
-  private async tellWriteFailed(failure: unknown): Promise<void> {
-    console.warn('the questionnaire could not be written', failure);
-    await this.deps.alert(
-      _('Error saving form'),
-      _('The registration could not be saved on this device. Please try again.'),
-    );
-  }
-
-  /**
-   * "Save and Send": writes pending changes, queues the send under
-   * "incident.create.<id>" and marks the registration as queued (tavloId 0).
-   * Resolves with the task, or null when nothing was queued (the user was told).
-   */
-  async saveQuestionnaire(extra: Record<string, unknown> = {}): Promise<Task | null> {
-    const record = this.host.record;
-    if (this.sending || !record || hasTavloId(record)) return null;
-    this.sending = true;
-    this.host.requestUpdate();
-    try {
-      try {
-        await this.presave();
-      } catch (failure) {
-        await this.tellWriteFailed(failure);
-        return null;
-      }
-      const data = buildTaskData(record, extra);
-      const id = data.id;
-      if (typeof id !== 'string' || id === '') return null;
-      let task: Task;
-      try {
-        task = this.deps.createTask(CREATE_INCIDENT, data);
-        await this.deps.schedule(task, { alias: `incident.create.${id}`, retry: true });
-      } catch (failure) {
-        console.warn('the registration could not be queued', failure);
-        await this.deps.alert(
-          _('Error saving form'),
-          _('The registration could not be queued for sending. Please try again.'),
-        );
-        return null;
-      }
-      await this.deps.updateDocument({ _id: { $eq: id } }, { tavloId: 0 });
-      record.tavloId = 0;
-      return task;
-    } finally {
-      this.sending = false;
-      if (!this.host.destroyed) this.host.requestUpdate();
-    }
+  tellWriteFailed(failure: unknown): Promise<void> {
+    return this.saving.tellWriteFailed(failure);
   }
 
   /** "Save and Send" of the LMRA result: continues work (1) only without negative answers. */
@@ -652,20 +505,9 @@ export class FormController implements ReactiveController {
     return this.saveQuestionnaire({ lmra_continueswork: continuesWork });
   }
 
-  /** "Delete": asks, marks the registration deleted and shows the registration list. */
-  async onDelete(delayed = false): Promise<void> {
-    if (delayed) await new Promise<void>((resolve) => this.deps.later(LMRA_DELETE_DELAY, resolve));
-    const record = this.host.record;
-    const titel = record?.titel;
-    const answer = await this.deps.confirm(
-      _('Delete'),
-      html`${_('Are you sure you want to delete')}<br />${isEmptyValue(titel) ? '' : String(titel)}`,
-    );
-    if (answer !== 'yes') return;
-    const id = record?._id;
-    if (typeof id === 'string' && id !== '')
-      await this.deps.updateDocument({ _id: { $eq: id } }, { _deleted: true });
-    this.deps.redirect(REGISTRATION_LIST_ROUTE);
+  /** "Delete" (the LMRA result asks a moment after the tap). */
+  onDelete(delayed = false): Promise<void> {
+    return this.saving.onDelete(delayed);
   }
 
   // ---- opening
