@@ -2,10 +2,9 @@
 // page keeps the no-camera picture; as inside the phone shell a question's
 // picture is written as "<question>-<guid>.png", comes back on its question
 // when the registration is reopened, and is uploaded before the send.
-// @ts-expect-error the stand-in is plain JavaScript
-
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+// @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
 import { answer, INSPECTION_ID, onQuestion, openWizard, reopen } from './questionnaire-helpers';
 import { queueEmpty, registrations, until, useRegistrationPeers } from './registration-helpers';
