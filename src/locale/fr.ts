@@ -265,12 +265,19 @@ export const fr: Record<string, string> = {
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
 
+  // multi-page form
+  actions: 'Actions',
+  'the form of this registration is not available on this device.':
+    "Le formulaire de cet enregistrement n'est pas disponible sur cet appareil.",
+  'the registration could not be saved on this device. please try again.':
+    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
+
   // questionnaire and LMRA wizard
   'required field': 'Champ obligatoire',
   'stopped work': 'Travail arrêté',
   'error saving form': "Erreur lors de l'enregistrement du formulaire",
-  'the registration could not be saved on this device. please try again.':
-    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
   'the registration could not be queued for sending. please try again.':
     "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
 };

@@ -97,9 +97,9 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    // the tables' own keys, plus the questionnaire's 5
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248 + 5);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257 + 5);
+    // the tables' own keys, the multi-page form's 4 and the questionnaire's 4
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248 + 4 + 4);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257 + 4 + 4);
   });
 
   it('share every key but their own few', () => {

@@ -274,12 +274,19 @@ export const nl: Record<string, string> = {
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
 
+  // multi-page form
+  actions: 'Acties',
+  'the form of this registration is not available on this device.':
+    'Het formulier van deze melding is niet beschikbaar op dit apparaat.',
+  'the registration could not be saved on this device. please try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
   // questionnaire and LMRA wizard
   'required field': 'Verplicht veld',
   'stopped work': 'Werk gestopt',
   'error saving form': 'Fout bij opslaan formulier',
-  'the registration could not be saved on this device. please try again.':
-    'De registratie kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
   'the registration could not be queued for sending. please try again.':
     'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
 };

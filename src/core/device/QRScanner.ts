@@ -141,18 +141,20 @@ export class QRScannerService {
     });
   }
 
-  /** Hides the app's screens and clears the page background; returns the undo. */
-  private hideApp(doc: Document, overlay: HTMLElement): () => void {
+  /** Hides the app's screens and (for the camera behind the page) clears the page background; returns the undo. */
+  private hideApp(doc: Document, overlay: HTMLElement, clearBackground = true): () => void {
     const hidden: Array<[HTMLElement, string]> = [];
     for (const el of Array.from(doc.body.children) as HTMLElement[]) {
       if (el === overlay || el.classList.contains('tavlo-overlays') || el.tagName === 'SCRIPT') continue;
       hidden.push([el, el.style.display]);
       el.style.display = 'none';
     }
-    const bg: Array<[HTMLElement, string]> = [
-      [doc.documentElement, doc.documentElement.style.background],
-      [doc.body, doc.body.style.background],
-    ];
+    const bg: Array<[HTMLElement, string]> = clearBackground
+      ? [
+          [doc.documentElement, doc.documentElement.style.background],
+          [doc.body, doc.body.style.background],
+        ]
+      : [];
     for (const [el] of bg) el.style.background = 'transparent';
     return () => {
       for (const [el, display] of hidden) el.style.display = display;
@@ -257,10 +259,14 @@ export class QRScannerService {
       'position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4)',
     );
     doc.body.appendChild(host);
+    // The app's screens hide while the code shows (the page ground stays).
+    const restore = this.hideApp(doc, host, false);
     return new Promise((resolve) => {
       const close = () => {
         render(nothing, host);
         host.remove();
+        // The app, and with it the first page shell, shows again.
+        restore();
         resolve();
       };
       render(

@@ -216,6 +216,54 @@ describe('time button', () => {
   });
 });
 
+describe('time panel', () => {
+  const panelStart = () => {
+    const mask = document.querySelector('.tavlo-timepicker-mask')!;
+    return [
+      (mask.querySelector('[name=hour]') as HTMLSelectElement).value,
+      (mask.querySelector('[name=minute]') as HTMLSelectElement).value,
+    ];
+  };
+
+  it.each([
+    [null, ['9', '18']],
+    ['', ['9', '18']],
+    ['7:05', ['7', '5']],
+    ['21:40', ['21', '40']],
+  ])('the time button holding %j opens its panel at %j (at 09:18)', (value, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 18));
+    const t = mount(new Time());
+    t.setValue(value);
+    t.openPicker();
+    expect(panelStart()).toEqual(expected);
+  });
+
+  it('the time field picks from our own 24-hour panel, starting at the current time when empty', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 16, 7));
+    const f = mount(new TimeField(), { name: 'at' });
+    await f.updateComplete;
+    f.querySelector('input')!.click();
+    expect(document.querySelector('input[type=time]')).toBeNull();
+    const hours = [...document.querySelectorAll('[name=hour] option')].map((o) => o.textContent);
+    expect(hours).toEqual(Array.from({ length: 24 }, (_x, h) => String(h)));
+    expect(panelStart()).toEqual(['16', '7']);
+    (document.querySelector('[name=hour]') as HTMLSelectElement).value = '13';
+    (document.querySelector('[name=minute]') as HTMLSelectElement).value = '30';
+    (document.querySelector('[data-id=ok]') as HTMLButtonElement).click();
+    expect(f.getValue()).toBe('13:30');
+    expect(f.isDirty()).toBe(true);
+    expect(document.querySelector('.tavlo-timepicker-mask')).toBeNull();
+    await f.updateComplete;
+    expect(f.querySelector('input')!.value).toBe('13:30');
+    f.openPicker();
+    expect(panelStart()).toEqual(['13', '30']);
+    (document.querySelector('[data-id=cancel]') as HTMLButtonElement).click();
+    expect(f.getValue()).toBe('13:30');
+  });
+});
+
 describe('text-based fields', () => {
   it('typing five characters quickly raises one event 300 ms after the last, with the full text', async () => {
     vi.useFakeTimers();

@@ -384,6 +384,28 @@ describe('launch', () => {
     expect(t.log).toEqual(['reset:company', 'reset:user']);
   });
 
+  it('a sign-in answer arriving as a hash change is performed as at launch, other changes are not', async () => {
+    const t = setup({ loggedIn: false });
+    t.app.launch();
+    t.app.startRouter();
+    await flush();
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    t.appUrl.hasUrl.mockImplementation(() => {
+      // The real service takes the answer out of the address.
+      history.replaceState(null, '', location.pathname);
+      return true;
+    });
+    location.hash = '#home';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    history.pushState(null, '', '#id_token=abc&state=1');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(2);
+    expect(t.appUrl.performAction).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#news');
+    expect(t.app.router.lastAddress).toBe('news');
+  });
+
   it('installs no life-cycle handlers when not signed in', async () => {
     const t = setup({ loggedIn: false });
     t.app.launch();
@@ -467,6 +489,23 @@ describe('openers and links', () => {
     for (const [k, v] of Object.entries(props)) expect(editor[k]).toEqual(v);
     if (alias === 'app-form') expect(editor.store).toBe('store');
     else expect(editor.category.getId()).toBe(`form.incidents.${category}`);
+  });
+
+  it.each([
+    ['form.incidents.h', 'horizontal-form', true],
+    ['form.incidents.s', 'app-form', false],
+    ['form.incidents.missing', 'app-form', false],
+  ])('the route form/create/%s opens %s', async (formId, alias, inShell) => {
+    const t = await withShell(`form/create/${formId}`);
+    const view = t.app.currentView as unknown as HTMLElement;
+    if (inShell) {
+      const [card] = cards(t.app) as any[];
+      expect(card.dataset.screen).toBe(alias);
+      expect(card.category.getId()).toBe(formId);
+    } else {
+      expect(view.dataset.screen).toBe(alias);
+      expect((view as any).formId).toBe(formId);
+    }
   });
 
   it('createNewIncident lets go of the form store it looked the definition up in', async () => {

@@ -101,6 +101,7 @@ export class Application implements AppHandle {
   private readonly screens: ApplicationDeps['screens'];
   private offUserGroups: (() => void) | undefined;
   private messageHandler: ((e: MessageEvent) => void) | undefined;
+  private addressHandler: (() => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
 
   constructor(deps: ApplicationDeps) {
@@ -187,9 +188,24 @@ export class Application implements AppHandle {
     );
 
     this.doc.onclick = (e: MouseEvent) => this.onLinkClick(e);
+    // Installed before the router's own listener, so a sign-in answer is read first.
+    if (this.addressHandler) this.win.removeEventListener('hashchange', this.addressHandler);
+    this.addressHandler = () => this.onAddressChange();
+    this.win.addEventListener('hashchange', this.addressHandler);
     if (this.messageHandler) this.win.removeEventListener('message', this.messageHandler);
     this.messageHandler = (e: MessageEvent) => this.onMessage(e);
     this.win.addEventListener('message', this.messageHandler);
+  }
+
+  /**
+   * A sign-in answer that arrives in the open page's address (a hash change,
+   * no page load) is performed as at launch: the tokens leave the address and
+   * its history entry at once, and the start route runs again.
+   */
+  private onAddressChange(): void {
+    if (!this.win.location.href.includes('#id_token')) return;
+    const s = this.services;
+    if (s.appUrl.hasUrl() && s.appUrl.performAction()) this.redirectTo(this.defaultRoute, true);
   }
 
   private startSignedIn(): void {
@@ -479,36 +495,38 @@ export class Application implements AppHandle {
     this.newShell('page-search', { query: decodeParam(query) });
   }
 
-  /** A form by id: the questionnaire kinds open their wizard over the home page, every other kind the full-screen form. */
+  /** A form by id: the multi-page form and the questionnaire open their wizard, every other kind the full-screen form. */
   onFormCreate(formId: string): void {
     const known = this.formDefinition(formId);
-    if (known && isQuestionnaireView(known.get('view'))) {
-      this.openQuestionnaireRoute(known);
-      return;
-    }
+    if (known && this.openFormRoute(known)) return;
     const form = this.showFullScreen('app-form', { formId });
     if (known) return;
-    // The company records may still be loading: a questionnaire takes over once its definition is in.
+    // The company records may still be loading: a wizard takes over once its definition is in.
     this.masterCompanyStore?.waitForDocument(formId).then(
       () => {
         const definition = this.formDefinition(formId);
-        if (!form || this.currentView !== form || !definition) return;
-        if (isQuestionnaireView(definition.get('view'))) this.openQuestionnaireRoute(definition);
+        if (form && this.currentView === form && definition) this.openFormRoute(definition);
       },
       () => {},
     );
   }
 
-  private openQuestionnaireRoute(definition: RecordLike): void {
+  /** Opens the wizard of a multi-page or questionnaire definition from the route; false for other kinds. */
+  private openFormRoute(definition: RecordLike): boolean {
+    const view = definition.get('view');
+    if (view === 'horizontal') {
+      // The multi-page form is a card: it opens as the first card of a new page shell.
+      this.destroyOpen('horizontal-form');
+      this.newShell('horizontal-form', { category: definition });
+      return true;
+    }
+    if (!isQuestionnaireView(view)) return false;
+    // The questionnaire opens to the right of the home page.
     const { shell, card } = this.newShell('page-news');
-    if (!card) return;
+    if (!card) return true;
     this.destroyOpen('questionnaire-form');
-    this.addToShell(
-      shell,
-      'questionnaire-form',
-      { questionaireType: definition.get('view'), category: definition },
-      card,
-    );
+    this.addToShell(shell, 'questionnaire-form', { questionaireType: view, category: definition }, card);
+    return true;
   }
 
   onLogin(): void {
@@ -613,13 +631,13 @@ export class Application implements AppHandle {
     }
   }
 
-  /** A form definition the user may see, by id. */
-  private formDefinition(id: string): RecordLike | undefined {
+  /** The form definition record of an id, when the user may see it. */
+  private formDefinition(formId: string): RecordLike | undefined {
     const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
       'TAVLO.store.Form',
     );
     try {
-      return forms?.getById(id);
+      return forms?.getById(formId);
     } finally {
       // The records belong to the company store: this lookup store's listeners go with it.
       forms?.destroy?.();

@@ -13,21 +13,12 @@ import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { openCreateAccount } from './create-account';
 import { LoginController, type LoginScreenDeps } from './LoginController';
-import { LoginModel } from './LoginModel';
+import { changeAllowedByBuild, LoginModel } from './LoginModel';
 
 /** A picture name from the configuration: a plain token, else the app's own logo. */
 function logoName(v: unknown): string {
   return typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v) ? v : 'app';
-}
-
-/** The build record's changable_company; absent counts as true. */
-function buildAllowsChange(): boolean {
-  const raw = (globalThis as { tavlo_build?: Record<string, unknown> }).tavlo_build;
-  if (!raw || !('changable_company' in raw) || raw.changable_company === undefined) return true;
-  const v = raw.changable_company;
-  return v === true || Number(v) === 1;
 }
 
 function loginService(): LoginManager | undefined {
@@ -69,7 +60,7 @@ export class Login extends Component {
     m.authenticationType = String((Config.config.authentication?.type as string | undefined) || 'marl');
     m.logoSrc = logoName(meta.get('logo.src', 'app'));
     m.logoHeight = String(meta.get('logo.height', '60'));
-    m.buildAllowsChange = buildAllowsChange();
+    m.buildAllowsChange = changeAllowedByBuild((globalThis as { tavlo_build?: unknown }).tavlo_build);
     void this.controller.init();
   }
 
@@ -116,7 +107,7 @@ export class Login extends Component {
             </button>`
       }
       <button type="button" class="tavlo-button tavlo-create-account-open"
-        @click=${() => openCreateAccount((r) => this.controller.sendAccountRequest(r))}>${_('Create Account')}</button>
+        @click=${() => this.controller.onCreateAccount()}>${_('Create Account')}</button>
       ${this.changeCompany()}
     </form>`;
   }

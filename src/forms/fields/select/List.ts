@@ -289,7 +289,7 @@ export class List extends Component {
             ${chosen.map(
               (
                 o,
-              ) => html`<span class="tavlo-chip" style="display:inline-flex;align-items:center;margin:2px;padding:2px 8px;border-radius:12px;background:var(--base-light-color,#e6f0f7)">
+              ) => html`<span class="tavlo-chip" style="display:inline-flex;align-items:center;margin:2px;padding:2px 8px;border-radius:12px">
                 <span class="tavlo-chip-text">${localText(o.text)}</span>
                 <button type="button" class="tavlo-chip-close x-fa fa-times" aria-label=${_('Delete')} style="border:0;background:transparent;cursor:pointer"
                   @click=${() => this.controller.onChipRemove(o)}></button>
