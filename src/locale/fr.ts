@@ -274,8 +274,21 @@ export const fr: Record<string, string> = {
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
 
-  // questionnaire and LMRA wizard
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
   'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
+
+  // questionnaire and LMRA wizard
   'stopped work': 'Travail arrêté',
   'error saving form': "Erreur lors de l'enregistrement du formulaire",
   'the registration could not be queued for sending. please try again.':

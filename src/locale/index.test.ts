@@ -97,9 +97,9 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    // the tables' own keys, the multi-page form's 4 and the questionnaire's 4
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248 + 4 + 4);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257 + 4 + 4);
+    // the tables' own keys with those of the later screens, and the questionnaire's 3
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(264 + 3);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(273 + 3);
   });
 
   it('share every key but their own few', () => {

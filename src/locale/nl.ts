@@ -283,8 +283,21 @@ export const nl: Record<string, string> = {
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
 
-  // questionnaire and LMRA wizard
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
   'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
+
+  // questionnaire and LMRA wizard
   'stopped work': 'Werk gestopt',
   'error saving form': 'Fout bij opslaan formulier',
   'the registration could not be queued for sending. please try again.':
