@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
+import { expectAccessible } from './harness';
 import { answer, INSPECTION_ID, onQuestion, openWizard, reopen } from './questionnaire-helpers';
 import { queueEmpty, registrations, until, useRegistrationPeers } from './registration-helpers';
 
@@ -29,6 +30,7 @@ async function takePicture(page: Page, phone: boolean) {
   await page.locator('camera-annotate canvas#annotation-canvas').waitFor({ timeout: 10000 });
   await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
   await expect.poll(() => dialog.locator('.picture-dialog-thumb').count(), { timeout: 10000 }).toBe(1);
+  await expectAccessible(page, 'questionnaire picture dialog');
   const title = await dialog.locator('.picture-dialog-title').innerText();
   await dialog.locator('.picture-dialog-done').click();
   return title;

@@ -5,6 +5,7 @@
 // taps that change nothing extra.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { expectAccessible } from './harness';
 import {
   answer,
   INSPECTION_ID,
@@ -46,6 +47,7 @@ test('(a) the front page and Next write the registration without a task; an answ
   await openWizard(page, INSPECTION_ID);
   // the user intro of the demo tenant
   await expect.poll(() => wizard(page).locator('.questionnaire-intro').textContent()).toContain('Dana Demo');
+  await expectAccessible(page, 'questionnaire front page');
   await wizard(page).locator('[name="titel"] input').fill('Quay 3');
   await next(page);
   await onQuestion(page, 'q_walkways');
@@ -82,13 +84,16 @@ test('(a) the front page and Next write the registration without a task; an answ
   const note = wizard(page).locator('[name="q_storage_note"]').first();
   expect(await note.isVisible()).toBe(true);
   expect(await note.getAttribute('class')).toContain('tavlo-field-invalid');
+  await expectAccessible(page, 'questionnaire page with a required follow-up field');
   expect(peers.incidentCalls()).toHaveLength(0);
 });
 
 test('(b) "Save" keeps a concept; reopened, "Save and Send" sends it once; reopened again it is view-only', async () => {
   const { page } = await peers.signedIn();
   await inspectionToSummary(page, 'Workshop bench');
+  await expectAccessible(page, 'questionnaire summary');
   await wizard(page).locator('.questionnaire-summary-save').click();
+  await expectAccessible(page, 'questionnaire save dialog');
   await page.locator('questionnaire-summary-save .questionnaire-save-only').click();
   await wizard(page).waitFor({ state: 'detached' });
   const [concept] = await registrations(page);
@@ -123,6 +128,7 @@ test('(b) "Save" keeps a concept; reopened, "Save and Send" sends it once; reope
   await wizard(page).locator('.questionnaire-summary-row', { hasText: 'extinguisher' }).click();
   const shown = wizard(page).locator('.questionnaire-page:visible button.questionnaire-answer');
   expect(await shown.allTextContents()).toEqual(['No']);
+  await expectAccessible(page, 'questionnaire in view mode');
   await sleep(1500);
   expect(peers.incidentCalls()).toHaveLength(1);
 });
@@ -136,6 +142,7 @@ test('(c) LMRA: two negative answers stop the work with the count, all positive 
     await onQuestion(page, 'l_instructions');
     for (const a of answers) await answer(page, a);
     await wizard(page).locator('lmra-summary .lmra-summary-send').waitFor();
+    await expectAccessible(page, 'LMRA result');
     const text = await wizard(page).locator('lmra-summary').innerText();
     await wizard(page).locator('lmra-summary .lmra-summary-send').click();
     await wizard(page).waitFor({ state: 'detached' });

@@ -48,13 +48,13 @@ export class QuestionnaireDocument extends Document {
   private renderFront(): void {
     if (!this.frontEl) return;
     render(
-      html`<div class="questionnaire-front-name" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-color);padding:4px 0;">${this.headerText}</div>
+      html`<div class="questionnaire-front-name" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));padding:4px 0;">${this.headerText}</div>
         ${
           this.introRows.length
             ? html`<table class="questionnaire-intro" style="border-collapse:collapse;margin-bottom:8px;">
               ${this.introRows.map(
                 (row) => html`<tr>
-                  <td style="text-align:right;color:grey;padding:2px 8px 2px 0;">${row.label}</td>
+                  <td style="text-align:right;color:var(--muted-text-color, #666);padding:2px 8px 2px 0;">${row.label}</td>
                   <td style="padding:2px 0;">${row.value}</td>
                 </tr>`,
               )}

@@ -170,7 +170,7 @@ export class Form extends Card implements FormHost {
           <button type="button" class="tavlo-button questionnaire-previous" style="${button}${keep(questionIndex !== -1)}" @click=${() => c.onPrevious()}>
             <span class="x-fa fa-arrow-left" aria-hidden="true"></span>${_('Previous')}
           </button>
-          <button type="button" class="tavlo-button questionnaire-camera" aria-label=${_('Camera')} style="flex:0 0 40px;position:relative;min-height:44px;" @click=${() => c.onCameraTap()}>
+          <button type="button" class="tavlo-button questionnaire-camera" aria-label=${count > 0 ? `${_('Camera')} ${count}` : _('Camera')} style="flex:0 0 40px;position:relative;min-height:44px;" @click=${() => c.onCameraTap()}>
             <span class="x-fa fa-camera" aria-hidden="true"></span>
             ${count > 0 ? html`<span class="questionnaire-camera-badge" style="position:absolute;top:2px;right:0;background:var(--accent-color, #c00);color:#fff;border-radius:8px;font-size:11px;padding:0 4px;">${count}</span>` : nothing}
           </button>
@@ -178,7 +178,7 @@ export class Form extends Card implements FormHost {
             ${_('Next')}<span class="x-fa fa-arrow-right" aria-hidden="true"></span>
           </button>
         </div>
-        <div class="questionnaire-progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${Math.round(bar.value * 100)}
+        <div class="questionnaire-progress" role="progressbar" aria-label=${`${bar.remaining} ${_('remaining')}`} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${Math.round(bar.value * 100)}
           style="display:${bar.shown ? 'block' : 'none'};position:relative;height:23px;background:#eee;">
           <div style="position:absolute;inset:0 auto 0 0;width:${Math.round(bar.value * 100)}%;background:var(--base-light-color, #9cc);"></div>
           <div class="questionnaire-progress-text" style="position:relative;text-align:center;line-height:23px;">${bar.remaining} ${_('remaining')}</div>

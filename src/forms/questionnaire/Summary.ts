@@ -81,7 +81,7 @@ export class Summary extends Component implements SummaryCard {
     const isView = form.model.get<boolean>('isView');
     const remaining = remainingQuestions(form.controller.questionStates()).length;
     const c = this.controller;
-    return html`<div class="questionnaire-summary-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-color);padding:4px 40px 8px 0;">${_('Summary')}</div>
+    return html`<div class="questionnaire-summary-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));padding:4px 40px 8px 0;">${_('Summary')}</div>
       ${this.parts.front} ${this.parts.questions}
       ${
         isView

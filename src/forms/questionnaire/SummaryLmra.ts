@@ -80,7 +80,7 @@ export class SummaryLmra extends Component implements SummaryCard {
     const negatives = m.get<{ label: string }[]>('negative_questions') ?? [];
     const isView = m.get<boolean>('isView');
     const column = 'display:flex;flex-direction:column;gap:6px;margin-top:10px;';
-    return html`<div class="lmra-summary-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-color);padding:4px 40px 8px 0;">${_('LMRA Result')}</div>
+    return html`<div class="lmra-summary-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));padding:4px 40px 8px 0;">${_('LMRA Result')}</div>
       ${
         remaining > 0
           ? html`<div class="lmra-summary-incomplete">${_('LMRA is not complete')} ${remaining} ${_('questions remaining')}</div>
@@ -159,7 +159,7 @@ export class SummaryWindow extends Component {
   }
 
   override render() {
-    return html`<div style="font-weight:600;color:var(--base-color);">${_('Summary')}:</div>
+    return html`<div style="font-weight:600;color:var(--base-text-color, var(--base-color));">${_('Summary')}:</div>
       <div style="flex:1 1 auto;min-height:0;overflow:auto;">${this.parts.front} ${this.parts.questions}</div>
       <button type="button" class="tavlo-button confirm lmra-window-close" @click=${() => this.controller.onClose()}>${_('Close')}</button>`;
   }

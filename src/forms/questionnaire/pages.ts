@@ -103,11 +103,12 @@ export class QuestionPage extends Component {
     header.className = 'questionnaire-page-header';
     const name = document.createElement('div');
     name.className = 'questionnaire-page-name';
-    name.style.cssText = 'font-weight:600;color:var(--base-color);font-size:var(--font-size-large);';
+    name.style.cssText =
+      'font-weight:600;color:var(--base-text-color, var(--base-color));font-size:var(--font-size-large);';
     name.textContent = config.definitionName;
     const section = document.createElement('div');
     section.className = 'questionnaire-page-section';
-    section.style.cssText = 'color:grey;font-size:16px;';
+    section.style.cssText = 'color:var(--muted-text-color, #666);font-size:16px;';
     render(serverHtml(config.sectionTitle), section);
     header.append(name, section, this.question);
 

@@ -124,7 +124,7 @@ export class FrontpageRows extends Component {
         (
           row,
         ) => html`<div class="questionnaire-front-row" style="display:flex;flex-direction:${row.labelAbove ? 'column' : 'row'};gap:8px;padding:4px 0;border-bottom:1px solid #eee;">
-          <div class="questionnaire-front-label" style="flex:0 0 auto;min-width:35%;color:grey;">${row.label}</div>
+          <div class="questionnaire-front-label" style="flex:0 0 auto;min-width:35%;color:var(--muted-text-color, #666);">${row.label}</div>
           ${
             row.chips
               ? html`<div class="questionnaire-front-chips" style="display:flex;flex-wrap:wrap;gap:4px;">${row.chips.map((t) => html`<span class="tavlo-chip" style="background:#eee;border-radius:12px;padding:2px 8px;">${t}</span>`)}</div>`
