@@ -98,8 +98,8 @@ describe('translation tables', () => {
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
     // the tables' own keys with those of the later screens, and the questionnaire's 3
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(264 + 3);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(273 + 3);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(279 + 3);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(288 + 3);
   });
 
   it('share every key but their own few', () => {
