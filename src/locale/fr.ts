@@ -318,6 +318,11 @@ export const fr: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     "Ce formulaire n'est pas encore sur cet appareil. Il s'ouvrira ici dès qu'il aura été téléchargé ; vérifiez la connexion.",
   'try again': 'Réessayer',
+  // module documents
+  offline: 'Hors ligne',
+  'you are offline, cannot open document.': "Vous êtes hors ligne, impossible d'ouvrir le document.",
+  'you are viewing this document offline, the document may not be up-to-date':
+    "Vous consultez ce document hors ligne, il n'est peut-être pas à jour",
 
   // questionnaire and LMRA wizard
   'stopped work': 'Travail arrêté',

@@ -327,6 +327,11 @@ export const nl: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     'Dit formulier staat nog niet op dit apparaat. Het opent hier zodra het is gedownload; controleer de verbinding.',
   'try again': 'Opnieuw proberen',
+  // module documents
+  offline: 'Offline',
+  'you are offline, cannot open document.': 'U bent offline, het document kan niet worden geopend.',
+  'you are viewing this document offline, the document may not be up-to-date':
+    'U bekijkt dit document offline, het document is mogelijk niet actueel',
 
   // questionnaire and LMRA wizard
   'stopped work': 'Werk gestopt',

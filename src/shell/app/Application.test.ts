@@ -18,6 +18,11 @@ class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestReport extends Card {}
+define('powerbi-report', TestReport);
+// The module document card, without loading anything: the routes and openers only create it.
+class TestModuleView extends Card {}
+define('page-module-view', TestModuleView);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },
