@@ -1,0 +1,6 @@
+// Screens of this folder that the application or another screen creates by alias.
+export const screens: Record<string, () => Promise<unknown>> = {
+  'page-news-detail': () => import('./Item'),
+  'page-news-detail-attachment': () => import('./Attachments'),
+  'page-whattodo-detail-attachment': () => import('./Attachments'),
+};
