@@ -273,4 +273,18 @@ export const fr: Record<string, string> = {
     "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
+  'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
 };

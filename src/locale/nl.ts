@@ -282,4 +282,18 @@ export const nl: Record<string, string> = {
     'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
   'the registration could not be queued for sending. it is kept as a concept; please try again.':
     'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
 };

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import { useBrowser, useFixture, useStandin } from './harness';
+import { expectAccessible, useBrowser, useFixture, useStandin } from './harness';
 
 const src = (p: string) => JSON.stringify(resolve(import.meta.dirname, '../../src', p));
 const MAIN = `
@@ -63,8 +63,10 @@ test('in a 12-hour locale both time pickers use the 24-hour clock; an empty one 
   const minute = panel.locator('select[name="minute"]');
 
   // The empty time button opens at the current time, not at hour 0.
+  await expectAccessible(page, 'time fields');
   await page.locator('tavlo-time[name="started"] button').click();
   await panel.waitFor();
+  await expectAccessible(page, 'time panel');
   expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['9', '18']);
   await hour.selectOption('17');
   await panel.locator('[data-id="ok"]').click();
@@ -97,6 +99,7 @@ test('the active chip has a base-coloured line on a light ground, the other is g
         text: s.color,
       };
     });
+  await expectAccessible(page, 'chip bar');
   const active = await look('tavlo-chip.chipButton');
   expect(active).toMatchObject({ line: 'rgb(0, 85, 140)', width: '3px', ground: 'rgb(238, 238, 238)' });
   const inactive = await look('tavlo-chip.chipButton-unchecked');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
+import { expectAccessible } from './harness';
 import {
   atHome,
   localDocs,
@@ -63,6 +64,7 @@ async function pickDate(page: Page, name: string, day: string) {
 /** Fills the first page, adds its proposed action, and keeps the form as a concept. */
 async function saveConcept(page: Page) {
   const form = await openForm(page);
+  await expectAccessible(page, 'multi-page form');
   await form.locator('[name="titel"] input').fill('Forklift hit the gate');
   await pickDate(page, 'incident_date', '2025-03-04');
   await bar(page, 'horizontal-action').click();
@@ -70,8 +72,11 @@ async function saveConcept(page: Page) {
   await expect
     .poll(() => action.locator('[name="action_title"] input').inputValue())
     .toBe('Have the vehicle inspected');
+  await expectAccessible(page, 'multi-page form, action panel');
   await form.getByRole('button', { name: 'Done' }).click();
   await form.locator('.horizontal-close').click();
+  await form.getByRole('button', { name: 'Save and Return later' }).waitFor();
+  await expectAccessible(page, 'multi-page form, closing');
   await form.getByRole('button', { name: 'Save and Return later' }).click();
   await page.getByText('Saved').waitFor();
   await atHome(page);
@@ -107,6 +112,7 @@ async function fillVehicle(page: Page) {
   const damage = page.locator('horizontal-form [name="damage"] textarea');
   await damage.waitFor({ state: 'visible' });
   await damage.fill('Dent in the left fork');
+  await expectAccessible(page, 'multi-page form, vehicle page');
 }
 
 test('(a) a page with an action kept as a concept: type "1000" as text, the action keyed by page, then home', async () => {
@@ -193,6 +199,7 @@ async function pagePhoto(page: Page, count: number) {
   await page.locator('camera-annotate canvas#annotation-canvas').waitFor({ timeout: 10000 });
   await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
   await expect.poll(() => dialog.locator('img.picture-dialog-thumb').count(), { timeout: 10000 }).toBe(count);
+  await expectAccessible(page, 'multi-page picture dialog');
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect
     .poll(() => bar(page, 'horizontal-camera').locator('.horizontal-badge').textContent())

@@ -1,7 +1,7 @@
 // The Okta tenant in a browser: a provider answer that arrives as a hash
 // change in the open page leaves the address bar and the history at once.
 import { beforeEach, expect, test } from 'vitest';
-import { control, newPage, useBrowser, useStandin } from './harness';
+import { control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -18,6 +18,7 @@ test('an answer arriving as a hash change is read and its tokens leave the addre
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.locator('app-login .tavlo-okta-form').waitFor({ timeout: 15000 });
+  await expectAccessible(page, 'Okta login');
 
   // Read within the same hash-change event, right after the app's own listeners.
   const seen = await page.evaluate(

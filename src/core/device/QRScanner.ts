@@ -5,6 +5,7 @@ import { html, nothing, render } from 'lit';
 import QRCode from 'qrcode';
 import { _ } from '../../locale';
 import { type Bridge, type BridgeScanner, getBridge, hasBridge } from '../../platform/bridge/Bridge';
+import { openDialog } from '../../platform/ui/dialog';
 import { MessageBox } from '../../platform/ui/overlays';
 
 export interface ScanOptions {
@@ -262,20 +263,26 @@ export class QRScannerService {
     // The app's screens hide while the code shows (the page ground stays).
     const restore = this.hideApp(doc, host, false);
     return new Promise((resolve) => {
+      let dialog: { release(): void } | undefined;
       const close = () => {
         render(nothing, host);
         host.remove();
         // The app, and with it the first page shell, shows again.
         restore();
+        dialog?.release();
         resolve();
       };
       render(
-        html`<div class="tavlo-qrcode" role="dialog" aria-modal="true" style="background:#fff;padding:16px;text-align:center">
-          <img class="tavlo-qrcode-image" alt="QR" style="width:70vmin;height:70vmin" src=${`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} />
+        html`<div class="tavlo-qrcode" style="background:#fff;padding:16px;text-align:center">
+          <img class="tavlo-qrcode-image" alt=${_('QR code')} style="width:70vmin;height:70vmin" src=${`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} />
           <button class="tavlo-button save tavlo-qrcode-done" style="display:block;width:100%" @click=${close}>${_('Done')}</button>
         </div>`,
         host,
       );
+      dialog = openDialog(host.querySelector<HTMLElement>('.tavlo-qrcode')!, {
+        label: _('QR code'),
+        onEscape: close,
+      });
     });
   }
 }

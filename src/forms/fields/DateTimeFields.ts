@@ -75,17 +75,34 @@ function openDatePicker(host: HTMLElement, value: string, max: string | null, on
   return input;
 }
 
-/** The read-only text box of a date or time field; a tap opens the picker. */
-function pickerInput(f: { name: string; disabled: boolean; openPicker(): void }, text: string, cls: string) {
+/**
+ * The read-only text box of a date or time field; a tap opens the picker, and
+ * so do Enter and Space for a keyboard user (a read-only box brings up no
+ * on-screen keyboard).
+ */
+function pickerInput(
+  f: { name: string; disabled: boolean; openPicker(): void },
+  text: string,
+  cls: string,
+  a: { required: unknown; invalid: unknown; describedBy: unknown },
+) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    f.openPicker();
+  };
   return html`<input
     class="tavlo-field-input ${cls}"
     type="text"
     readonly
-    tabindex="-1"
     name=${f.name}
     .value=${text}
     ?disabled=${f.disabled}
+    aria-required=${a.required}
+    aria-invalid=${a.invalid}
+    aria-describedby=${a.describedBy}
     @click=${() => f.openPicker()}
+    @keydown=${onKey}
   />`;
 }
 
@@ -153,7 +170,7 @@ export class DateField extends TextFieldBase {
   }
 
   protected override renderInput() {
-    return pickerInput(this, this.text, 'tavlo-field-date');
+    return pickerInput(this, this.text, 'tavlo-field-date', this.ariaState());
   }
 }
 
@@ -204,7 +221,7 @@ export class TimeField extends TextFieldBase {
   }
 
   protected override renderInput() {
-    return pickerInput(this, this.text, 'tavlo-field-timefield');
+    return pickerInput(this, this.text, 'tavlo-field-timefield', this.ariaState());
   }
 }
 

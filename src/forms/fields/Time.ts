@@ -1,6 +1,6 @@
 // Time button: shows the chosen time or "Select"; a tap locks the form and
 // opens a modal 24-hour picker. Every value set raises the rule event at once.
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { _ } from '../../locale/index';
 import { define } from '../../platform/ui/registry';
 import { FieldBase } from './FieldBase';
@@ -52,15 +52,26 @@ export class Time extends FieldBase {
     this.closePicker = openTimePanel({
       label: this.labelText(),
       value: this.value_,
+      restoreFocus: false,
       onClose: (time) => {
         this.closePicker = null;
         if (time !== null) {
           this.dirty = true;
           this.setValue(time);
         }
-        this.later(UNLOCK_DELAY, () => setFormItemsDisabled(panel, false));
+        this.later(UNLOCK_DELAY, () => {
+          setFormItemsDisabled(panel, false);
+          // The focus returns to the button once it is enabled again.
+          void this.updateComplete.then(() => this.returnFocus());
+        });
       },
     });
+  }
+
+  private returnFocus(): void {
+    const button = this.querySelector<HTMLButtonElement>('button');
+    const active = document.activeElement;
+    if (button?.isConnected && (!active || active === document.body)) button.focus({ preventScroll: true });
   }
 
   override disconnectedCallback(): void {
@@ -74,7 +85,10 @@ export class Time extends FieldBase {
     const shown = this.value_ !== null && this.value_ !== '';
     return html`<div class="tavlo-field tavlo-field-time">
       ${this.renderLabel()}
-      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}>
+      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}
+        id=${this.partId('input')} aria-haspopup="dialog"
+        aria-labelledby=${this.labelText() ? `${this.partId('label')} ${this.partId('input')}` : nothing}
+        aria-describedby=${this.ariaState().describedBy}>
         ${shown ? this.value_ : _('Select')}
       </button>
       ${this.renderError()}

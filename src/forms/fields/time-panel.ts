@@ -4,6 +4,7 @@
 // current time.
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale/index';
+import { openDialog } from '../../platform/ui/dialog';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -30,6 +31,8 @@ export interface TimePanelOptions {
   /** Called once: with "HH:mm" on "Done", with null on "Cancel". */
   onClose(time: string | null): void;
   now?: () => Date;
+  /** Whether closing gives the focus back at once (default true; a caller that is disabled meanwhile does it itself). */
+  restoreFocus?: boolean;
 }
 
 /** Opens the panel over the page; the returned function closes it without a choice. */
@@ -43,11 +46,13 @@ export function openTimePanel(options: TimePanelOptions): () => void {
     'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4);z-index:1000',
   );
   let open = true;
+  let dialog: { release(): void } | undefined;
   const close = (time: string | null) => {
     if (!open) return;
     open = false;
     render(nothing, mask);
     mask.remove();
+    dialog?.release();
     options.onClose(time);
   };
   const pick = () => {
@@ -56,7 +61,7 @@ export function openTimePanel(options: TimePanelOptions): () => void {
     close(timeText(h, m));
   };
   render(
-    html`<div class="tavlo-messagebox tavlo-timepicker" role="dialog" aria-modal="true" aria-label=${options.label || _('Time')}
+    html`<div class="tavlo-messagebox tavlo-timepicker"
       style="background:#fff;padding:16px;border-radius:4px;min-width:220px">
       <div style="display:flex;gap:8px;justify-content:center;font-size:var(--font-size-large)">
         <select name="hour" aria-label=${_('Hour')}>
@@ -77,5 +82,11 @@ export function openTimePanel(options: TimePanelOptions): () => void {
   (mask.querySelector('[name=hour]') as HTMLSelectElement).value = String(start.hour);
   (mask.querySelector('[name=minute]') as HTMLSelectElement).value = String(start.minute);
   document.body.appendChild(mask);
+  // A named dialog holding the focus; Escape cancels.
+  dialog = openDialog(mask.querySelector<HTMLElement>('.tavlo-timepicker')!, {
+    label: options.label || _('Time'),
+    onEscape: () => close(null),
+    restoreFocus: options.restoreFocus,
+  });
   return () => close(null);
 }

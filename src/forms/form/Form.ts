@@ -183,7 +183,7 @@ export class Form extends Card implements FormHost {
         card = create<AnnotationCard>('camera-annotate', { source, destinationType: 1 });
         card.style.width = '100vw';
         card.style.height = '100vh';
-        showModalPanel(card, 'tavlo-form-annotate-mask');
+        showModalPanel(card, 'tavlo-form-annotate-mask', { label: _('Picture') });
       }
       card.on('done', (dataUrl: unknown) => resolve(typeof dataUrl === 'string' ? dataUrl : ''));
       card.on('destroy', () => resolve(''));

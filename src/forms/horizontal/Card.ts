@@ -131,7 +131,7 @@ export class Card extends Component {
       ? html`<table class="horizontal-card-intro" style="width:100%;border-bottom:1px solid #ddd;margin-bottom:6px">
           ${this.intro.map(
             (row) => html`<tr>
-              <td style="color:grey;text-align:right;padding-right:8px;width:40%">${row.label}</td>
+              <td style="color:var(--muted-text-color, #666);text-align:right;padding-right:8px;width:40%">${row.label}</td>
               <td>${row.value}</td>
             </tr>`,
           )}

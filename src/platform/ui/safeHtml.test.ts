@@ -65,6 +65,11 @@ describe('sanitizeHtml', () => {
     ]);
   });
 
+  it('a picture without a text is marked as decoration; one with a text keeps it', () => {
+    const div = parse('<img src="https://f/x.png"><img src="https://f/y.png" alt="Fire exit">');
+    expect([...div.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', 'Fire exit']);
+  });
+
   it.each([
     ['color: red; background: url(https://evil.example/x.png)', 'color: red'],
     ['background-image:URL( "//evil.example/x" );font-weight:bold', 'font-weight:bold'],

@@ -157,6 +157,8 @@ function getPurifier(): DOMPurify {
           node.removeAttribute(attr);
       }
     }
+    // A picture in content without a text of its own is taken as decoration, not read out by its address.
+    if (name === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.hasAttribute('target')) {
       const target = node.getAttribute('target') ?? '';
       if (!isAnchor || !LINK_TARGETS.has(target)) node.removeAttribute('target');

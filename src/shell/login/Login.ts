@@ -69,7 +69,7 @@ export class Login extends Component {
     const h = /^\d+(\.\d+)?$/.test(m.logoHeight) ? `${m.logoHeight}px` : '60px';
     return html`<img class="tavlo-login-logo" src=${m.logoSource} alt="" style="height:${h};object-fit:contain;"
         @click=${() => this.controller.onLogoTap()} />
-      ${m.logoTapCount >= 5 ? html`<div class="tavlo-developer-line" style="color:grey;text-align:center;">${m.developerText}</div>` : nothing}`;
+      ${m.logoTapCount >= 5 ? html`<div class="tavlo-developer-line" style="color:var(--muted-text-color, #666);text-align:center;">${m.developerText}</div>` : nothing}`;
   }
 
   private changeCompany() {
@@ -88,7 +88,7 @@ export class Login extends Component {
         void this.controller.onLogin();
       }}>
       ${this.logo()}
-      <div class="tavlo-login-failure" style="color:red;" ?hidden=${!m.failureVisible}>
+      <div class="tavlo-login-failure" aria-live="assertive" style="color:var(--alert-color, #c62828);" ?hidden=${!m.failureVisible}>
         ${m.failureIsMarkup ? safeHtml(m.failure) : m.failure}
       </div>
       ${
@@ -116,7 +116,7 @@ export class Login extends Component {
     const m = this.model;
     return html`<div class="tavlo-okta-form" style="width:80%;max-width:350px;margin:0 auto;padding-top:8vh;display:flex;flex-direction:column;gap:12px;">
       ${this.logo()}
-      <div class="tavlo-okta-message" style="color:grey;">${m.okta_message}</div>
+      <div class="tavlo-okta-message" aria-live="polite" style="color:var(--muted-text-color, #666);">${m.okta_message}</div>
       <button class="tavlo-button login-login-button tavlo-login-button" style="height:60px;" @click=${() => this.controller.loginOkta()}>
         ${_('Login')}
       </button>
@@ -126,7 +126,7 @@ export class Login extends Component {
 
   private openidRetry() {
     return html`<div class="tavlo-openid-form" style="width:80%;max-width:350px;margin:0 auto;padding-top:8vh;display:flex;flex-direction:column;gap:12px;">
-      <div class="tavlo-login-failure" style="color:red;">${_('Cannot login, please try again later')}</div>
+      <div class="tavlo-login-failure" role="alert" style="color:var(--alert-color, #c62828);">${_('Cannot login, please try again later')}</div>
       <button class="tavlo-button login-login-button tavlo-login-button" style="height:60px;" @click=${() => this.controller.loginOpenid()}>
         ${_('Login')}
       </button>

@@ -1,6 +1,7 @@
 // The create-account dialog and its thank-you panel.
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 
 export const ACCOUNT_FAILED = 'Cannot create the account, please try again later';
 
@@ -41,9 +42,11 @@ export function openCreateAccount(
       failed: false,
       missing: new Set(),
     };
+    let dialog: DialogHandle | undefined;
     const close = (how: 'sent' | 'back') => {
       render(nothing, mask);
       mask.remove();
+      dialog?.release();
       resolve(how);
     };
     const submit = async () => {
@@ -84,10 +87,10 @@ export function openCreateAccount(
     };
     const draw = () =>
       render(
-        html`<div class="tavlo-create-account" role="dialog" aria-modal="true" aria-label=${_('Create Account')}
+        html`<div class="tavlo-create-account"
           style="position:absolute;inset:0;margin:auto;background:#fff;display:flex;flex-direction:column;gap:12px;padding:24px;overflow:auto;">
-          <h2 style="margin:0;">${_('Create Account')}</h2>
-          <div class="tavlo-create-account-failure" style="color:red;" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
+          <h2 class="tavlo-create-account-title" style="margin:0;">${_('Create Account')}</h2>
+          <div class="tavlo-create-account-failure" role="alert" style="color:var(--alert-color, #c62828);" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
           ${textField('email', _('Your e-mail'), 'email')}
           ${textField('username', _('Your username'), 'account-username')}
           <label style="display:flex;gap:8px;align-items:center;">
@@ -104,6 +107,11 @@ export function openCreateAccount(
       );
     draw();
     parent.appendChild(mask);
+    const box = mask.querySelector<HTMLElement>('.tavlo-create-account')!;
+    dialog = openDialog(box, {
+      labelledBy: box.querySelector('.tavlo-create-account-title'),
+      onEscape: () => close('back'),
+    });
   });
 }
 

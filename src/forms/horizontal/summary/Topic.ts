@@ -48,11 +48,11 @@ export class Topic extends Component {
         @click=${() => this.onShow()}
       >${this.name}</button>
       <div style="display:flex;flex-direction:column;gap:2px;flex:0 0 auto">
-        <button type="button" class="tavlo-button horizontal-summary-camera" aria-label="Camera" ?disabled=${off} @click=${() => this.onShow()}>
-          <span class="x-fa fa-camera" aria-hidden="true"></span>${badge(this.pictureCount)}
+        <button type="button" class="tavlo-button horizontal-summary-camera" ?disabled=${off} @click=${() => this.onShow()}>
+          <span class="x-fa fa-camera" aria-hidden="true"></span><span class="tavlo-sr-only">${_('Camera')}</span>${badge(this.pictureCount)}
         </button>
-        <button type="button" class="tavlo-button horizontal-summary-actions" aria-label=${_('Actions')} ?disabled=${off} @click=${() => this.onShow()}>
-          <span class="x-fa fa-calendar-plus" aria-hidden="true"></span>${badge(this.actionCount)}
+        <button type="button" class="tavlo-button horizontal-summary-actions" ?disabled=${off} @click=${() => this.onShow()}>
+          <span class="x-fa fa-calendar-plus" aria-hidden="true"></span><span class="tavlo-sr-only">${_('Actions')}</span>${badge(this.actionCount)}
         </button>
       </div>`;
   }
