@@ -63,16 +63,22 @@ export class News extends Card implements NewsHost {
     if (this.userMenu) return;
     const menu = create<UserMenu>('news-user-menu', {
       onProfile: () => void this.controller.onProfileTap(),
-      onPreferences: this.controller.deps.showPreferences ? () => this.controller.onPreferencesTap() : undefined,
+      onPreferences: this.controller.deps.showPreferences
+        ? () => this.controller.onPreferencesTap()
+        : undefined,
     });
     this.userMenu = menu;
-    const bar = this.getContainer()?.titleBar as (HTMLElement & { addFrontpageTool?(el: HTMLElement): void }) | undefined;
+    const bar = this.getContainer()?.titleBar as
+      | (HTMLElement & { addFrontpageTool?(el: HTMLElement): void })
+      | undefined;
     if (bar && typeof bar.addFrontpageTool === 'function') bar.addFrontpageTool(menu);
   }
 
   registrationsPanel(): { fire?(event: string, ...args: unknown[]): unknown } | null {
     if (!this.panel && lookup(REGISTRATIONS_PANEL)) {
-      this.panel = create<HTMLElement & { fire?(event: string, ...args: unknown[]): unknown }>(REGISTRATIONS_PANEL);
+      this.panel = create<HTMLElement & { fire?(event: string, ...args: unknown[]): unknown }>(
+        REGISTRATIONS_PANEL,
+      );
       this.requestUpdate();
     }
     return this.panel;
@@ -99,7 +105,7 @@ export class News extends Card implements NewsHost {
       class="news-category-button ${isSelected ? 'news-category-button-selected' : ''}"
       data-category-id=${String(b.categoryId)}
       aria-pressed=${isSelected ? 'true' : 'false'}
-      style="position:relative;flex:1 1 0;min-width:0;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;border:0;background:#fff;color:var(--base-color);font:inherit;font-size:var(--font-size-small);cursor:pointer;border-bottom:4px solid ${isSelected ? 'var(--base-color)' : '#fff'};"
+      style="position:relative;flex:1 1 0;min-width:0;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;border:0;background:#fff;color:var(--base-text-color, var(--base-color));font:inherit;font-size:var(--font-size-small);cursor:pointer;border-bottom:4px solid ${isSelected ? 'var(--base-color)' : '#fff'};"
       @click=${() => this.controller.onCategoryTap(b)}
     >
       <span class=${b.iconCls} aria-hidden="true" style="font-size:var(--icon-size);"></span>
@@ -144,7 +150,7 @@ export class News extends Card implements NewsHost {
           class="news-search-button"
           aria-label=${_('Search')}
           ?disabled=${text.trim() === ''}
-          style="width:40px;height:36px;border:0;border-radius:4px;background:var(--base-color);color:#fff;cursor:pointer;"
+          style="width:40px;height:36px;border:0;border-radius:4px;background:var(--base-color);color:var(--on-base-color, #fff);cursor:pointer;"
         ><span class="x-fa fa-search" aria-hidden="true"></span></button>
       </form>
       <div class="news-tiles" style="display:flex;">
@@ -202,7 +208,7 @@ export class News extends Card implements NewsHost {
             type="button"
             class="news-more-row"
             data-category-id=${String(e.id)}
-            style="display:flex;align-items:center;width:100%;min-height:48px;padding:0 10px;border:0;background:transparent;color:var(--base-color);font:inherit;text-align:left;cursor:pointer;"
+            style="display:flex;align-items:center;width:100%;min-height:48px;padding:0 10px;border:0;background:transparent;color:var(--base-text-color, var(--base-color));font:inherit;text-align:left;cursor:pointer;"
             @click=${() => this.controller.onMoreTap(e.id)}
           >
             <span style="flex:1 1 auto;">${e.name}</span>
@@ -226,7 +232,7 @@ export class News extends Card implements NewsHost {
           ${this.renderStatistics()}
           ${
             c.isEmptyCategory()
-              ? html`<h2 class="news-empty" style="text-align:center;color:#ccc;font-weight:400;margin:40px 10px;">${_('This category is empty')}</h2>`
+              ? html`<h2 class="news-empty" style="text-align:center;color:var(--muted-text-color, #666);font-weight:400;margin:40px 10px;">${_('This category is empty')}</h2>`
               : nothing
           }
           ${this.renderList()}

@@ -34,7 +34,7 @@ export class Tile extends Component {
     const pill =
       typeof count === 'number' && count > 0
         ? 'display:inline-flex;align-items:center;justify-content:center;height:24px;min-width:32px;padding:0 6px;box-sizing:border-box;border-radius:12px;background:#c62828;color:#fff;'
-        : 'color:var(--base-color);';
+        : 'color:var(--base-text-color, var(--base-color));';
     return html`<button
       type="button"
       class="page-news-tile-button"

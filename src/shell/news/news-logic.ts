@@ -67,7 +67,11 @@ export function categoryButtons(doc: { categories?: unknown }, o: BarOptions): C
     { text: o.translate('Home'), iconCls: 'x-fa fas fa-home', categoryId: HOME, badgeKey: '0' },
   ];
   if (o.myRegistrations)
-    out.push({ text: o.translate('My registrations'), iconCls: 'x-far fa-newspaper', categoryId: REGISTRATIONS });
+    out.push({
+      text: o.translate('My registrations'),
+      iconCls: 'x-far fa-newspaper',
+      categoryId: REGISTRATIONS,
+    });
   for (const cat of cats.slice(0, 3)) {
     const id = cat.id as number | string;
     out.push({
@@ -77,7 +81,8 @@ export function categoryButtons(doc: { categories?: unknown }, o: BarOptions): C
       badgeKey: String(id),
     });
   }
-  if (cats.length > 3) out.push({ text: o.translate('More'), iconCls: 'x-fa fa-ellipsis-h', categoryId: MORE });
+  if (cats.length > 3)
+    out.push({ text: o.translate('More'), iconCls: 'x-fa fa-ellipsis-h', categoryId: MORE });
   return out;
 }
 
@@ -94,7 +99,10 @@ function orderValue(v: unknown): number {
 }
 
 /** The categories after the first three, sorted by order (stable). */
-export function moreList(doc: { categories?: unknown } | null | undefined, locale: string | null): MoreEntry[] {
+export function moreList(
+  doc: { categories?: unknown } | null | undefined,
+  locale: string | null,
+): MoreEntry[] {
   return categoryList(doc)
     .slice(3)
     .map((cat) => ({
@@ -124,7 +132,10 @@ export interface UnreadCounts {
  * "<_id>.<tavloId>" is in the read set; link items always count as read.
  * Without a read set (the read log could not be read) everything is read.
  */
-export function countUnread(records: readonly ModelBase[], readSet: ReadonlySet<string> | null): UnreadCounts {
+export function countUnread(
+  records: readonly ModelBase[],
+  readSet: ReadonlySet<string> | null,
+): UnreadCounts {
   const counts: Record<string, number> = {};
   const read = new Map<string, boolean>();
   for (let i = 0; i < records.length; i++) {
@@ -180,7 +191,10 @@ const BASE64 = /^[A-Za-z0-9+/=\s]+$/;
  * or a data address for base64 PNG data; null for no picture and for
  * anything else.
  */
-export function pictureAddress(photo: unknown, asset: Pick<typeof Asset, 'isAsset' | 'translate'> = Asset): string | null {
+export function pictureAddress(
+  photo: unknown,
+  asset: Pick<typeof Asset, 'isAsset' | 'translate'> = Asset,
+): string | null {
   if (typeof photo !== 'string' || photo.trim() === '') return null;
   if (asset.isAsset(photo)) {
     const address = asset.translate(photo);

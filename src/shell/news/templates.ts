@@ -24,7 +24,9 @@ function picture(address: string | null): Record<string, string> {
 }
 
 function unreadLabel(tiny: boolean): TemplateResult {
-  const size = tiny ? 'font-size:var(--font-size-tiny);padding:1px 5px;' : 'font-size:var(--font-size-small);padding:2px 8px;';
+  const size = tiny
+    ? 'font-size:var(--font-size-tiny);padding:1px 5px;'
+    : 'font-size:var(--font-size-small);padding:2px 8px;';
   return html`<span
     class="tavlo-news-unread"
     style="position:absolute;top:6px;right:6px;background:#c62828;color:#fff;border-radius:999px;${size}"
@@ -36,7 +38,10 @@ function unreadLabel(tiny: boolean): TemplateResult {
 export function largeCard(item: ItemView, width: number): TemplateResult {
   const d = item.data;
   const address = pictureAddress(d.photo_1);
-  const height = address || (typeof d.photo_1 === 'string' && d.photo_1 !== '') ? Math.max(0, (width - 12) * IMAGE_RATIO) : 65;
+  const height =
+    address || (typeof d.photo_1 === 'string' && d.photo_1 !== '')
+      ? Math.max(0, (width - 12) * IMAGE_RATIO)
+      : 65;
   const style = {
     position: 'relative',
     height: `${Math.round(height)}px`,
@@ -68,8 +73,8 @@ export function compactRow(item: ItemView): TemplateResult {
   };
   return html`<div class="tavlo-news-row" style="display:flex;align-items:center;gap:10px;">
     <div class="tavlo-news-thumb" style=${styleMap(thumb)}>${item.read ? nothing : unreadLabel(true)}</div>
-    <div style="flex:1 1 auto;min-width:0;color:var(--base-color);font-size:var(--font-size-large);">
-      <div class="tavlo-news-subtitle" style="color:#757575;font-size:var(--font-size-small);">
+    <div style="flex:1 1 auto;min-width:0;color:var(--base-text-color, var(--base-color));font-size:var(--font-size-large);">
+      <div class="tavlo-news-subtitle" style="color:var(--muted-text-color, #666);font-size:var(--font-size-small);">
         ${
           item.read
             ? nothing

@@ -18,7 +18,11 @@ function fileStoreOpen(): OpenFile {
 }
 
 export class Attachments extends Card {
-  static override properties = { ...Card.properties, tavloId: { attribute: false }, attachments: { attribute: false } };
+  static override properties = {
+    ...Card.properties,
+    tavloId: { attribute: false },
+    attachments: { attribute: false },
+  };
   /** The kind in the attachment's file id. */
   static kind = 'news';
   /** Opens a file; tests replace it. */
@@ -43,7 +47,9 @@ export class Attachments extends Card {
   onSelect(a: AttachmentEntry): void {
     const kind = (this.constructor as typeof Attachments).kind;
     const fileId = attachmentFileId(kind, this.tavloId, a);
-    void Promise.resolve((this.constructor as typeof Attachments).openFile()(fileId, 'attachment')).catch(() => {});
+    void Promise.resolve((this.constructor as typeof Attachments).openFile()(fileId, 'attachment')).catch(
+      () => {},
+    );
   }
 
   protected override renderBody(): unknown {
@@ -51,7 +57,7 @@ export class Attachments extends Card {
     return html`<div style="padding:10px;">
       <div
         class="attachments-caption"
-        style="color:grey;border-left:3px solid var(--base-color);padding-left:8px;margin-bottom:8px;"
+        style="color:var(--muted-text-color, #666);border-left:3px solid var(--base-color);padding-left:8px;margin-bottom:8px;"
       >${_('Open attachment on device')}:</div>
       <div role="list">
         ${list.map(

@@ -7,7 +7,7 @@ import { Config } from '../../../core/config/Config';
 import { News as NewsStore } from '../../../core/data/News';
 import { Database } from '../../../core/data/index';
 import type { ModelBase } from '../../../core/data/ModelBase';
-import { ViewLog } from '../../../core/push/index';
+import { ViewLog } from '../core-services';
 import { increaseViewCount } from '../../../core/rpc/news';
 import { translateDate } from '../../../core/text/dates';
 import { TextFormatter } from '../../../core/text/TextFormatter';
@@ -43,7 +43,11 @@ export function defaultItemDeps(): ItemDeps {
 }
 
 export class Item extends Card implements ItemHost {
-  static override properties = { ...Card.properties, tavloId: { attribute: false }, newsId: { type: String } };
+  static override properties = {
+    ...Card.properties,
+    tavloId: { attribute: false },
+    newsId: { type: String },
+  };
   /** Dependencies and the news store; tests replace them. */
   static deps: () => Partial<ItemDeps> = () => ({});
   static store: () => Store<ModelBase> = () => new NewsStore();
@@ -118,7 +122,7 @@ export class Item extends Card implements ItemHost {
           (e) => html`<button
             type="button"
             class="news-alsoread-button"
-            style="text-align:left;min-height:40px;padding:6px 10px;border:1px solid #ddd;border-radius:4px;background:#fff;color:var(--base-color);font:inherit;cursor:pointer;"
+            style="text-align:left;min-height:40px;padding:6px 10px;border:1px solid #ddd;border-radius:4px;background:#fff;color:var(--base-text-color, var(--base-color));font:inherit;cursor:pointer;"
             @click=${() => void c?.onAlsoRead(e)}
           >${e.text}</button>`,
         )}
@@ -150,14 +154,14 @@ export class Item extends Card implements ItemHost {
           ? html`<button
               type="button"
               class="news-detail-attachments"
-              style="display:block;width:calc(100% - 20px);margin:10px;min-height:40px;border:1px solid var(--base-color);border-radius:4px;background:#fff;color:var(--base-color);font:inherit;cursor:pointer;"
+              style="display:block;width:calc(100% - 20px);margin:10px;min-height:40px;border:1px solid var(--base-color);border-radius:4px;background:#fff;color:var(--base-text-color, var(--base-color));font:inherit;cursor:pointer;"
               @click=${() => c?.onAttachments()}
             >${_('Show {attachments.length} attachment(s)').replace('{attachments.length}', String(attachments.length))}</button>`
           : nothing
       }
       <div class="news" style="padding:10px;">
-        <h1 class="news-detail-title" style="margin:0 0 6px;font-size:var(--font-size-extra-large);color:var(--base-color);">${m.get('titel')}</h1>
-        <div class="news-detail-byline" style="color:#757575;font-size:var(--font-size-normal);">${m.get('newsDate')}</div>
+        <h1 class="news-detail-title" style="margin:0 0 6px;font-size:var(--font-size-extra-large);color:var(--base-text-color, var(--base-color));">${m.get('titel')}</h1>
+        <div class="news-detail-byline" style="color:var(--muted-text-color, #666);font-size:var(--font-size-normal);">${m.get('newsDate')}</div>
         <div class="intro" style="font-weight:600;margin:10px 0;">${m.get('intro')}</div>
         <div class="news-detail-message">${safeHtml(m.get<string>('message'))}</div>
       </div>
@@ -172,7 +176,9 @@ export class Item extends Card implements ItemHost {
       ? html`<div
           class="news-detail-floating-bar"
           style="position:absolute;top:0;left:0;right:0;height:${FLOATING_BAR_HEIGHT}px;display:flex;justify-content:flex-end;z-index:2;${
-            this.scrolled ? 'background:rgba(250,250,250,0.9);box-shadow:0 2px 4px rgba(0,0,0,0.2);' : 'background:transparent;'
+            this.scrolled
+              ? 'background:rgba(250,250,250,0.9);box-shadow:0 2px 4px rgba(0,0,0,0.2);'
+              : 'background:transparent;'
           }"
         >
           <button
@@ -189,7 +195,7 @@ export class Item extends Card implements ItemHost {
           <button
             type="button"
             class="save news-detail-form-button"
-            style="min-height:44px;border:0;border-radius:4px;background:var(--base-color);color:#fff;font:inherit;font-weight:600;cursor:pointer;"
+            style="min-height:44px;border:0;border-radius:4px;background:var(--base-color);color:var(--on-base-color, #fff);font:inherit;font-weight:600;cursor:pointer;"
             @click=${() => c?.onForm()}
           >${m.get('form_name')}</button>
           ${
@@ -197,7 +203,7 @@ export class Item extends Card implements ItemHost {
               ? html`<button
                   type="button"
                   class="news-detail-results"
-                  style="min-height:40px;border:1px solid var(--base-color);border-radius:4px;background:#fff;color:var(--base-color);font:inherit;cursor:pointer;"
+                  style="min-height:40px;border:1px solid var(--base-color);border-radius:4px;background:#fff;color:var(--base-text-color, var(--base-color));font:inherit;cursor:pointer;"
                   @click=${() => c?.onResults()}
                 >${_('Go to results')}</button>`
               : nothing

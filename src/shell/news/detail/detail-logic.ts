@@ -25,7 +25,12 @@ export function byline(
   translateDate: (date: unknown) => string,
   translate: (text: string) => string,
 ): string {
-  return fill(translate('By {0} on {1} in {2}'), d.author ?? '', translateDate(d.date), categoryLabel(d, translate));
+  return fill(
+    translate('By {0} on {1} in {2}'),
+    d.author ?? '',
+    translateDate(d.date),
+    categoryLabel(d, translate),
+  );
 }
 
 export interface FormFlags {
@@ -40,7 +45,9 @@ export interface FormFlags {
 export function formFlags(data: Record<string, any> | undefined, username: string): FormFlags | null {
   if (!data || !Object.hasOwn(data, 'include_form') || data.include_form === undefined) return null;
   const admins = Array.isArray(data.revision_administrator) ? data.revision_administrator : [];
-  const isAdmin = username !== '' && admins.some((a: unknown) => (a as { mobile_username?: unknown })?.mobile_username === username);
+  const isAdmin =
+    username !== '' &&
+    admins.some((a: unknown) => (a as { mobile_username?: unknown })?.mobile_username === username);
   const link = typeof data.form_link === 'string' ? data.form_link : '';
   return {
     has_form: !!data.include_form,
@@ -90,11 +97,19 @@ export function attachmentList(attachments: unknown): AttachmentEntry[] {
   if (!Array.isArray(attachments)) return [];
   return attachments
     .filter((a) => a && typeof a === 'object')
-    .map((a) => ({ id: a.id, field: a.field, title: a.path === undefined || a.path === null ? '' : String(a.path) }));
+    .map((a) => ({
+      id: a.id,
+      field: a.field,
+      title: a.path === undefined || a.path === null ? '' : String(a.path),
+    }));
 }
 
 /** "attachment-<kind>-<tavloId>-<field>-<id>.<extension>"; a title without a dot is its own extension. */
-export function attachmentFileId(kind: string, tavloId: unknown, a: { id: unknown; field: unknown; title: string }): string {
+export function attachmentFileId(
+  kind: string,
+  tavloId: unknown,
+  a: { id: unknown; field: unknown; title: string },
+): string {
   const title = String(a.title ?? '');
   const ext = title.slice(title.lastIndexOf('.') + 1);
   return fill('attachment-{0}-{1}-{2}-{3}.{4}', kind, tavloId, a.field, a.id, ext);
