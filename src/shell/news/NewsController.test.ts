@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelBase } from '../../core/data/ModelBase';
 import { Observable } from '../../platform/ui/Observable';
 import { Store } from '../../platform/ui/Store';
-import { HOME, MORE, REGISTRATIONS } from './news-logic';
-import { type NewsDeps, NewsController, type NewsHost, RECOUNT_DELAY } from './NewsController';
+import { NewsController, type NewsDeps, type NewsHost, RECOUNT_DELAY } from './NewsController';
 import { NewsModel } from './NewsModel';
+import { HOME, MORE, REGISTRATIONS } from './news-logic';
 
 const categories = {
   _id: 'news_categories',

@@ -3,9 +3,10 @@
 // tiles, taps on news items, and the user menu's entries.
 import type { ReactiveController } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
-import type { ModelData } from '../../platform/ui/Store';
 import type { Observable } from '../../platform/ui/Observable';
 import { define } from '../../platform/ui/registry';
+import type { ModelData } from '../../platform/ui/Store';
+import type { NewsModel } from './NewsModel';
 import {
   type CategoryButton,
   categoryButtons,
@@ -17,7 +18,6 @@ import {
   sameCategory,
   webAddress,
 } from './news-logic';
-import type { NewsModel } from './NewsModel';
 
 /** Delay of the unread recount after the last request. */
 export const RECOUNT_DELAY = 200;

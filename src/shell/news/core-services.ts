@@ -1,6 +1,7 @@
 // TEMPORARY stand-ins until the read log, badge and profile calls land.
-import type { Observable } from '../../platform/ui/Observable';
+
 import { Rpc } from '../../core/rpc/Rpc';
+import type { Observable } from '../../platform/ui/Observable';
 
 export const ViewLog = {
   async readSet(): Promise<Set<string> | null> {

@@ -4,16 +4,16 @@ import { appEvents, getAppHandle, hasAppHandle } from '../../core/app';
 import { getMeta } from '../../core/config/Container';
 import { groupFilterFn, parseUserGroups } from '../../core/data/DataStore';
 import { Database } from '../../core/data/index';
-import { ModelBase } from '../../core/data/ModelBase';
+import type { ModelBase } from '../../core/data/ModelBase';
 import { News as NewsStore } from '../../core/data/News';
 import { NewsCategories } from '../../core/data/NewsCategories';
-import { getBadge, getEmployeeId, isOpenTask, ViewLog } from './core-services';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { getBridge } from '../../platform/bridge/Bridge';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import { showModalPanel } from '../../platform/ui/overlays';
 import { create, lookup } from '../../platform/ui/registry';
+import { getBadge, getEmployeeId, isOpenTask, ViewLog } from './core-services';
 import type { NewsDeps } from './NewsController';
 import type { NewsStores } from './NewsModel';
 

@@ -1,8 +1,9 @@
 // The home page's rules without the screen: the category bar, the "More"
 // list, the unread counts, the subtitle of a row, and which addresses and
 // pictures a news item may use.
-import { Asset } from '../../core/files/Asset';
+
 import type { ModelBase } from '../../core/data/ModelBase';
+import { Asset } from '../../core/files/Asset';
 
 /** Selections of the home page besides a category id. */
 export const HOME = -1;

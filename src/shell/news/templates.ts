@@ -2,8 +2,8 @@
 // row. Pictures reach CSS only through the element's style (styleMap).
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { TextFormatter } from '../../core/text/TextFormatter';
 import { translateDate } from '../../core/text/dates';
+import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { cssUrl, pictureAddress, rowSubtitle } from './news-logic';
 

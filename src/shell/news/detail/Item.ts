@@ -4,23 +4,23 @@
 import { html, nothing } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Config } from '../../../core/config/Config';
-import { News as NewsStore } from '../../../core/data/News';
 import { Database } from '../../../core/data/index';
 import type { ModelBase } from '../../../core/data/ModelBase';
-import { ViewLog } from '../core-services';
+import { News as NewsStore } from '../../../core/data/News';
 import { increaseViewCount } from '../../../core/rpc/news';
 import { translateDate } from '../../../core/text/dates';
 import { TextFormatter } from '../../../core/text/TextFormatter';
 import { _ } from '../../../locale';
 import { getBridge } from '../../../platform/bridge/Bridge';
 import { define } from '../../../platform/ui/registry';
-import { safeHtml } from '../../../platform/ui/safeHtml';
 import type { Store } from '../../../platform/ui/Store';
+import { safeHtml } from '../../../platform/ui/safeHtml';
 import { Card, closeTool } from '../../navigation/Card';
+import { ViewLog } from '../core-services';
 import '../../widgets/TitleHeaderContainer';
 import { cssUrl } from '../news-logic';
 import type { AlsoRead } from './detail-logic';
-import { type ItemDeps, ItemController, type ItemHost } from './ItemController';
+import { ItemController, type ItemDeps, type ItemHost } from './ItemController';
 import { ItemModel } from './ItemModel';
 import './Attachments';
 

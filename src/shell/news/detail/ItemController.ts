@@ -5,16 +5,16 @@ import type { ReactiveController } from 'lit';
 import type { ModelBase } from '../../../core/data/ModelBase';
 import { define } from '../../../platform/ui/registry';
 import type { ModelData } from '../../../platform/ui/Store';
-import { IMAGE_RATIO } from '../templates';
 import { pictureAddress, webAddress } from '../news-logic';
+import { IMAGE_RATIO } from '../templates';
 import {
+  type AlsoRead,
   alsoReadList,
   alsoReadSelector,
   attachmentList,
   byline,
   formFlags,
   messageHtml,
-  type AlsoRead,
 } from './detail-logic';
 import type { ItemModel } from './ItemModel';
 
