@@ -7,10 +7,12 @@ import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
 import { create, define, lookup } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
+import type { CardConfig } from '../navigation/CardUtilMixin';
 import { NewsController, type NewsDeps, type NewsHost } from './NewsController';
 import { NewsModel, type NewsStores } from './NewsModel';
 import { defaultNewsDeps, defaultNewsStores } from './news-deps';
 import { type CategoryButton, HOME } from './news-logic';
+import { markScreen, screenConfig } from './open-card';
 import { newsItem } from './templates';
 import './Tile';
 import './NoProfile';
@@ -72,6 +74,11 @@ export class News extends Card implements NewsHost {
       | (HTMLElement & { addFrontpageTool?(el: HTMLElement): void })
       | undefined;
     if (bar && typeof bar.addFrontpageTool === 'function') bar.addFrontpageTool(menu);
+  }
+
+  override openCard(config: CardConfig, origin?: Element | null): HTMLElement | null {
+    const resolved = screenConfig(config);
+    return resolved ? markScreen(super.openCard(resolved, origin), config) : null;
   }
 
   registrationsPanel(): { fire?(event: string, ...args: unknown[]): unknown } | null {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { ModelBase } from '../../core/data/ModelBase';
 import { Observable } from '../../platform/ui/Observable';
 import { Store } from '../../platform/ui/Store';
@@ -24,7 +24,10 @@ interface Setup {
   c: NewsController;
   model: NewsModel;
   host: NewsHost & { opened: Record<string, unknown>[]; panel: { fire: ReturnType<typeof vi.fn> } };
-  deps: NewsDeps & {
+  deps: Omit<NewsDeps, 'readList' | 'query' | 'getEmployeeId'> & {
+    readList: Mock<NewsDeps['readList']>;
+    query: Mock<NewsDeps['query']>;
+    getEmployeeId: Mock<NewsDeps['getEmployeeId']>;
     events: Observable;
     badgeEvents: Observable;
     readLog: ReadonlySet<string> | null;
@@ -49,7 +52,7 @@ function setup(
     readLog: new Set<string>() as ReadonlySet<string> | null,
     readList: vi.fn(async () => deps.readLog),
     db,
-    query: vi.fn(async (selector: Record<string, unknown>) =>
+    query: vi.fn(async (selector: Record<string, unknown>, _store: string) =>
       db.masterStore.filter((d) => Object.entries(selector).every(([k, v]) => d[k] === v)),
     ),
     isOpenTask: (d: any) => d.context?.data?.executed !== true,

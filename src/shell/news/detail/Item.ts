@@ -16,7 +16,9 @@ import { define } from '../../../platform/ui/registry';
 import type { Store } from '../../../platform/ui/Store';
 import { safeHtml } from '../../../platform/ui/safeHtml';
 import { Card, closeTool } from '../../navigation/Card';
+import type { CardConfig } from '../../navigation/CardUtilMixin';
 import { ViewLog } from '../core-services';
+import { markScreen, screenConfig } from '../open-card';
 import '../../widgets/TitleHeaderContainer';
 import { cssUrl } from '../news-logic';
 import type { AlsoRead } from './detail-logic';
@@ -104,6 +106,11 @@ export class Item extends Card implements ItemHost {
       this.scrolled = scrolled;
       this.requestUpdate();
     }
+  }
+
+  override openCard(config: CardConfig, origin?: Element | null): HTMLElement | null {
+    const resolved = screenConfig(config);
+    return resolved ? markScreen(super.openCard(resolved, origin), config) : null;
   }
 
   override destroy(): void {
