@@ -233,21 +233,28 @@ export function useBrowser(): LiveBrowser {
 export async function atHome(page: Page, options: { timeout?: number; withCard?: boolean } = {}) {
   const { timeout = 20000, withCard = false } = options;
   const end = Date.now() + timeout;
+  // The download ends by setting "#home" and reloading: the old page may show home for a moment.
+  // Home counts once the same page load still shows it a little later.
+  let seenIn: number | undefined;
   while (Date.now() < end) {
     try {
-      const done = await page.evaluate(
+      const origin = await page.evaluate(
         (card) =>
           location.hash === '#home' &&
           document.readyState === 'complete' &&
           !document.querySelector('sync-sync') &&
-          (!card || !!document.querySelector('navigation-container .nav-card')),
+          (!card || !!document.querySelector('navigation-container .nav-card'))
+            ? performance.timeOrigin
+            : null,
         withCard,
       );
-      if (done) return;
+      if (origin !== null && origin === seenIn) return;
+      seenIn = origin ?? undefined;
     } catch {
       // the page is reloading
+      seenIn = undefined;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, seenIn === undefined ? 100 : 400));
   }
   throw new Error('the page did not reach #home');
 }

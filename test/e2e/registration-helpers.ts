@@ -128,8 +128,8 @@ export async function addPhonePhoto(page: Page) {
   await stripHolds(page, 1);
 }
 
-/** The live documents of one type in the page's local user database, read straight from IndexedDB. */
-export function localDocs(page: Page, type: number): Promise<any[]> {
+/** The live documents of one type in a local database of the page (the user's by default), read straight from IndexedDB. */
+export function localDocs(page: Page, type: number | string, database = LOCAL_USER_DB): Promise<any[]> {
   return page.evaluate(
     async ({ name, t }) => {
       const open = indexedDB.open(`_pouch_${name}`);
@@ -157,7 +157,7 @@ export function localDocs(page: Page, type: number): Promise<any[]> {
       }
       return [...latest.values()].filter((d) => d.type === t && !d._deleted);
     },
-    { name: LOCAL_USER_DB, t: type },
+    { name: database, t: type },
   );
 }
 
@@ -257,6 +257,8 @@ export interface RegistrationPeers {
   incidentCalls(): any[];
   /** The incidents the backend created. */
   incidents(): any[];
+  /** Registrations sent again that the backend answered with their first id (stored nothing). */
+  incidentRepeats(): any[];
   /** The registrations in the server's copy of the user database. */
   serverRegistrations(): Promise<any[]>;
   /** The picture uploads the file peer received, each as its list of form parts. */
@@ -323,6 +325,7 @@ export function useRegistrationPeers(): RegistrationPeers {
     set: (peer, values) => control(standin).set(peer, values),
     incidentCalls: () => (standin.ctx.rpcCalls as any[]).filter((c) => c.method === 'incident.create'),
     incidents: () => standin.ctx.incidents as any[],
+    incidentRepeats: () => standin.ctx.incidentRepeats as any[],
     async serverRegistrations() {
       const res = await standin.ctx.couchdb.db(USER_DB).allDocs({ include_docs: true });
       return res.rows.map((r: any) => r.doc).filter((d: any) => d.type === 1000);

@@ -9,6 +9,8 @@ import { define } from '../../platform/ui/registry';
 import { IN_APP_ARGS_ATTR, IN_APP_OP_ATTR } from '../../platform/ui/safeHtml';
 import '../navigation/Container';
 import { Card } from '../navigation/Card';
+import type { Unavailable } from '../welcome/Unavailable';
+import '../welcome/Unavailable';
 import { Application } from './Application';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
@@ -169,14 +171,29 @@ describe('route guard', () => {
     expect(t.meta.update).not.toHaveBeenCalled();
   });
 
-  it('leaves the route pending when the tenant cannot be fetched', async () => {
+  it('when the tenant cannot be fetched says so and leaves the route pending; "Try again" fetches again', async () => {
     const t = setup({ company: false });
     t.meta.update.mockRejectedValueOnce({ error: true, type: 100, data: 'secret' });
+    t.meta.update.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     t.app.redirectTo('news');
     await flush();
-    expect(t.app.currentView).toBeNull();
+    expect(view(t.app).dataset.screen).toBe('app-unavailable');
+    await (view(t.app) as Unavailable).updateComplete;
+    expect(view(t.app).textContent).toContain('Registration temporary not available, please try again later');
+    expect(document.querySelector('navigation-container')).toBeNull();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+
+    // A second failure shows the message again; the third try reaches the welcome screen.
+    (view(t.app).querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(view(t.app).dataset.screen).toBe('app-unavailable');
+    expect(document.querySelectorAll('app-unavailable')).toHaveLength(1);
+    (view(t.app).querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(t.meta.update).toHaveBeenCalledTimes(3);
+    expect(view(t.app).dataset.screen).toBe('app-welcome');
+    expect(document.querySelector('app-unavailable')).toBeNull();
   });
 
   it('sends a user without the initial download to "sync", which opens once signed in', async () => {

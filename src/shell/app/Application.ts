@@ -42,6 +42,8 @@ export interface ApplicationDeps {
 
 /** The alias of the page shell. */
 export const SHELL_ALIAS = 'navigation-container';
+/** Alias of the start screen shown when the build company's configuration cannot be fetched. */
+export const UNAVAILABLE_ALIAS = 'app-unavailable';
 /** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
 export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
 
@@ -271,7 +273,7 @@ export class Application implements AppHandle {
     switch (decision) {
       case 'fetch-welcome':
       case 'welcome':
-        this.showWelcome(decision);
+        void this.showWelcome(decision);
         return;
       case 'sync':
         action.stop();
@@ -339,19 +341,28 @@ export class Application implements AppHandle {
     return this.services.storage.getItem('company') !== null;
   }
 
-  /** Welcome screen, after fetching the build company's configuration when that is the decision. */
-  private showWelcome(decision: 'fetch-welcome' | 'welcome'): void {
+  /**
+   * Welcome screen, after fetching the build company's configuration when that
+   * is the decision. When the fetch fails the start screen says so and offers
+   * to try again (the route stays pending).
+   */
+  private showWelcome(decision: 'fetch-welcome' | 'welcome'): Promise<void> {
     if (decision === 'welcome') {
       this.showFullScreen('app-welcome');
-      return;
+      return Promise.resolve();
     }
-    this.services
+    return this.services
       .meta()
       .update(this.services.buildCompany())
       .then(
-        () => this.showFullScreen('app-welcome'),
-        // No screen: the next start or route tries again. The failure may carry the reply: not logged.
-        () => console.warn("the configuration of the build's company could not be fetched"),
+        () => {
+          this.showFullScreen('app-welcome');
+        },
+        () => {
+          // The failure may carry the reply: not logged.
+          console.warn("the configuration of the build's company could not be fetched");
+          this.showFullScreen(UNAVAILABLE_ALIAS, { retry: () => this.showWelcome('fetch-welcome') });
+        },
       );
   }
 
@@ -504,7 +515,7 @@ export class Application implements AppHandle {
   onLogin(): void {
     this.removeCurrentView();
     if (!this.hasCompany()) {
-      this.showWelcome(
+      void this.showWelcome(
         welcomeDecision({
           developer: !!this.services.isDeveloper(),
           buildCompany: this.services.buildCompany(),

@@ -1,0 +1,7 @@
+// The screens of this folder that the application creates by alias.
+export const screens: Record<string, () => Promise<unknown>> = {
+  'app-welcome': () => import('./Welcome'),
+  'app-legal': () => import('./Legal'),
+  'app-legal-modal': () => import('./LegalModal'),
+  'app-unavailable': () => import('./Unavailable'),
+};
