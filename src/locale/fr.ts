@@ -318,4 +318,9 @@ export const fr: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     "Ce formulaire n'est pas encore sur cet appareil. Il s'ouvrira ici dès qu'il aura été téléchargé ; vérifiez la connexion.",
   'try again': 'Réessayer',
+  // home page and news detail
+  'user menu': 'Menu utilisateur',
+  categories: 'Catégories',
+  'your user account does not have an associated profile. <br /><br />please contact your system administrator to setup your personal profile.':
+    "Votre compte utilisateur n'a pas de profil associé. <br /><br />Veuillez contacter votre administrateur système pour configurer votre profil personnel.",
 };

@@ -327,4 +327,9 @@ export const nl: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     'Dit formulier staat nog niet op dit apparaat. Het opent hier zodra het is gedownload; controleer de verbinding.',
   'try again': 'Opnieuw proberen',
+  // home page and news detail
+  'user menu': 'Gebruikersmenu',
+  categories: 'Categorieën',
+  'your user account does not have an associated profile. <br /><br />please contact your system administrator to setup your personal profile.':
+    'Aan uw gebruikersaccount is geen profiel gekoppeld. <br /><br />Neem contact op met uw systeembeheerder om uw persoonlijke profiel in te stellen.',
 };
