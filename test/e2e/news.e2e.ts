@@ -149,7 +149,11 @@ test('the news detail: picture, attachments, byline, form link with results, als
   await expectAccessible(page, 'news attachments');
   await attachments.locator('.attachment-item').first().click();
   await until(
-    () => peers.standin.ctx.requests.filter((r: any) => r.path === '/api/upload/attachment_request'),
+    () =>
+      peers.standin.ctx.requests.filter(
+        (r: any) =>
+          r.peer === 'backend' && r.method === 'POST' && r.path === '/api/upload/attachment_request',
+      ),
     (r: any[]) => r.length === 1 && r[0].body.includes('attachment-news-5101-attachments-1.pdf'),
     10000,
     'the attachment request',
@@ -202,7 +206,7 @@ test('a hostile news body runs nothing, shows the user data and keeps its in-app
     (window as any).__titleRan,
   ]);
   expect(ran).toEqual([undefined, undefined, undefined]);
-  await detail.locator('a.doc').click();
+  await detail.getByRole('link', { name: 'the report' }).click();
   await page.locator('[data-screen="page-module-view"]').waitFor();
 });
 

@@ -179,7 +179,6 @@ export class News extends Card implements NewsHost {
 
   private renderList(): TemplateResult {
     const c = this.controller;
-    const width = document.body?.clientWidth || this.clientWidth || 360;
     const records = this.model.list.getRange();
     return html`<div class="news-list" role="list" style="padding:6px;">
       ${repeat(
@@ -201,7 +200,7 @@ export class News extends Card implements NewsHost {
               c.onSelect(r);
             }
           }}
-        >${newsItem({ data: r.data, read: c.isRead(r) }, width)}</div></div>`,
+        >${newsItem({ data: r.data, read: c.isRead(r) })}</div></div>`,
       )}
     </div>`;
   }

@@ -34,17 +34,18 @@ function unreadLabel(tiny: boolean): TemplateResult {
   >`;
 }
 
-/** The large picture card; `width` is the page body's width. */
-export function largeCard(item: ItemView, width: number): TemplateResult {
+/**
+ * The large picture card. The list has 6 px of padding on each side, so the
+ * card is the page body's width less 12 px wide; with a picture it is that
+ * width times the image ratio high, without one 65 px.
+ */
+export function largeCard(item: ItemView): TemplateResult {
   const d = item.data;
   const address = pictureAddress(d.photo_1);
-  const height =
-    address || (typeof d.photo_1 === 'string' && d.photo_1 !== '')
-      ? Math.max(0, (width - 12) * IMAGE_RATIO)
-      : 65;
+  const hasPicture = typeof d.photo_1 === 'string' && d.photo_1.trim() !== '';
   const style = {
     position: 'relative',
-    height: `${Math.round(height)}px`,
+    ...(hasPicture ? { aspectRatio: `${1 / IMAGE_RATIO}` } : { height: '65px' }),
     borderRadius: '5px',
     background: 'var(--base-color)',
     ...picture(address),
@@ -90,6 +91,6 @@ export function compactRow(item: ItemView): TemplateResult {
 }
 
 /** The template of an item by its view type. */
-export function newsItem(item: ItemView, width: number): TemplateResult {
-  return item.data.view_type === 'large' ? largeCard(item, width) : compactRow(item);
+export function newsItem(item: ItemView): TemplateResult {
+  return item.data.view_type === 'large' ? largeCard(item) : compactRow(item);
 }
