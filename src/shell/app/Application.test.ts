@@ -18,6 +18,8 @@ class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestReport extends Card {}
+define('powerbi-report', TestReport);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

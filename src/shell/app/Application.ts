@@ -46,6 +46,8 @@ export const SHELL_ALIAS = 'navigation-container';
 export const UNAVAILABLE_ALIAS = 'app-unavailable';
 /** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
 export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
+/** Alias of the toolbox selector dialog. */
+export const TOOLBOX_SELECTOR_ALIAS = 'toolbox-selector';
 
 function isShell(view: unknown): view is Shell {
   return !!view && typeof (view as Shell).addCard === 'function';
@@ -661,6 +663,14 @@ export class Application implements AppHandle {
       return;
     }
     this.services.storage.clear();
+  }
+
+  /** The toolbox selector as a full-screen dialog; its cards go to the end of the current page shell. */
+  onToolboxSelector(): void {
+    if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
+    create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
+      currentShell: () => (isShell(this.currentView) ? this.currentView : null),
+    }).show();
   }
 
   showLegalModal(): void {

@@ -10,12 +10,9 @@ import { Card } from '../navigation/Card';
 /** Aliases the routes and openers build that may have a stand-in. */
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-action-list',
-  'support-support',
   'page-inbox',
   'page-inbox-message',
   'page-incident-list',
-  'powerbi-list',
-  'powerbi-report',
   'page-whattodo',
   'page-document-list',
   'page-search',
