@@ -16,6 +16,8 @@ export interface AppHandle {
   onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void;
   /** Shows the privacy statement as a modal panel. */
   showLegalModal?(): void;
+  /** Whether an address (without "#") is a route of the route table. */
+  isKnownRoute?(address: string): boolean;
 }
 
 let handle: AppHandle | undefined;

@@ -12,6 +12,8 @@ import { Card } from '../navigation/Card';
 import type { Unavailable } from '../welcome/Unavailable';
 import '../welcome/Unavailable';
 import { Application } from './Application';
+// The eTask list is a real screen: the routes build it.
+import '../../documents/etasks/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}
@@ -20,6 +22,9 @@ class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
 class TestReport extends Card {}
 define('powerbi-report', TestReport);
+// The module document card, without loading anything: the routes and openers only create it.
+class TestModuleView extends Card {}
+define('page-module-view', TestModuleView);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

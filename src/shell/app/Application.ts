@@ -260,6 +260,10 @@ export class Application implements AppHandle {
     this.router.redirectTo(route, force);
   }
 
+  isKnownRoute(address: string): boolean {
+    return this.router.match(address.replace(/^#/, '')).length > 0;
+  }
+
   /** The route guard: welcome screen, initial download, login screen or the route's own screen. */
   cleanView(...args: any[]): void {
     const action = args[args.length - 1] as RouteContinuation;

@@ -9,14 +9,12 @@ import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
-  'page-action-list',
   'page-inbox',
   'page-inbox-message',
   'page-incident-list',
   'page-whattodo',
   'page-document-list',
   'page-search',
-  'page-module-view',
   'page-document-live',
   'page-document-live-etask-live',
 ]);
