@@ -5,7 +5,7 @@
 import { ModelBase } from '../src/core/data/ModelBase';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { type NewsDeps, NewsController, RECOUNT_DELAY } from '../src/shell/news/NewsController';
+import { NewsController, type NewsDeps, RECOUNT_DELAY } from '../src/shell/news/NewsController';
 import { NewsModel } from '../src/shell/news/NewsModel';
 
 const SIZE = 5000;
@@ -103,17 +103,22 @@ for (let p = 0; p < PAIRS; p++) {
   const a = (a1 + a2) / 2;
   const b = (b1 + b2) / 2;
   ratios.push(a / b);
-  console.log(`pair ${p + 1}: home recount ${a.toFixed(3)} ms, plain Set loop ${b.toFixed(3)} ms (${SIZE} news, ${SIZE} read-log entries)`);
+  console.log(
+    `pair ${p + 1}: home recount ${a.toFixed(3)} ms, plain Set loop ${b.toFixed(3)} ms (${SIZE} news, ${SIZE} read-log entries)`,
+  );
 }
 ratios.sort((x, y) => x - y);
 const median = ratios[Math.floor(ratios.length / 2)];
-console.log(`ratio median ${median.toFixed(2)}x, spread ${ratios[0].toFixed(2)}x-${ratios[ratios.length - 1].toFixed(2)}x`);
+console.log(
+  `ratio median ${median.toFixed(2)}x, spread ${ratios[0].toFixed(2)}x-${ratios[ratios.length - 1].toFixed(2)}x`,
+);
 
 // A replication burst: 10,000 store updates as fast as they come.
 controller.init();
 await new Promise((r) => setTimeout(r, RECOUNT_DELAY * 2));
 const before = controller.recounts;
-for (let i = 0; i < 10000; i++) events.fire(i % 2 ? 'store_update' : 'store_new', 'masterCompanyStore', { _id: `news-${i % SIZE}` });
+for (let i = 0; i < 10000; i++)
+  events.fire(i % 2 ? 'store_update' : 'store_new', 'masterCompanyStore', { _id: `news-${i % SIZE}` });
 await new Promise((r) => setTimeout(r, RECOUNT_DELAY * 3));
 const burst = controller.recounts - before;
 console.log(`a burst of 10000 store updates gave ${burst} recount(s)`);

@@ -256,3 +256,30 @@ test('the statistics tiles count open tasks and unread messages and open exactly
   await search.waitFor();
   expect(await search.evaluate((e: any) => e.query)).toBe('ladder');
 });
+
+test('the user menu opens the profile document, the no-profile card and the preferences', async () => {
+  const page = await home();
+  const button = page.locator('main-title .news-user-button');
+  await button.click();
+  await page.getByRole('menuitem', { name: 'My profile' }).waitFor();
+  await expectAccessible(page, 'home, user menu');
+  await page.getByRole('menuitem', { name: 'My profile' }).click();
+  const profile = page.locator('[data-screen="page-module-view"]');
+  await profile.waitFor();
+  expect(await profile.evaluate((e: any) => e.documentId)).toBe('125.1042');
+
+  // The front-page tools show on the first card only.
+  await expect.poll(() => button.isVisible()).toBe(false);
+  await page.locator('main-title .title-previous').click();
+  await peers.set('backend', { employeeId: '0' });
+  await button.click();
+  await page.getByRole('menuitem', { name: 'My profile' }).click();
+  await page.locator('page-news-no-profile', { hasText: 'does not have an associated profile' }).waitFor();
+  expect(await page.locator('[data-screen="page-module-view"]').count()).toBe(0);
+  await expectAccessible(page, 'no profile');
+
+  await page.locator('main-title .title-previous').click();
+  await button.click();
+  await page.getByRole('menuitem', { name: 'Preferences' }).click();
+  await page.locator('settings-dialog .settings-dialog-title').waitFor();
+});

@@ -7,13 +7,14 @@ import { Database } from '../../core/data/index';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { News as NewsStore } from '../../core/data/News';
 import { NewsCategories } from '../../core/data/NewsCategories';
+import { getBadge, isOpenTask, ViewLog } from '../../core/push/index';
+import { getEmployeeId } from '../../core/rpc/profile';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { getBridge } from '../../platform/bridge/Bridge';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import { showModalPanel } from '../../platform/ui/overlays';
 import { create, lookup } from '../../platform/ui/registry';
-import { getBadge, getEmployeeId, isOpenTask, ViewLog } from './core-services';
 import type { NewsDeps } from './NewsController';
 import type { NewsStores } from './NewsModel';
 
