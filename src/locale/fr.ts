@@ -333,6 +333,12 @@ export const fr: Record<string, string> = {
   'you are offline, cannot open document.': "Vous êtes hors ligne, impossible d'ouvrir le document.",
   'you are viewing this document offline, the document may not be up-to-date':
     "Vous consultez ce document hors ligne, il n'est peut-être pas à jour",
+
+  // questionnaire and LMRA wizard
+  'stopped work': 'Travail arrêté',
+  'error saving form': "Erreur lors de l'enregistrement du formulaire",
+  'the registration could not be queued for sending. please try again.':
+    "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
   // home page and news detail
   'user menu': 'Menu utilisateur',
   categories: 'Catégories',

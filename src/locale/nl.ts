@@ -342,6 +342,12 @@ export const nl: Record<string, string> = {
   'you are offline, cannot open document.': 'U bent offline, het document kan niet worden geopend.',
   'you are viewing this document offline, the document may not be up-to-date':
     'U bekijkt dit document offline, het document is mogelijk niet actueel',
+
+  // questionnaire and LMRA wizard
+  'stopped work': 'Werk gestopt',
+  'error saving form': 'Fout bij opslaan formulier',
+  'the registration could not be queued for sending. please try again.':
+    'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
   // home page and news detail
   'user menu': 'Gebruikersmenu',
   categories: 'Categorieën',

@@ -547,6 +547,24 @@ describe('openers and links', () => {
     expect((cards(t.app)[1] as any).name).toBe('New <en>Spill</en>');
   });
 
+  it.each([
+    ['form.incidents.q', 'questionnaire-form'],
+    ['form.incidents.s', 'app-form'],
+  ])('the route "form/create/%s" opens %s', async (formId, alias) => {
+    const t = await withShell();
+    t.app.redirectTo(`form/create/${formId}`);
+    await flush();
+    const view = t.app.currentView as any;
+    if (alias === 'app-form') {
+      expect(view.dataset.screen).toBe('app-form');
+      return;
+    }
+    // the wizard opens in a page shell, to the right of the home page
+    const all = cards(t.app) as any[];
+    expect(all.map((c) => c.dataset.screen)).toEqual(['page-news', 'questionnaire-form']);
+    expect(all[1].category.getId()).toBe(formId);
+  });
+
   it('createNewIncident opens nothing for an unknown form', async () => {
     const t = await withShell();
     t.app.createNewIncident('missing');
