@@ -323,4 +323,9 @@ export const fr: Record<string, string> = {
   'you are offline, cannot open document.': "Vous êtes hors ligne, impossible d'ouvrir le document.",
   'you are viewing this document offline, the document may not be up-to-date':
     "Vous consultez ce document hors ligne, il n'est peut-être pas à jour",
+  // subject panel: flow charts and pictures
+  'fit and centre': 'Ajuster et centrer',
+  'flow chart': 'Logigramme',
+  'show full screen': 'Afficher en plein écran',
+  'the flow chart could not be shown.': "Le logigramme n'a pas pu être affiché.",
 };

@@ -332,4 +332,9 @@ export const nl: Record<string, string> = {
   'you are offline, cannot open document.': 'U bent offline, het document kan niet worden geopend.',
   'you are viewing this document offline, the document may not be up-to-date':
     'U bekijkt dit document offline, het document is mogelijk niet actueel',
+  // subject panel: flow charts and pictures
+  'fit and centre': 'Passend maken en centreren',
+  'flow chart': 'Stroomschema',
+  'show full screen': 'Schermvullend tonen',
+  'the flow chart could not be shown.': 'Het stroomschema kon niet worden getoond.',
 };
