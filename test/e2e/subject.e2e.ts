@@ -17,7 +17,9 @@ async function open(page: Page, route: string) {
 }
 
 const cardTitles = (page: Page) =>
-  page.locator('page-module-view .nav-card-title').evaluateAll((els) => els.map((e) => e.textContent?.trim()));
+  page
+    .locator('page-module-view .nav-card-title')
+    .evaluateAll((els) => els.map((e) => e.textContent?.trim()));
 
 /** The RPC calls of a method that reached the backend, each with its arguments after the user tag. */
 const rpcCalls = (method: string): unknown[][] =>
@@ -77,7 +79,12 @@ test('(e) a flow subject: boxes open a document, a collection, nothing, a new wi
 
   // a box with a document behind it
   await tap(page, chart, 'Fall from stairs');
-  await until(() => cardTitles(page), (t) => t.includes('Fall from stairs'), 15000, 'the document card');
+  await until(
+    () => cardTitles(page),
+    (t) => t.includes('Fall from stairs'),
+    15000,
+    'the document card',
+  );
 
   // a collection: its list, and a tap on an entry opens the entry's document
   await backTo(page, 'page-module-view');
@@ -91,7 +98,12 @@ test('(e) a flow subject: boxes open a document, a collection, nothing, a new wi
   expect(await list.locator('.nav-card-header').count()).toBe(0);
   await expectAccessible(page, 'collection list');
   await list.getByRole('button', { name: 'Working at height', exact: true }).click();
-  await until(() => cardTitles(page), (t) => t.includes('Working at height'), 15000, 'the entry card');
+  await until(
+    () => cardTitles(page),
+    (t) => t.includes('Working at height'),
+    15000,
+    'the entry card',
+  );
   expect(rpcCalls('document.collection')).toEqual([['procedure', '21']]);
   expect(rpcCalls('document.request').map((a) => a.slice(0, 2))).toContainEqual(['procedure', '12']);
 
@@ -150,7 +162,8 @@ test('(e) the full-screen chart: a drag across a box pans and opens nothing; a t
   expect(Math.abs(moved.y - start.y - 48)).toBeLessThanOrEqual(2);
 
   // zoom in makes the box larger; fit brings it back
-  const width = async () => (await area.getByText('Fall from stairs', { exact: true }).boundingBox())?.width ?? 0;
+  const width = async () =>
+    (await area.getByText('Fall from stairs', { exact: true }).boundingBox())?.width ?? 0;
   const fitted = await width();
   await card.getByRole('button', { name: 'Zoom in' }).click();
   await until(width, (w) => w > fitted * 1.1, 5000, 'the zoomed chart');
@@ -161,7 +174,12 @@ test('(e) the full-screen chart: a drag across a box pans and opens nothing; a t
   await tap(page, area, 'Fall from stairs');
   expect(await viewCards()).toBe(1);
   await until(viewCards, (n) => n === 2, 5000, 'the document card after the tap');
-  await until(() => cardTitles(page), (t) => t.includes('Fall from stairs'), 15000, 'its title');
+  await until(
+    () => cardTitles(page),
+    (t) => t.includes('Fall from stairs'),
+    15000,
+    'its title',
+  );
   await context.close();
 });
 
@@ -171,7 +189,8 @@ test('pictures: a carousel of the asset and the base64 picture, the shown one op
   const subject = page.locator('page-module-page-subject');
   const pictures = subject.locator('.subject-carousel img');
   await until(
-    () => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth)),
+    () =>
+      pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth)),
     (w) => w.length === 2 && w.every((n) => typeof n === 'number' && n > 0),
     15000,
     'two loaded pictures',
