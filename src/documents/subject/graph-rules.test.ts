@@ -42,6 +42,9 @@ describe('the label rule', () => {
     cell.setAttribute('value', 'changed');
     expect(label(cell)).toBe(html);
     expect(label('<a href="javascript:alert(1)">x</a>')).toBe('<a>x</a>');
+    // plain text stays as it is; an entity is read as HTML
+    expect(label('Height > 2.5 m')).toBe('Height > 2.5 m');
+    expect(label('Fire &amp; rescue')).toBe('Fire &amp; rescue');
   });
 });
 

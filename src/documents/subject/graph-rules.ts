@@ -29,20 +29,22 @@ export function labelHtml(value: unknown): string {
 export function makeLabeler(): (value: unknown) => string {
   const byElement = new WeakMap<Element, string>();
   const byText = new Map<string, string>();
-  return (value) => {
-    if (isElement(value)) {
-      let html = byElement.get(value);
-      if (html === undefined) {
-        html = sanitizeHtml(labelHtml(value));
-        byElement.set(value, html);
-      }
-      return html;
-    }
-    const raw = labelHtml(value);
+  const safe = (raw: string): string => {
+    // Without "<" and "&" a text holds no markup and no entity: it is safe as it is.
+    if (!/[<&]/.test(raw)) return raw;
     let html = byText.get(raw);
     if (html === undefined) {
       html = sanitizeHtml(raw);
       byText.set(raw, html);
+    }
+    return html;
+  };
+  return (value) => {
+    if (!isElement(value)) return safe(labelHtml(value));
+    let html = byElement.get(value);
+    if (html === undefined) {
+      html = safe(labelHtml(value));
+      byElement.set(value, html);
     }
     return html;
   };

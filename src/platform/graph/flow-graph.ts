@@ -10,7 +10,6 @@ import {
   Codec,
   type EventObject,
   eventUtils,
-  FitPlugin,
   InternalEvent,
   type InternalMouseEvent,
   PanningHandler,
@@ -56,6 +55,57 @@ export interface FlowGraph {
 /** Movement (px) within which a press and its release still count as a tap. */
 const TAP_TOLERANCE = 4;
 const FIT_MARGIN = 8;
+const MIN_FIT_SCALE = 0.1;
+const MAX_FIT_SCALE = 8;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Scale and translation that fit a box (chart units) into an area of w x h, centred. */
+export function fitView(bounds: Box, w: number, h: number): { scale: number; dx: number; dy: number } | null {
+  if (!(bounds.width > 0) || !(bounds.height > 0) || !(w > 0) || !(h > 0)) return null;
+  let scale = Math.min((w - 2 * FIT_MARGIN) / bounds.width, (h - 2 * FIT_MARGIN) / bounds.height);
+  scale = Number(Math.min(MAX_FIT_SCALE, Math.max(MIN_FIT_SCALE, scale)).toFixed(2));
+  return {
+    scale,
+    dx: Math.floor((w - bounds.width * scale) / (2 * scale) - bounds.x),
+    dy: Math.floor((h - bounds.height * scale) / (2 * scale) - bounds.y),
+  };
+}
+
+const num = (el: Element, name: string) => Number(el.getAttribute(name) ?? 0) || 0;
+
+/**
+ * The bounds of the boxes of a model element as its geometries give them
+ * (boxes directly on a layer), so that the chart is drawn at its fitted
+ * scale at once rather than drawn twice.
+ */
+function modelBounds(root: Element): Box | null {
+  const cells = Array.from(root.getElementsByTagName('mxCell'));
+  const idOf = (c: Element) => c.getAttribute('id') ?? c.parentElement?.getAttribute('id') ?? '';
+  const tops = new Set(cells.filter((c) => !c.hasAttribute('parent')).map(idOf));
+  const layers = new Set(cells.filter((c) => tops.has(c.getAttribute('parent') ?? '')).map(idOf));
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const c of cells) {
+    if (c.getAttribute('vertex') !== '1' || !layers.has(c.getAttribute('parent') ?? '')) continue;
+    const g = Array.from(c.children).find((e) => e.getAttribute('as') === 'geometry');
+    if (!g) continue;
+    const x = num(g, 'x');
+    const y = num(g, 'y');
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x + num(g, 'width'));
+    y1 = Math.max(y1, y + num(g, 'height'));
+  }
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}
 
 let registered = false;
 
@@ -99,7 +149,7 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
   area.style.background = '#fafafa';
   area.style.border = 'none';
   area.style.overflow = 'hidden';
-  const graph = new BaseGraph({ container: area, plugins: [PanningHandler, FitPlugin] });
+  const graph = new BaseGraph({ container: area, plugins: [PanningHandler] });
   graph.setEnabled(true);
   graph.setCellsSelectable(false);
   graph.setCellsMovable(false);
@@ -111,6 +161,8 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
   graph.setHtmlLabels(true);
   graph.options.foldingEnabled = false;
   graph.centerZoom = true;
+  // The fit is set before the model is decoded, so that the chart is drawn once.
+  graph.resetViewOnRootChange = false;
   graph.setPanning(true);
   applyStyles(graph);
   graph.convertValueToString = (cell: Cell) => options.label(cell.getValue());
@@ -169,15 +221,27 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
     evt.consume();
   });
 
-  const fit = graph.getPlugin<FitPlugin>('fit');
+  const view = graph.getView();
+  /** Applies a fit unless the chart already stands there (a redraw of every cell is not free). */
+  const applyFit = (bounds: Box | null) => {
+    const fit = bounds && fitView(bounds, area.clientWidth, area.clientHeight);
+    if (!fit) return;
+    const same =
+      Math.abs(fit.scale - view.scale) < 0.005 &&
+      Math.abs(fit.dx - view.translate.x) * fit.scale < 2 &&
+      Math.abs(fit.dy - view.translate.y) * fit.scale < 2;
+    if (!same) view.scaleAndTranslate(fit.scale, fit.dx, fit.dy);
+  };
+
   return {
     load(xml: string): boolean {
       const root = parseGraphXml(xml);
       if (!root) return false;
       const model = graph.getDataModel();
+      model.clear();
+      applyFit(modelBounds(root));
       model.beginUpdate();
       try {
-        model.clear();
         new Codec(root.ownerDocument).decode(root, model);
       } finally {
         model.endUpdate();
@@ -185,7 +249,15 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
       return true;
     },
     fitCenter() {
-      if (area.clientWidth > 0 && area.clientHeight > 0) fit?.fitCenter({ margin: FIT_MARGIN });
+      // The drawn bounds, in chart units.
+      const b = graph.getGraphBounds();
+      const s = view.scale;
+      applyFit({
+        x: b.x / s - view.translate.x,
+        y: b.y / s - view.translate.y,
+        width: b.width / s,
+        height: b.height / s,
+      });
     },
     zoomIn: () => graph.zoomIn(),
     zoomOut: () => graph.zoomOut(),
