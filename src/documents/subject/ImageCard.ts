@@ -48,7 +48,7 @@ export class ImageCard extends Card {
 
   protected override renderBody(): unknown {
     const src = isPictureAddress(this.imageSrc) ? this.imageSrc : '';
-    return html`<div class="imagecard-area" style="position:absolute;inset:0;overflow:hidden;background:#fafafa;">
+    return html`<div class="imagecard-area" style="position:absolute;inset:0;overflow:hidden;background:#fafafa;display:flex;align-items:center;justify-content:center;">
       ${
         src
           ? html`<img class="imagecard-picture" src=${src} alt=${_('Picture')} draggable="false" style="display:block;max-width:none;touch-action:none;" />`
