@@ -12,12 +12,18 @@ import { Card } from '../navigation/Card';
 import type { Unavailable } from '../welcome/Unavailable';
 import '../welcome/Unavailable';
 import { Application } from './Application';
+// The eTask list is a real screen: the routes build it.
+import '../../documents/etasks/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestInbox extends Card {}
+define('page-inbox', TestInbox);
+class TestInboxMessage extends Card {}
+define('page-inbox-message', TestInboxMessage);
 class TestReport extends Card {}
 define('powerbi-report', TestReport);
 // The module document card, without loading anything: the routes and openers only create it.
@@ -538,6 +544,24 @@ describe('openers and links', () => {
     expect(FakeFormStore.created - created).toBe(2);
     expect(FakeFormStore.destroyed - destroyed).toBe(2);
     expect((cards(t.app)[1] as any).name).toBe('New <en>Spill</en>');
+  });
+
+  it.each([
+    ['form.incidents.q', 'questionnaire-form'],
+    ['form.incidents.s', 'app-form'],
+  ])('the route "form/create/%s" opens %s', async (formId, alias) => {
+    const t = await withShell();
+    t.app.redirectTo(`form/create/${formId}`);
+    await flush();
+    const view = t.app.currentView as any;
+    if (alias === 'app-form') {
+      expect(view.dataset.screen).toBe('app-form');
+      return;
+    }
+    // the wizard opens in a page shell, to the right of the home page
+    const all = cards(t.app) as any[];
+    expect(all.map((c) => c.dataset.screen)).toEqual(['page-news', 'questionnaire-form']);
+    expect(all[1].category.getId()).toBe(formId);
   });
 
   it('createNewIncident opens nothing for an unknown form', async () => {

@@ -69,6 +69,11 @@ function settle(fn: () => unknown, onFailure: (e: unknown) => void): void {
   }
 }
 
+/** The definition views that open the questionnaire wizard. */
+function isQuestionnaireView(view: unknown): boolean {
+  return view === 'questionnaire' || view === 'questionaire' || view === 'lmra';
+}
+
 function destroyView(view: View): void {
   try {
     if (typeof view.destroy === 'function') view.destroy();
@@ -258,6 +263,10 @@ export class Application implements AppHandle {
 
   redirectTo(route: string, force = false): void {
     this.router.redirectTo(route, force);
+  }
+
+  isKnownRoute(address: string): boolean {
+    return this.router.match(address.replace(/^#/, '')).length > 0;
   }
 
   /** The route guard: welcome screen, initial download, login screen or the route's own screen. */
@@ -503,15 +512,38 @@ export class Application implements AppHandle {
     this.newShell('page-search', { query: decodeParam(query) });
   }
 
+  /** A form by id: the multi-page form and the questionnaire open their wizard, every other kind the full-screen form. */
   onFormCreate(formId: string): void {
-    const definition = this.formDefinition(formId);
-    if (definition?.get('view') === 'horizontal') {
+    const known = this.formDefinition(formId);
+    if (known && this.openFormRoute(known)) return;
+    const form = this.showFullScreen('app-form', { formId });
+    if (known) return;
+    // The company records may still be loading: a wizard takes over once its definition is in.
+    this.masterCompanyStore?.waitForDocument(formId).then(
+      () => {
+        const definition = this.formDefinition(formId);
+        if (form && this.currentView === form && definition) this.openFormRoute(definition);
+      },
+      () => {},
+    );
+  }
+
+  /** Opens the wizard of a multi-page or questionnaire definition from the route; false for other kinds. */
+  private openFormRoute(definition: RecordLike): boolean {
+    const view = definition.get('view');
+    if (view === 'horizontal') {
       // The multi-page form is a card: it opens as the first card of a new page shell.
       this.destroyOpen('horizontal-form');
       this.newShell('horizontal-form', { category: definition });
-      return;
+      return true;
     }
-    this.showFullScreen('app-form', { formId });
+    if (!isQuestionnaireView(view)) return false;
+    // The questionnaire opens to the right of the home page.
+    const { shell, card } = this.newShell('page-news');
+    if (!card) return true;
+    this.destroyOpen('questionnaire-form');
+    this.addToShell(shell, 'questionnaire-form', { questionaireType: view, category: definition }, card);
+    return true;
   }
 
   onLogin(): void {
@@ -596,7 +628,7 @@ export class Application implements AppHandle {
         { questionaireType: kind, category: definition, preloadFields: fields },
         origin,
       );
-    } else if (kind === 'questionnaire' || kind === 'questionaire' || kind === 'lmra') {
+    } else if (isQuestionnaireView(kind)) {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {

@@ -11,11 +11,7 @@ import { Card } from '../navigation/Card';
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news',
   'page-news-detail',
-  'page-action-list',
-  'page-inbox',
-  'page-inbox-message',
   'page-incident-list',
-  'page-whattodo',
   'page-document-list',
   'page-search',
   'page-document-live',
