@@ -353,4 +353,10 @@ export const nl: Record<string, string> = {
   categories: 'Categorieën',
   'your user account does not have an associated profile. <br /><br />please contact your system administrator to setup your personal profile.':
     'Aan uw gebruikersaccount is geen profiel gekoppeld. <br /><br />Neem contact op met uw systeembeheerder om uw persoonlijke profiel in te stellen.',
+
+  // subject panel: flow charts and pictures
+  'fit and centre': 'Passend maken en centreren',
+  'flow chart': 'Stroomschema',
+  'show full screen': 'Schermvullend tonen',
+  'the flow chart could not be shown.': 'Het stroomschema kon niet worden getoond.',
 };
