@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
-import { control } from './harness';
+import { control, expectAccessible } from './harness';
 import { until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
@@ -35,10 +35,12 @@ test('(a) an action in view mode: title, one field set per section, the revision
   ]);
   expect(await docPage(page).locator('[name="rev_version"]').count()).toBe(0);
   expect(await docPage(page).locator('[name="priority"]').innerText()).toContain('High');
+  await expectAccessible(page, 'page-module-page-document');
   await card.locator('button[data-item-id="revision"]').click();
   const panel = page.locator('page-module-page-revision');
   await panel.getByText('Revision information:').waitFor();
   expect(await panel.locator('[name="rev_version"]').innerText()).toContain('3');
+  await expectAccessible(page, 'page-module-page-revision');
   await panel.getByRole('button', { name: 'Close' }).click();
   await panel.waitFor({ state: 'detached' });
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -53,10 +55,12 @@ test('(b) with the backend failing: the offline copy with its banner; without a 
     .getByText('You are viewing this document offline, the document may not be up-to-date')
     .waitFor();
   expect(await docPage(page).locator('[name="titel"]').innerText()).toContain('Repair the railing');
+  await expectAccessible(page, 'offline copy banner');
 
   await open(page, '#module/view/procedure/12');
   await page.locator('.tavlo-messagebox').getByText('You are offline, cannot open document.').waitFor();
   expect(await page.locator('.tavlo-messagebox-title').innerText()).toBe('Offline');
+  await expectAccessible(page, 'offline box');
   await until(
     () => page.locator('page-module-view').count(),
     (n) => n === 0,
@@ -130,6 +134,7 @@ test('(d) tapping an attachment asks the backend for its file id', async () => {
   await docPage(page).getByRole('button', { name: 'Show 1 attachment(s)' }).click();
   const card = page.locator('page-module-page-document-attachment');
   await card.getByText('Open attachment on device:').waitFor();
+  await expectAccessible(page, 'page-module-page-document-attachment');
   const popup = context.waitForEvent('page', { timeout: 10000 }).catch(() => null);
   await card.getByRole('listitem').filter({ hasText: 'report.pdf' }).click();
   const requests = await until(
@@ -147,6 +152,8 @@ test('(e) edit mode saves once with the chosen ids and the raw values, then show
   const { page, context } = await peers.signedIn();
   await open(page, '#module/edit/1002/88');
   const measures = docPage(page).locator('tavlo-radiofield[name="measures"]');
+  await measures.waitFor();
+  await expectAccessible(page, 'document page in edit mode');
   await measures.locator('button[data-value="a"]').click();
   await measures.locator('button[data-value="b"]').click();
   const save = docPage(page).locator('button.document-save');
@@ -193,6 +200,7 @@ test('(e2) on the phone a failing picture upload stops the save with a message',
   });
   await page.locator('camera-annotate canvas').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
+  await expectAccessible(page, 'camera-annotate over the document');
   await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
   await until(
     () => docPage(page).evaluate((p: any) => p.getPictures().length),
@@ -206,6 +214,7 @@ test('(e2) on the phone a failing picture upload stops the save with a message',
     .getByText('Please check your internet connection and try again later')
     .waitFor();
   expect(await page.locator('.tavlo-messagebox-title').innerText()).toBe('Cannot perform action');
+  await expectAccessible(page, 'upload failure box');
   expect(await peers.uploads()).toHaveLength(1);
   expect(await saves()).toEqual([]);
   expect(await docPage(page).locator('.document-edit-bar').count()).toBe(1);
@@ -236,6 +245,7 @@ test('(f) the map card shows tiles of the stand-in and the marker', async () => 
   expect(await marker.getAttribute('src')).toBe('resources/images/marker.png');
   expect(await marker.evaluate((m) => getComputedStyle(m).opacity)).toBe('0.75');
   expect(await card.locator('.leaflet-control-attribution').innerText()).toContain('OpenStreetMap');
+  await expectAccessible(page, 'page-gps-gpscard');
   const requested = await control(peers.standin).requests('tiles');
   expect(requested.some((r) => r.path.startsWith('/tiles/17/'))).toBe(true);
   // 4.4 east, 51.9 north at zoom 17: the tile x of that longitude

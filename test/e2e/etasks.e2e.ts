@@ -1,7 +1,7 @@
 // The eTask list and the completion card against the stand-in, at phone size.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { control, useBrowser, useStandin } from './harness';
+import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
 import { localDocs, until } from './registration-helpers';
 
@@ -61,6 +61,7 @@ test('the eTask list at phone size shows both lists and the chips filter them', 
   const toolbox = list.locator('.etask-card', { hasText: 'Toolbox meeting' });
   expect(await toolbox.locator('.etask-kind').textContent()).toBe('Toolbox');
   expect(await toolbox.locator('.etask-party').count()).toBe(0);
+  await expectAccessible(page, 'page-action-list');
 
   await list.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect.poll(() => titles(page, 'for-me')).toEqual(['Mark the walkway at the loading dock']);
@@ -98,6 +99,7 @@ test('completion: a refused call restores the exact former members; a success op
   await openCard();
   const card = page.locator('page-action-complete');
   await card.locator('textarea').fill('Railing fixed with new bolts');
+  await expectAccessible(page, 'page-action-complete');
   const button = card.locator('.etask-complete-button');
   await button.click();
   // During the call: the button waits, the local eTask already holds the completion.
@@ -116,6 +118,7 @@ test('completion: a refused call restores the exact former members; a success op
   await box.waitFor({ timeout: 10000 });
   expect(await box.textContent()).toContain('Cannot perform action');
   expect(await box.textContent()).toContain('Please check your internet connection and try again later');
+  await expectAccessible(page, 'completion failure box');
   const after = await etask1();
   expect(after.context.data).toEqual(before.context.data);
   expect(after.meta.optimisticUpdate).toBeNull();

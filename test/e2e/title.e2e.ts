@@ -2,7 +2,7 @@
 // signing out while a registration still waits to be sent.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { control, useBrowser, useStandin } from './harness';
+import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
 import { fillInjuryReport, localTasks, registrations, save, until } from './registration-helpers';
 
@@ -33,6 +33,7 @@ test("the title bar shows the tenant's logo and the unread dot; the menu lists t
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await title.locator('.title-name').textContent()).toBe('Ravik Field Services');
   await expect.poll(() => title.locator('.title-badge-dot').isVisible(), { timeout: 10000 }).toBe(true);
+  await expectAccessible(page, 'main-title');
 
   await openMenu(page);
   const entries = page.locator('title-menu .title-menu-entry');
@@ -51,6 +52,17 @@ test("the title bar shows the tenant's logo and the unread dot; the menu lists t
     .toBe('3');
   expect(await entries.filter({ hasText: 'My actions' }).locator('.tavlo-badge').textContent()).toBe('4');
   expect(await page.locator('title-menu-profile').textContent()).toContain('Logout demo@ravik.example');
+  await expectAccessible(page, 'title-menu');
+  // The drawer is a dialog beside the page: the focus moves in, Escape closes it and gives it back.
+  const panel = page.getByRole('dialog', { name: 'Menu' });
+  expect(await panel.getAttribute('aria-modal')).toBeNull();
+  await expect.poll(() => panel.evaluate((p) => p.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('title-menu .title-menu-panel').isVisible()).toBe(false);
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('title-menu-button'))).toBe(
+    true,
+  );
+  await openMenu(page);
 
   const targets = ['news', 'whattodo', 'page/inbox', 'etasks', 'page/incident/list', 'favorites', 'search'];
   for (const [i, target] of targets.entries()) {
@@ -59,6 +71,7 @@ test("the title bar shows the tenant's logo and the unread dot; the menu lists t
     await page.waitForFunction((t) => location.hash === `#${t}`, target);
     await expect.poll(() => page.locator('title-menu .title-menu-panel').isVisible()).toBe(false);
     expect(await page.locator('title-menu').count()).toBe(1);
+    await expectAccessible(page, `#${target}`);
   }
 });
 
@@ -87,6 +100,7 @@ test('signing out with one unsent registration asks first; after "Cancel" the re
   const box = page.locator('.tavlo-messagebox');
   await box.waitFor({ timeout: 5000 });
   expect(await box.textContent()).toContain('1 registration(s) have not been sent yet');
+  await expectAccessible(page, 'sign-out question');
   await box.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => box.count()).toBe(0);
   expect(await localTasks(page)).toBe(1);

@@ -73,6 +73,8 @@ interface Session {
   resolve: (v: unknown) => void;
   reject: (e?: unknown) => void;
   restore: () => void;
+  /** The overlay's dialog behaviour (focus in and back, Escape cancels). */
+  dialog?: { release(): void };
 }
 
 export class QRScannerService {
@@ -130,6 +132,10 @@ export class QRScannerService {
       doc.body.appendChild(overlay);
       s.restore = this.hideApp(doc, overlay);
       this.renderOverlay(s);
+      s.dialog = openDialog(overlay.querySelector<HTMLElement>('.tavlo-qrscanner-panel')!, {
+        label: _('Scan QR'),
+        onEscape: () => this.close(s, 'cancel'),
+      });
       if (scanner) {
         scanner.show().then(
           () => this.loop(s),
@@ -212,6 +218,7 @@ export class QRScannerService {
     s.overlay.remove();
     if (s.scanner) void s.scanner.release().catch(() => {});
     s.restore();
+    s.dialog?.release();
     if (this.session === s) this.session = undefined;
     if (how === 'done') s.resolve([...s.list]);
     if (how === 'cancel') s.reject();

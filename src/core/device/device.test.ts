@@ -258,6 +258,26 @@ describe('QRScanner', () => {
     expect(await p).toEqual([]);
   });
 
+  it('the scan overlay is a named dialog: the focus moves in, Escape cancels and gives the focus back', async () => {
+    const { qr } = setup(false);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const p = qr.scan({ listtitle: 'Participants' });
+    await flush();
+    const panel = document.querySelector('.tavlo-qrscanner-panel') as HTMLElement;
+    expect([
+      panel.getAttribute('role'),
+      panel.getAttribute('aria-modal'),
+      panel.getAttribute('aria-label'),
+    ]).toEqual(['dialog', 'true', 'Scan QR']);
+    expect(document.activeElement?.classList.contains('tavlo-qrscanner-done')).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(p).rejects.toBeUndefined();
+    expect(document.querySelector('.tavlo-qrscanner')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('shows a code unchanged in a panel that Done closes', async () => {
     const { qr } = setup();
     const text = JSON.stringify({ id: 'u1', text: 'Ann Smit', _created_at: NOW });

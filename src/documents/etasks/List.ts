@@ -111,7 +111,7 @@ export class List extends Card implements ListHost {
         <span style="flex:1 1 auto;min-width:0;">${lines.title}</span>
         ${
           lines.kind
-            ? html`<span class="etask-kind" style="flex:0 0 auto;padding:1px 8px;border-radius:10px;background:#9e9e9e;color:#fff;font-size:var(--font-size-small);font-weight:normal;">${_(lines.kind)}</span>`
+            ? html`<span class="etask-kind" style="flex:0 0 auto;padding:1px 8px;border-radius:10px;background:#9e9e9e;color:var(--text-color);font-size:var(--font-size-small);font-weight:normal;">${_(lines.kind)}</span>`
             : nothing
         }
       </div>

@@ -1,7 +1,11 @@
 // The side menu: from the left over the page, one entry per enabled topic
-// with its unread count, and the profile block at the bottom.
-import { html, nothing, type TemplateResult } from 'lit';
+// with its unread count, and the profile block at the bottom. While shown it is
+// a dialog beside the page (not modal): the focus moves in, Escape closes it,
+// and closing gives the focus back to the menu button.
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 import { create, define } from '../../platform/ui/registry';
 import { MenuController, type MenuHost } from './MenuController';
 import { type MenuEntry, MenuModel } from './MenuModel';
@@ -16,6 +20,7 @@ export class Menu extends Component implements MenuHost {
   readonly model = new MenuModel(this);
   readonly controller = new MenuController(this);
   readonly profile: Profile = create<Profile>('title-menu-profile');
+  private dialog: DialogHandle | undefined;
 
   constructor() {
     super();
@@ -44,6 +49,24 @@ export class Menu extends Component implements MenuHost {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('title-menu');
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.dialog?.release();
+    this.dialog = undefined;
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    if (!changed.has('shown')) return;
+    const panel = this.querySelector<HTMLElement>('.title-menu-panel');
+    if (this.shown && panel && !this.dialog) {
+      this.dialog = openDialog(panel, { modal: false, label: _('Menu'), onEscape: () => this.hide() });
+    } else if (!this.shown && this.dialog) {
+      this.dialog.release();
+      this.dialog = undefined;
+    }
   }
 
   private renderEntry(entry: MenuEntry): TemplateResult | typeof nothing {
@@ -80,14 +103,13 @@ export class Menu extends Component implements MenuHost {
         style="position:fixed;inset:0;z-index:900;background:rgba(0,0,0,0.3);display:${this.shown ? 'block' : 'none'};"
         @click=${() => this.hide()}
       ></div>
-      <nav
+      <div
         class="title-menu-panel"
-        aria-label="Menu"
         ?hidden=${!this.shown}
         style="position:fixed;top:0;bottom:0;left:0;z-index:901;width:65vw;max-width:250px;background:#fff;display:${this.shown ? 'flex' : 'none'};flex-direction:column;overflow-y:auto;box-shadow:2px 0 6px rgba(0,0,0,0.3);"
       >
         ${items.map((e) => this.renderEntry(e))}
-      </nav>`;
+      </div>`;
   }
 }
 
