@@ -1,0 +1,69 @@
+// The screens in a light tenant colour: with a yellow base colour from the
+// tenant configuration every screen still passes the accessibility check
+// (text on the base colour and text in it turn readable, the fills stay).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { control, expectAccessible, useBrowser, useStandin } from './harness';
+import { phoneSignedIn } from './phone-helpers';
+import { until } from './registration-helpers';
+
+const standin = useStandin();
+const browser = useBrowser();
+const YELLOW = '#ffd54f';
+let page: Page;
+
+beforeAll(async () => {
+  await control(standin).reset();
+  await control(standin).set('meta', { patch: { theme: { basecolor: YELLOW } } });
+  page = await phoneSignedIn(browser.current, `${standin.urls.app}/`);
+});
+afterAll(async () => {
+  for (const c of browser.current.contexts()) await c.close();
+});
+
+/** Sets the route until the selector shows (the page may still reload after sign-in). */
+async function openRoute(route: string, selector: string) {
+  await until(
+    async () => {
+      await page.evaluate((r) => {
+        if (location.hash !== `#${r}`) location.hash = `#${r}`;
+      }, route);
+      return page.locator(selector).count();
+    },
+    (n) => n > 0,
+    20000,
+    `the route ${route}`,
+  );
+  await page.waitForFunction(() => !(document.querySelector('navigation-container') as any)?.inTransit);
+}
+
+test('the tenant colour reaches the page', async () => {
+  await openRoute('home', 'page-news .news-category-bar button');
+  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--base-color'))).toBe(YELLOW);
+  await expectAccessible(page, 'home in yellow');
+});
+
+test.each([
+  ['news', 'news', 'page-news'],
+  ['what-to-do list', 'whattodo', 'page-whattodo .tavlo-whattodo-item'],
+  ['inbox', 'page/inbox', 'page-inbox'],
+  ['eTask list', 'etasks', 'page-action-list .etask-card'],
+  ['document page', 'module/view/1002/88', 'page-module-page-document fieldset'],
+  ['document page in edit mode', 'module/edit/1002/88', 'page-module-page-document button.document-save'],
+  ['single-page form', 'form/create/form.incidents.1', 'app-form [name="titel"] input'],
+  ['questionnaire', 'form/create/form.incidents.3', 'questionnaire-form button.questionnaire-next'],
+  ['multi-page form', 'form/create/form.incidents.6', 'horizontal-form [name="titel"] input'],
+  ['support', 'support', 'support-support'],
+  ['report list', 'powerbi', 'powerbi-list'],
+])('%s in yellow', async (name, route, selector) => {
+  await openRoute(route, selector);
+  await expectAccessible(page, `${name} in yellow`);
+});
+
+test('the side menu in yellow', async () => {
+  await openRoute('home', 'page-news .news-category-bar button');
+  await page.locator('navigation-container main-title .title-menu-button').click();
+  await page.locator('title-menu .title-menu-panel').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'title-menu in yellow');
+  await page.keyboard.press('Escape');
+});
