@@ -107,7 +107,7 @@ export class List extends Card implements ListHost {
         if (e.key === 'Enter' || e.key === ' ') this.controller.onCardTap(record);
       }}
     >
-      <div class="etask-card-title" style="display:flex;align-items:flex-start;gap:6px;font-weight:600;color:var(--base-color);">
+      <div class="etask-card-title" style="display:flex;align-items:flex-start;gap:6px;font-weight:600;color:var(--base-text-color);">
         <span style="flex:1 1 auto;min-width:0;">${lines.title}</span>
         ${
           lines.kind

@@ -372,7 +372,7 @@ export class Document extends CardUtilMixin(Component) {
           (
             s,
           ) => html`<fieldset class="document-section" style="border:0;border-top:1px solid #eee;margin:6px 0;padding:4px 0;min-width:0;">
-            ${this.showSectionHeaders && s.name ? html`<legend class="document-section-title" style="font-weight:600;color:var(--base-color);padding:0 4px;">${s.name}</legend>` : nothing}
+            ${this.showSectionHeaders && s.name ? html`<legend class="document-section-title" style="font-weight:600;color:var(--base-text-color);padding:0 4px;">${s.name}</legend>` : nothing}
             ${s.widgets}
           </fieldset>`,
         )}

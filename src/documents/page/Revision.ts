@@ -39,7 +39,7 @@ export class Revision extends Component {
         document: revisionDocument(this.model),
       });
     }
-    return html`<div style="padding:10px 10px 0;font-size:var(--font-size-large);color:var(--base-color);">${_('Revision information')}:</div>
+    return html`<div style="padding:10px 10px 0;font-size:var(--font-size-large);color:var(--base-text-color);">${_('Revision information')}:</div>
       <div style="flex:1 1 auto;min-height:0;overflow:hidden;">${this.page ?? nothing}</div>
       <div style="padding:10px;">
         <button type="button" class="tavlo-button save" style="width:100%;padding:10px;" @click=${() => this.close()}>${_('Close')}</button>

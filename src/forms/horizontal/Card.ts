@@ -140,7 +140,7 @@ export class Card extends Component {
     render(
       html`<div
           class="horizontal-card-title"
-          style="font-size:var(--font-size-large);color:var(--base-color);font-weight:600;margin-bottom:4px"
+          style="font-size:var(--font-size-large);color:var(--base-text-color);font-weight:600;margin-bottom:4px"
         >${pageHtml(this.titleHtml)}</div>
         ${
           this.description

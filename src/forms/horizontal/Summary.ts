@@ -28,7 +28,7 @@ export class Summary extends Component {
     const show = summaryButtons(this.model.get<boolean | undefined>('saveable'), isView);
     const hide = (on: boolean) => (on ? '' : 'display:none');
     return html`<div class="horizontal-summary-header" style="margin-bottom:8px">
-        <div style="font-size:var(--font-size-large);color:var(--base-color);font-weight:600">${_('Summary')}</div>
+        <div style="font-size:var(--font-size-large);color:var(--base-text-color);font-weight:600">${_('Summary')}</div>
         <div>${_('Select a section or use the button below')}</div>
       </div>
       <div class="horizontal-summary-rows">

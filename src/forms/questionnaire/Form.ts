@@ -172,7 +172,7 @@ export class Form extends Card implements FormHost {
           </button>
           <button type="button" class="tavlo-button questionnaire-camera" aria-label=${count > 0 ? `${_('Camera')} ${count}` : _('Camera')} style="flex:0 0 40px;position:relative;min-height:44px;" @click=${() => c.onCameraTap()}>
             <span class="x-fa fa-camera" aria-hidden="true"></span>
-            ${count > 0 ? html`<span class="questionnaire-camera-badge" style="position:absolute;top:2px;right:0;background:var(--accent-color, #c00);color:#fff;border-radius:8px;font-size:11px;padding:0 4px;">${count}</span>` : nothing}
+            ${count > 0 ? html`<span class="questionnaire-camera-badge" style="position:absolute;top:2px;right:0;background:var(--accent-color, #c00);color:var(--on-accent-color, #fff);border-radius:8px;font-size:11px;padding:0 4px;">${count}</span>` : nothing}
           </button>
           <button type="button" class="tavlo-button questionnaire-next" style=${button} @click=${() => void c.onNext()}>
             ${_('Next')}<span class="x-fa fa-arrow-right" aria-hidden="true"></span>

@@ -72,8 +72,8 @@ export const PALETTE = {
   login: '#9ccc65',
 } as const;
 
-/** The light surfaces that text in the base colour stands on (cards, pages, headers). */
-export const LIGHT_SURFACES = ['#ffffff', '#f2f2f2', '#fafafa', '#f7f7f7'];
+/** The light surfaces that text in the base colour stands on (cards, pages, headers, the chip bar). */
+export const LIGHT_SURFACES = ['#ffffff', '#f2f2f2', '#fafafa', '#f7f7f7', '#eeeeee'];
 
 /**
  * Text colours that stay readable on the theme's backgrounds, chosen per

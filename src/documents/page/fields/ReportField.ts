@@ -22,7 +22,7 @@ export function columnStyle(column: ReportColumn): string {
   const width = Number.parseFloat(String(s.min_width ?? ''));
   if (Number.isFinite(width) && width > 0) parts.push(`min-width:${width}px`);
   if (s.align === 'left' || s.align === 'right' || s.align === 'center') parts.push(`text-align:${s.align}`);
-  if (s.font_color === 'base_color') parts.push('color:var(--base-color)');
+  if (s.font_color === 'base_color') parts.push('color:var(--base-text-color)');
   else if (typeof s.font_color === 'string' && /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/.test(s.font_color))
     parts.push(`color:${s.font_color}`);
   return parts.join(';');
