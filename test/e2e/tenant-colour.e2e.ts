@@ -39,25 +39,52 @@ async function openRoute(route: string, selector: string) {
 
 test('the tenant colour reaches the page', async () => {
   await openRoute('home', 'page-news .news-category-bar button');
-  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--base-color'))).toBe(YELLOW);
+  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--base-color'))).toBe(
+    YELLOW,
+  );
   await expectAccessible(page, 'home in yellow');
 });
 
+// Each screen with its main action (at least 44 px high), where it has one.
 test.each([
-  ['news', 'news', 'page-news'],
-  ['what-to-do list', 'whattodo', 'page-whattodo .tavlo-whattodo-item'],
-  ['inbox', 'page/inbox', 'page-inbox'],
-  ['eTask list', 'etasks', 'page-action-list .etask-card'],
-  ['document page', 'module/view/1002/88', 'page-module-page-document fieldset'],
-  ['document page in edit mode', 'module/edit/1002/88', 'page-module-page-document button.document-save'],
-  ['single-page form', 'form/create/form.incidents.1', 'app-form [name="titel"] input'],
-  ['questionnaire', 'form/create/form.incidents.3', 'questionnaire-form button.questionnaire-next'],
-  ['multi-page form', 'form/create/form.incidents.6', 'horizontal-form [name="titel"] input'],
-  ['support', 'support', 'support-support'],
-  ['report list', 'powerbi', 'powerbi-list'],
-])('%s in yellow', async (name, route, selector) => {
+  ['news', 'news', 'page-news', null],
+  ['what-to-do list', 'whattodo', 'page-whattodo .tavlo-whattodo-item', null],
+  ['inbox', 'page/inbox', 'page-inbox', null],
+  ['eTask list', 'etasks', 'page-action-list .etask-card', null],
+  ['document page', 'module/view/1002/88', 'page-module-page-document fieldset', null],
+  [
+    'document page in edit mode',
+    'module/edit/1002/88',
+    'page-module-page-document button.document-save',
+    'page-module-page-document button.document-save',
+  ],
+  [
+    'single-page form',
+    'form/create/form.incidents.1',
+    'app-form [name="titel"] input',
+    'app-form button.tavlo-form-save',
+  ],
+  [
+    'questionnaire',
+    'form/create/form.incidents.3',
+    'questionnaire-form button.questionnaire-next',
+    'questionnaire-form button.questionnaire-next',
+  ],
+  [
+    'multi-page form',
+    'form/create/form.incidents.6',
+    'horizontal-form [name="titel"] input',
+    'horizontal-form button.horizontal-next',
+  ],
+  ['support', 'support', 'support-support', null],
+  ['report list', 'powerbi', 'powerbi-list', null],
+])('%s in yellow', async (name, route, selector, mainAction) => {
   await openRoute(route, selector);
   await expectAccessible(page, `${name} in yellow`);
+  if (mainAction) {
+    const box = await page.locator(mainAction).last().boundingBox();
+    expect(box?.height, `${mainAction} height`).toBeGreaterThanOrEqual(44);
+  }
 });
 
 test('the side menu in yellow', async () => {

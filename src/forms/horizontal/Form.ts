@@ -206,7 +206,7 @@ export class Form extends NavigationCard implements HorizontalHost, SummaryForm 
     const c = this.controller;
     const vm = this.model;
     const button =
-      'flex:1 1 0;display:flex;flex-direction:column;align-items:center;gap:2px;padding:6px 0;position:relative;';
+      'flex:1 1 0;display:flex;flex-direction:column;align-items:center;gap:2px;padding:6px 0;position:relative;min-height:44px;box-sizing:border-box;';
     if (vm.get('actions_shown')) {
       return html`<div class="horizontal-form-bar" style="display:flex;flex:0 0 auto;border-top:1px solid #ddd;">
         <button type="button" class="tavlo-button horizontal-add-action" style=${button} @click=${() => void c.onAddAction()}>

@@ -221,7 +221,8 @@ export class FormController implements ReactiveController {
       panel.style.cssText = 'flex-direction:column;gap:8px;padding:10px;box-sizing:border-box;';
       const heading = document.createElement('div');
       heading.className = 'horizontal-action-heading';
-      heading.style.cssText = 'font-size:var(--font-size-large);color:var(--base-text-color);font-weight:600;';
+      heading.style.cssText =
+        'font-size:var(--font-size-large);color:var(--base-text-color);font-weight:600;';
       heading.textContent = _('Actions');
       panel.appendChild(heading);
       this.panels.push(panel);
