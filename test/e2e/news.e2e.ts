@@ -263,6 +263,17 @@ test('the user menu opens the profile document, the no-profile card and the pref
   await button.click();
   await page.getByRole('menuitem', { name: 'My profile' }).waitFor();
   await expectAccessible(page, 'home, user menu');
+  // By keyboard: the focus is on the first entry, the arrows move it, Escape goes back to the button.
+  const focused = () => page.evaluate(() => document.activeElement?.className ?? '');
+  expect(await focused()).toContain('news-user-profile');
+  await page.keyboard.press('ArrowDown');
+  expect(await focused()).toContain('news-user-preferences');
+  await page.keyboard.press('ArrowDown');
+  expect(await focused()).toContain('news-user-profile');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+  expect(await focused()).toContain('news-user-button');
+  await button.click();
   await page.getByRole('menuitem', { name: 'My profile' }).click();
   const profile = page.locator('[data-screen="page-module-view"]');
   await profile.waitFor();

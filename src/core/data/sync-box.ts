@@ -9,7 +9,7 @@ import { MessageBox } from '../../platform/ui/overlays';
 export function showSyncFailureBox(title: string, prefix: string, text: string): Promise<string> {
   return MessageBox.alert(
     _(title),
-    html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" role="img" aria-label="error"></span>${_(prefix)}<br /><br /><span
+    html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" aria-hidden="true"></span>${_(prefix)}<br /><br /><span
         class="tavlo-sync-failure-text"
         >${_(text)}</span
       >`,

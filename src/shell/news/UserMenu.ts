@@ -1,7 +1,8 @@
 // The home page's user menu in the title bar: a button with the user icon
 // whose menu holds "My profile" and, when the app has the dialog,
-// "Preferences".
-import { html, nothing } from 'lit';
+// "Preferences". By keyboard: opening moves the focus to the first entry, the
+// arrow keys move between the entries, Escape closes and goes back to the button.
+import { html, nothing, type PropertyValues } from 'lit';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
@@ -42,6 +43,31 @@ export class UserMenu extends Component {
     document.removeEventListener('click', this.outside, true);
   }
 
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    if (changed.has('open') && this.open) this.items()[0]?.focus({ preventScroll: true });
+  }
+
+  private items(): HTMLElement[] {
+    return [...this.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  }
+
+  private onMenuKey(e: KeyboardEvent): void {
+    if (e.key === 'Escape' || e.key === 'Esc') {
+      e.preventDefault();
+      e.stopPropagation();
+      this.close();
+      this.querySelector<HTMLElement>('.news-user-button')?.focus({ preventScroll: true });
+      return;
+    }
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (!step) return;
+    e.preventDefault();
+    const items = this.items();
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    items[(at + step + items.length) % items.length]?.focus({ preventScroll: true });
+  }
+
   private choose(fn: (() => void) | undefined): void {
     this.close();
     fn?.();
@@ -64,6 +90,8 @@ export class UserMenu extends Component {
           ? html`<div
               class="news-user-menu-list"
               role="menu"
+              aria-label=${_('User menu')}
+              @keydown=${(e: KeyboardEvent) => this.onMenuKey(e)}
               style="position:absolute;right:0;top:100%;z-index:20;min-width:180px;background:#fff;color:#212121;border-radius:4px;box-shadow:0 2px 8px rgba(0,0,0,0.3);padding:4px 0;"
             >
               <button type="button" role="menuitem" class="news-user-profile" style=${entry} @click=${() => this.choose(this.onProfile)}>

@@ -14,7 +14,7 @@ export class LegalModal extends Component {
     this.classList.add('tavlo-legal-modal');
     this.setAttribute('role', 'dialog');
     this.setAttribute('aria-modal', 'true');
-    this.setAttribute('aria-label', 'Privacy Statement');
+    this.setAttribute('aria-label', _('Privacy Statement'));
     Object.assign(this.style, {
       position: 'fixed',
       top: '60px',
