@@ -32,6 +32,7 @@ new Store({ storeId: 'masterCompanyStore', model: ModelBase, register: true, dat
       ] },
     { xtype: 'tavlo-selectfield', name: 'who', label: 'Witness', isUserList: true, scanQR: false },
     { xtype: 'textfield', name: 'note', label: 'Note' },
+    { xtype: 'tavlo-selectfield', name: 'inspector', label: 'Inspector', isUserList: true },
   ],
 }, {
   _id: 'tavlo_users', type: 'users',
@@ -177,6 +178,27 @@ test('a long user list renders only its visible rows and still finds and takes a
         (window as unknown as { formDoc: { getValues(): Record<string, unknown> } }).formDoc.getValues().who,
     ),
   ).toBe(6234);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
+
+test('scanning a user: the scan overlay is a dialog with a name; Escape cancels it and the field stays empty', async () => {
+  const { page, context, logs, field } = await openForm('inspector');
+  await field.locator('input').click();
+  const picker = page.locator('.tavlo-select-picker');
+  await picker.getByRole('button', { name: 'By scanning QR code' }).click();
+  // In a desktop browser the overlay shows without scanning.
+  const overlay = page.getByRole('dialog', { name: 'Scan QR' });
+  await overlay.waitFor();
+  expect(await overlay.getAttribute('aria-modal')).toBe('true');
+  expect(await overlay.locator('.tavlo-qrscanner-title').textContent()).toBe('Scanned inspector');
+  await expect.poll(() => overlay.evaluate((o) => o.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, 'QR scanner overlay');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('.tavlo-qrscanner').count()).toBe(0);
+  expect(await picker.count()).toBe(0);
+  expect(await field.evaluate((f: any) => f.getValue?.() ?? null)).toBeFalsy();
+  expect(await page.locator('#tavlo-root').isVisible()).toBe(true);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });

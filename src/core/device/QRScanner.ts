@@ -249,8 +249,8 @@ export class QRScannerService {
               </div>`
             : nothing
         }
-        <button class="tavlo-button save tavlo-qrscanner-done" style="display:block;width:100%" @click=${() => this.close(s, 'done')}>${_('Done')}</button>
-        <button class="tavlo-button tavlo-qrscanner-cancel" style="display:block;width:100%" @click=${() => this.close(s, 'cancel')}>${_('Cancel')}</button>
+        <button class="tavlo-button save tavlo-qrscanner-done" style="display:block;width:100%;min-height:44px" @click=${() => this.close(s, 'done')}>${_('Done')}</button>
+        <button class="tavlo-button tavlo-qrscanner-cancel" style="display:block;width:100%;min-height:44px" @click=${() => this.close(s, 'cancel')}>${_('Cancel')}</button>
       </div>`,
       s.overlay,
     );
