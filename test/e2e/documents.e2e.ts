@@ -43,6 +43,12 @@ test('(a) an action in view mode: title, one field set per section, the revision
   await expectAccessible(page, 'page-module-page-revision');
   await panel.getByRole('button', { name: 'Close' }).click();
   await panel.waitFor({ state: 'detached' });
+  // The panel is a named dialog that Escape closes, giving the focus back to the info tool.
+  await card.locator('button[data-item-id="revision"]').click();
+  await page.getByRole('dialog', { name: 'Revision information' }).waitFor();
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-item-id'))).toBe('revision');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });

@@ -94,6 +94,13 @@ test('(b) "Save" keeps a concept; reopened, "Save and Send" sends it once; reope
   await expectAccessible(page, 'questionnaire summary');
   await wizard(page).locator('.questionnaire-summary-save').click();
   await expectAccessible(page, 'questionnaire save dialog');
+  // Escape is "Cancel": the dialog goes, the summary stays, and the focus is back on its "Save".
+  await page.keyboard.press('Escape');
+  await page.locator('questionnaire-summary-save').waitFor({ state: 'detached' });
+  expect(
+    await page.evaluate(() => document.activeElement?.classList.contains('questionnaire-summary-save')),
+  ).toBe(true);
+  await wizard(page).locator('.questionnaire-summary-save').click();
   await page.locator('questionnaire-summary-save .questionnaire-save-only').click();
   await wizard(page).waitFor({ state: 'detached' });
   const [concept] = await registrations(page);

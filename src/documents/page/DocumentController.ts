@@ -97,7 +97,10 @@ export class DocumentController implements ReactiveController {
     panel.style.cssText =
       'position:absolute;top:50%;left:50%;transform:translate(-50%,-50%);' +
       'width:min(80vw,300px);height:80vh;background:#fff;border-radius:4px;box-shadow:0 2px 10px rgba(0,0,0,0.3);';
-    showModalPanel(panel, 'document-revision-mask');
+    showModalPanel(panel, 'document-revision-mask', {
+      label: _('Revision information'),
+      onEscape: () => panel.remove(),
+    });
     return panel;
   }
 

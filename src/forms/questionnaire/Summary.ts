@@ -41,7 +41,12 @@ export class SummaryController {
     const form = this.form;
     if (!form) return null;
     const dialog = create<SummarySave>('questionnaire-summary-save', { form });
-    dialog.close = showModalPanel(dialog, 'questionnaire-summary-save-mask');
+    dialog.close = showModalPanel(dialog, 'questionnaire-summary-save-mask', {
+      // Escape is "Cancel", not while a save is under way.
+      onEscape: () => {
+        if (!dialog.busy) dialog.controller.onCancelTap();
+      },
+    });
     return dialog;
   }
 

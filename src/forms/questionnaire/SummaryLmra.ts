@@ -48,7 +48,7 @@ export class SummaryLmraController {
     const form = this.host.form;
     if (!form) return null;
     const win = create<SummaryWindow>('questionnaire-summary-lmra-summarywindow', { form });
-    win.close = showModalPanel(win, 'questionnaire-summary-lmra-mask');
+    win.close = showModalPanel(win, 'questionnaire-summary-lmra-mask', { onEscape: () => win.destroy() });
     win.controller.calculate();
     return win;
   }
