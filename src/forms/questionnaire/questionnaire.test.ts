@@ -462,6 +462,22 @@ describe('saving and sending', () => {
     expect(h.form.destroyed).toBe(true);
   });
 
+  it.each([
+    ['.questionnaire-front-rows', 'Enter', 'front'],
+    ['.questionnaire-summary-row', ' ', 'first page'],
+  ])('on the summary, %s answers the key "%s" by showing the %s', async (selector, key, target) => {
+    const h = await answeredInspection();
+    const c = h.form.controller;
+    const summary = c.layout!.summary as HTMLElement;
+    await (summary as unknown as { updateComplete: Promise<unknown> }).updateComplete;
+    const row = summary.querySelector<HTMLElement>(selector)!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual(['button', '0']);
+    row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    if (target === 'front') expect(c.active).toBe(c.layout!.front);
+    else
+      expect((c.active as unknown as HTMLElement).contains(c.layout!.pages[0] as unknown as Node)).toBe(true);
+  });
+
   it('a failed schedule keeps the card and tells the user', async () => {
     const h = await answeredInspection({ schedule: () => Promise.reject(new Error('task database gone')) });
     expect(await h.form.controller.saveQuestionnaire()).toBeNull();

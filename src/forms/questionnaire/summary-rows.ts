@@ -119,7 +119,14 @@ export class FrontpageRows extends Component {
   }
 
   override render() {
-    return html`<div class="questionnaire-front-rows" @click=${() => this.select()} style="cursor:pointer;">
+    return html`<div
+      class="questionnaire-front-rows"
+      role="button"
+      tabindex="0"
+      @click=${() => this.select()}
+      @keydown=${(e: KeyboardEvent) => (e.key === 'Enter' || e.key === ' ' ? this.select() : undefined)}
+      style="cursor:pointer;"
+    >
       ${this.rows.map(
         (
           row,
