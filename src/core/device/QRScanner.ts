@@ -243,7 +243,7 @@ export class QRScannerService {
                 ${s.list.map(
                   (rec) => html`<span class="tavlo-chip">
                     <span class="tavlo-chip-text">${scanLabel(rec.data)}</span>
-                    <button class="tavlo-chip-close x-fa fa-times" aria-label=${_('Remove')} @click=${() => remove(rec)}></button>
+                    <button type="button" class="tavlo-chip-close x-fa fa-times" aria-label=${_('Remove')} style="border:0;background:transparent;cursor:pointer;min-width:24px;min-height:24px" @click=${() => remove(rec)}></button>
                   </span>`,
                 )}
               </div>`
