@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { localDocs, until } from './registration-helpers';
+import { fillInjuryReport, localDocs, registrations, save, until } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -141,4 +141,26 @@ test('completion: a refused call restores the exact former members; a success op
   expect(completions.map((c: any) => [c.itemId, c.data])).toEqual([
     ['88', { comment: 'Railing fixed with new bolts', executed: true }],
   ]);
+});
+
+test('the new action form of a saved registration shows its action fields and a main "Save"', async () => {
+  const page = await signedIn();
+  await fillInjuryReport(page, 'Cut on the loading ramp');
+  await save(page);
+  const [registration] = await registrations(page, 1);
+  await until(
+    () => page.locator('navigation-container .nav-card').count(),
+    (n) => n > 0,
+    10000,
+    'the home page after saving',
+  );
+  await page.evaluate((id) => {
+    const shell = document.querySelector('navigation-container') as any;
+    shell.addCard({ xtype: 'app-form.action', parentIncident: id }, shell.getCard(0));
+  }, registration._id);
+  const form = page.locator('.action-form');
+  await form.locator('[name="action_title"] input').waitFor({ timeout: 10000 });
+  const saveButton = form.getByRole('button', { name: 'Save' });
+  expect((await saveButton.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  await expectAccessible(page, 'app-form.action');
 });
