@@ -76,6 +76,12 @@ test.each([
     'horizontal-form [name="titel"] input',
     'horizontal-form button.horizontal-next',
   ],
+  [
+    'subject panel with a flow chart',
+    'module/view/procedure/30',
+    'page-module-page-subject .subject-graph',
+    null,
+  ],
   ['support', 'support', 'support-support', null],
   ['report list', 'powerbi', 'powerbi-list', null],
 ])('%s in yellow', async (name, route, selector, mainAction) => {
@@ -85,6 +91,26 @@ test.each([
     const box = await page.locator(mainAction).last().boundingBox();
     expect(box?.height, `${mainAction} height`).toBeGreaterThanOrEqual(44);
   }
+});
+
+test.each([
+  [
+    'preferences',
+    () => page.evaluate(() => (document.createElement('settings-dialog') as any).show()),
+    'settings-dialog .settings-dialog-title',
+  ],
+  [
+    'toolbox selector',
+    () => page.evaluate(() => (window as any).TAVLO.app.onToolboxSelector()),
+    'toolbox-selector .toolbox-item',
+  ],
+])('the %s dialog in yellow', async (name, open, selector) => {
+  await openRoute('home', 'page-news .news-category-bar button');
+  await open();
+  await page.locator(selector).first().waitFor();
+  await expectAccessible(page, `${name} in yellow`);
+  await page.keyboard.press('Escape');
+  await page.locator(selector).first().waitFor({ state: 'detached' });
 });
 
 test('the side menu in yellow', async () => {
