@@ -14,6 +14,8 @@ import '../welcome/Unavailable';
 import { Application } from './Application';
 // The eTask list is a real screen: the routes build it.
 import '../../documents/etasks/List';
+// So is the registration list.
+import '../../forms/incident-list/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}

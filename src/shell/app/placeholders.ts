@@ -13,7 +13,6 @@ export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news-detail',
   'page-inbox',
   'page-inbox-message',
-  'page-incident-list',
   'page-whattodo',
   'page-document-list',
   'page-search',
