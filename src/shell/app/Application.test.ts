@@ -22,6 +22,10 @@ class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestInbox extends Card {}
+define('page-inbox', TestInbox);
+class TestInboxMessage extends Card {}
+define('page-inbox-message', TestInboxMessage);
 class TestReport extends Card {}
 define('powerbi-report', TestReport);
 // The module document card, without loading anything: the routes and openers only create it.

@@ -11,9 +11,6 @@ import { Card } from '../navigation/Card';
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news',
   'page-news-detail',
-  'page-inbox',
-  'page-inbox-message',
-  'page-whattodo',
   'page-document-list',
   'page-search',
   'page-document-live',
