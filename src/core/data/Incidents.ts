@@ -7,6 +7,7 @@ import { ModelBase } from './ModelBase';
 
 /** The id of the filter a filter panel puts on a store; the text filter keeps it. */
 export const STORE_FILTER_ID = 'storeFilter';
+const FULLTEXT_FILTER_ID = 'fulltextFilter';
 
 export class IncidentsRecord extends ModelBase {
   static override fields: Record<string, FieldDef> = {
@@ -49,10 +50,23 @@ export class Incidents extends DataStore {
   /** The text filter applies together with a filter panel's choice (which it keeps). */
   override fulltextFilter(text: string): void {
     const t = text == null ? '' : String(text);
-    const kept = this.getFilters().filter((f) => f.id === STORE_FILTER_ID);
-    const next: FilterConfig<ModelBase>[] = [...this.getBaseFilter(this.type), ...kept];
-    if (t !== '') next.push({ id: 'fulltextFilter', filterFn: fulltextFilterFn(t) });
+    const next: FilterConfig<ModelBase>[] = [...this.getBaseFilter(this.type), ...this.kept(STORE_FILTER_ID)];
+    if (t !== '') next.push({ id: FULLTEXT_FILTER_ID, filterFn: fulltextFilterFn(t) });
     this.setFilters(next);
+  }
+
+  /**
+   * Back to the base filters of the user's current groups (a change of the
+   * groups does this); the filter panel's choice and the search text stay,
+   * as the filter button and the search row still show them.
+   */
+  override clearFilter(suppressEvent = false): void {
+    const kept = this.kept(STORE_FILTER_ID, FULLTEXT_FILTER_ID);
+    this.setFilters([...this.getBaseFilter(this.type), ...kept], suppressEvent);
+  }
+
+  private kept(...ids: string[]): FilterConfig<ModelBase>[] {
+    return this.getFilters().filter((f) => f.id !== undefined && ids.includes(f.id));
   }
 }
 

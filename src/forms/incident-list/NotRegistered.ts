@@ -5,6 +5,7 @@ import { html } from 'lit';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../../shell/navigation/Card';
+import { closeWhenSettled } from './close-card';
 import { defaultRegisterAgainDeps } from './default-deps';
 import { type RegisterAgainDeps, registerAgain } from './register-again';
 
@@ -52,7 +53,7 @@ export class NotRegistered extends Card {
     return html`<div class="incident-list-notregistered-body" style="display:flex;flex-direction:column;gap:12px;padding:16px;">
       <p class="incident-list-notregistered-text" style="margin:0;">${notRegisteredText(this.recordId, this.name)}</p>
       <button type="button" class="tavlo-button back incident-list-back" style="align-self:flex-start;min-height:44px;"
-        @click=${() => this.closeCard()}><span class="x-fa fa-arrow-left" aria-hidden="true"></span>${_('Back')}</button>
+        @click=${() => closeWhenSettled(this)}><span class="x-fa fa-arrow-left" aria-hidden="true"></span>${_('Back')}</button>
       <button type="button" class="tavlo-button incident-list-register-again" style="align-self:flex-start;min-height:44px;"
         ?disabled=${this.sending}
         @click=${() => this.onRegisterAgain()}>${_('Register again')}</button>

@@ -9,6 +9,7 @@ import { define } from '../../../platform/ui/registry';
 import type { Model } from '../../../platform/ui/Store';
 import { ViewModel } from '../../../platform/ui/ViewModel';
 import { getCard, openCard } from '../../../shell/navigation/CardUtilMixin';
+import { closeWhenSettled } from '../close-card';
 import { type FilterDefinition, hasChoices } from './choices';
 import { buttonText, buttonUi } from './texts';
 
@@ -50,6 +51,7 @@ interface ButtonData extends Record<string, unknown> {
 interface PanelCard extends HTMLElement {
   on(event: string, fn: (...args: any[]) => unknown): () => void;
   closeCard(): void;
+  getContainer(): { inTransit: boolean } | null;
 }
 
 export class FilterButton extends Component {
@@ -84,9 +86,9 @@ export class FilterButton extends Component {
     this.store_ = store;
     if (!store) return;
     this.offStore = store.on('datachanged', () => this.onDataChanged());
+    // The first data change after binding (as a rule the database's load) is counted at once.
     this.lastCount = Number.NEGATIVE_INFINITY;
     this.model.set({ totalCount: countTotal(store), currentCount: store.getCount() });
-    this.lastCount = Date.now();
   }
 
   /** Sets the filtered flag (the panel's result). */
@@ -157,7 +159,7 @@ export class FilterButton extends Component {
     panel?.on('filter', (isFiltered: boolean) => {
       if (this.store_) this.model.set('currentCount', this.store_.getCount());
       this.setFiltered(isFiltered);
-      panel.closeCard();
+      closeWhenSettled(panel);
     });
   }
 
