@@ -9,13 +9,13 @@ import { hasTavloId, isQueuedTavloId } from '../../core/task/tavlo-id';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
-import { create, define, tagFor } from '../../platform/ui/registry';
+import { create, define } from '../../platform/ui/registry';
 import type { CardConfigObject } from '../../shell/navigation/CardUtilMixin';
 import { FormStore } from '../document/Form';
 import type { CategoryOption, CategorySelect } from './CategorySelect';
+import { destroyOpenEditors, recordData, registrationKind } from './editors';
 import { chosenGroups, type FilterDefinition, readChoices } from './filter/choices';
 import { StoreFilter } from './filter/StoreFilter';
-import { registrationKind } from './item-lines';
 import type { Loading } from './Loading';
 
 /** What the controller needs of its page. */
@@ -38,20 +38,6 @@ interface Definition {
 
 function isQuestionnaireView(view: unknown): boolean {
   return view === 'questionnaire' || view === 'questionaire' || view === 'lmra';
-}
-
-/** Destroys every open editor of a kind (one editor per kind). */
-export function destroyOpenEditors(alias: string): void {
-  for (const el of Array.from(document.querySelectorAll(tagFor(alias)))) {
-    const d = (el as { destroy?: () => void }).destroy;
-    if (typeof d === 'function') d.call(el);
-    else el.remove();
-  }
-}
-
-/** A copy of the stored document for an editor (stored types and dates kept as stored). */
-export function recordData(record: ModelBase): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(record.data));
 }
 
 /** Calls fn once the card has painted (at once for a card that is not a Lit element). */

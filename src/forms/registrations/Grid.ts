@@ -2,11 +2,11 @@
 // the rows in view are drawn, and only their pages are read; a row tap
 // raises "rowtap" with the row's record.
 import { html, nothing } from 'lit';
+import { textOf } from '../../core/data/Incidents';
 import type {
   RegistrationsInvolved,
   RegistrationsInvolvedRecord,
 } from '../../core/data/RegistrationsInvolved';
-import { textOf } from '../../core/data/Incidents';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';

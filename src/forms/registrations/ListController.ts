@@ -14,8 +14,7 @@ import { hasTavloId } from '../../core/task/tavlo-id';
 import { define } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
 import type { CardConfigObject } from '../../shell/navigation/CardUtilMixin';
-import { destroyOpenEditors } from '../incident-list/ListController';
-import { registrationKind } from '../incident-list/item-lines';
+import { destroyOpenEditors, recordData, registrationKind } from '../incident-list/editors';
 
 type Doc = Record<string, unknown>;
 
@@ -150,7 +149,7 @@ export class ListController implements ReactiveController {
 
   /** A concept tap: the questionnaire or multi-page editor with the concept; other kinds do nothing. */
   onNotCompleteSelect(record: ModelBase): void {
-    const data = JSON.parse(JSON.stringify(record.data)) as Doc;
+    const data = recordData(record);
     const kind = registrationKind(data);
     if (kind === 'questionnaire' || kind === 'lmra') {
       destroyOpenEditors('questionnaire-form');
