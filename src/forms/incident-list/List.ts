@@ -45,7 +45,11 @@ function definitionName(id: string): string | undefined {
 
 /** One registration's card content. */
 export function registrationItem(record: Model): TemplateResult {
-  const l = itemLines(record.data, { isDevelopment: isDevelopment(), definitionName });
+  const l = itemLines(record.data, {
+    isDevelopment: isDevelopment(),
+    definitionName,
+    localText: (text) => TextFormatter.parse(text),
+  });
   const icon = (cls: string) =>
     html`<span class=${cls} aria-hidden="true" style="width:1.2em;text-align:center;"></span>`;
   return html`<div class="incident-list-item-title" style="display:flex;align-items:flex-start;gap:6px;">

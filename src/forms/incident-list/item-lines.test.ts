@@ -4,6 +4,7 @@ import { itemLines } from './item-lines';
 const deps = (dev = false) => ({
   isDevelopment: dev,
   definitionName: (id: string) => ({ 'form.incidents.1': 'Injury report' })[id],
+  localText: (text: string) => text.replace(/<en>(.*)<\/en>/, '$1'),
 });
 
 describe('item lines', () => {
@@ -23,6 +24,11 @@ describe('item lines', () => {
     ],
     ['not registered: the definition name', { category: 'form.incidents.1' }, 'Injury report'],
     ['not registered, no such definition', { category: 'Vehicle damage' }, ''],
+    [
+      'multi-page: its definition name',
+      { view: 'horizontal', category: '<en>Vehicle damage</en>' },
+      'Vehicle damage',
+    ],
   ])('chip: %s', (_name, doc, chip) => {
     expect(itemLines(doc, deps()).chip).toBe(chip);
   });

@@ -25,6 +25,8 @@ export interface ItemDeps {
   isDevelopment: boolean;
   /** The name of the company record of a definition id (multilingual text resolved), when there is one. */
   definitionName(id: string): string | undefined;
+  /** A multilingual text in the user's language. */
+  localText(text: string): string;
 }
 
 /** The wizard kind of a registration ("questionaire" counts as "questionnaire"). */
@@ -47,9 +49,11 @@ export function itemLines(doc: Record<string, unknown>, deps: ItemDeps): ItemLin
   const casemanager = textOf(doc.casemanager);
   const servicedesk = textOf(doc.servicedesk);
   const operatorName = casemanager !== '' ? casemanager : servicedesk;
+  // The multi-page form keeps its definition's name as the category: that name is the chip.
+  const multiPageName = kind === 'horizontal' ? deps.localText(category) : '';
   return {
     title: titel !== '' ? titel : deps.isDevelopment ? `${textOf(doc._id)} [dev]` : '',
-    chip: registered ? category : category === '' ? '' : (deps.definitionName(category) ?? ''),
+    chip: registered ? category : category === '' ? '' : (deps.definitionName(category) ?? multiPageName),
     chipStopped:
       kind === 'lmra' && Object.hasOwn(doc, 'lmra_continueswork') && workStopped(doc.lmra_continueswork),
     pending: registered
