@@ -110,6 +110,8 @@ for (let r = 0; r < RUNS; r++) {
 }
 const sorted = [...ratios].sort((x, y) => x - y);
 const ratio = median(ratios);
-console.log(`ratio median ${ratio.toFixed(2)}x, spread ${sorted[0].toFixed(2)}x–${sorted[sorted.length - 1].toFixed(2)}x`);
+console.log(
+  `ratio median ${ratio.toFixed(2)}x, spread ${sorted[0].toFixed(2)}x–${sorted[sorted.length - 1].toFixed(2)}x`,
+);
 console.log(`bench registration-filter: ${ratio.toFixed(2)}x (target <= 2x)`);
 process.exit(ratio <= 2 ? 0 : 1);
