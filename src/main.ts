@@ -3,11 +3,10 @@
 import './shell/app/boot';
 import { getBridge } from './platform/bridge/Bridge';
 import { createApplication, handleOpenURL, installHandleOpenURL } from './shell/app';
-import { loadScreens } from './shell/app/load-modules';
+import { afterStart } from './shell/app/idle';
+import { loadAllScreens } from './shell/app/load-modules';
 import { registerServiceWorker } from './shell/app/service-worker';
 
-// The form and document screens load in the background while the app starts.
-void loadScreens();
 installHandleOpenURL();
 getBridge().onAppUrl((url) => handleOpenURL(url));
 
@@ -16,3 +15,6 @@ app.launch();
 app.startRouter();
 
 registerServiceWorker();
+// The other screens load in the idle time after the start, so that later
+// taps find them ready; the first screen loads only what it shows.
+afterStart(() => void loadAllScreens());

@@ -36,14 +36,19 @@ export interface ApplicationDeps {
   win?: Window;
   router?: Router;
   platform?: PlatformInfo;
-  /** Screens loaded on demand: whether they are there, and the load to wait for. */
-  screens?: { loaded(): boolean; load(): Promise<void> };
+  /** Screens loaded on demand: whether named screens can be created now, and their load. */
+  screens?: { ready(names: readonly string[]): boolean; load(names: readonly string[]): Promise<void> };
 }
 
 /** The alias of the page shell. */
 export const SHELL_ALIAS = 'navigation-container';
 /** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
 export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
+/** Class names of the form definition store and the registration store. */
+const FORM_STORE = 'TAVLO.store.Form';
+const INCIDENT_STORE = 'TAVLO.store.Incidents';
+/** Alias of the page shell's title bar (the shell makes it when it is registered). */
+export const TITLE_ALIAS = 'main-title';
 
 function isShell(view: unknown): view is Shell {
   return !!view && typeof (view as Shell).addCard === 'function';
@@ -97,6 +102,11 @@ export class Application implements AppHandle {
   private offUserGroups: (() => void) | undefined;
   private messageHandler: ((e: MessageEvent) => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
+  /** Builds waiting for their screens' modules, run in the order they were asked for. */
+  private screenQueue: Promise<void> = Promise.resolve();
+  private waitingBuilds = 0;
+  /** Counts the screens routes put up: a build that waited is dropped once a newer one began. */
+  private viewSeq = 0;
 
   constructor(deps: ApplicationDeps) {
     this.services = deps.services;
@@ -263,16 +273,15 @@ export class Application implements AppHandle {
         return;
       case 'check-login':
         this.reloadStore().then(
-          () =>
-            this.whenScreens(() => {
-              // A newer address has run meanwhile: its own guard decides, and its screen stays.
-              if (!action.current) {
-                action.stop();
-                return;
-              }
-              this.removeCurrentView();
-              action.resume();
-            }),
+          () => {
+            // A newer address has run meanwhile: its own guard decides, and its screen stays.
+            if (!action.current) {
+              action.stop();
+              return;
+            }
+            this.removeCurrentView();
+            action.resume();
+          },
           () => {
             if (!action.current) {
               action.stop();
@@ -285,14 +294,33 @@ export class Application implements AppHandle {
     }
   }
 
-  /** Runs fn once the on-demand screens are registered (at once when they are). */
-  whenScreens(fn: () => void): void {
+  /**
+   * Runs fn once the named screens can be created: at once when they can and
+   * no earlier build is waiting, else after their modules have loaded and the
+   * earlier builds have run (so builds keep the order they were asked in).
+   */
+  whenScreens(names: readonly string[], fn: () => void): void {
     const screens = this.screens;
-    if (!screens || screens.loaded()) {
+    if (!screens || (this.waitingBuilds === 0 && screens.ready(names))) {
       fn();
       return;
     }
-    screens.load().then(fn, fn);
+    this.waitingBuilds++;
+    const load = () => screens.load(names);
+    const run = () => {
+      this.waitingBuilds--;
+      try {
+        fn();
+      } catch (e) {
+        console.error('a screen could not be built', e);
+      }
+    };
+    this.screenQueue = this.screenQueue.then(load, load).then(run, run);
+  }
+
+  /** Resolves once the named screens' modules have loaded (and the builds asked for before them ran). */
+  loadScreens(names: readonly string[]): Promise<void> {
+    return new Promise<void>((resolve) => this.whenScreens(names, resolve));
   }
 
   /** The sign-in check of the guard. */
@@ -372,38 +400,54 @@ export class Application implements AppHandle {
     return { xtype: resolved.alias, ...config, ...resolved.config };
   }
 
-  private showFullScreen(alias: string, config: Record<string, unknown> = {}): View | null {
-    const el = this.createScreen(alias, config);
-    if (el) this.setCurrentView(el);
-    return el;
+  /** A full-screen view as the current view, once its module has loaded. */
+  private showFullScreen(alias: string, config: Record<string, unknown> = {}): void {
+    const seq = ++this.viewSeq;
+    this.whenScreens([alias], () => {
+      if (seq !== this.viewSeq) return;
+      const el = this.createScreen(alias, config);
+      if (el) this.setCurrentView(el);
+    });
   }
 
-  /** A new page shell as the current view, with the card as its first card. */
+  /**
+   * A new page shell as the current view, with the card as its first card,
+   * once their modules have loaded; then `built` runs with both.
+   */
   private newShell(
     alias: string,
     config: Record<string, unknown> = {},
-  ): { shell: Shell; card: HTMLElement | null } {
-    const shell = create<Shell>(SHELL_ALIAS);
-    this.setCurrentView(shell);
-    const cardConfig = this.cardConfig(alias, config);
-    let card: HTMLElement | null = null;
-    if (cardConfig) {
-      card = shell.addCard(cardConfig);
-      card.dataset.screen = alias;
-    }
-    return { shell, card };
+    built?: (shell: Shell, card: HTMLElement | null) => void,
+  ): void {
+    const seq = ++this.viewSeq;
+    this.whenScreens([SHELL_ALIAS, TITLE_ALIAS, alias], () => {
+      if (seq !== this.viewSeq) return;
+      const shell = create<Shell>(SHELL_ALIAS);
+      this.setCurrentView(shell);
+      const cardConfig = this.cardConfig(alias, config);
+      let card: HTMLElement | null = null;
+      if (cardConfig) {
+        card = shell.addCard(cardConfig);
+        card.dataset.screen = alias;
+      }
+      built?.(shell, card);
+    });
   }
 
+  /** Adds a card to a page shell once its module has loaded, unless the shell is no longer current. */
   private addToShell(
     shell: Shell,
     alias: string,
     config: Record<string, unknown>,
     origin?: Element | null,
   ): void {
-    const cardConfig = this.cardConfig(alias, config);
-    if (!cardConfig) return;
-    const card = shell.addCard(cardConfig, origin);
-    card.dataset.screen = alias;
+    this.whenScreens([alias], () => {
+      if (this.currentView !== shell) return;
+      const cardConfig = this.cardConfig(alias, config);
+      if (!cardConfig) return;
+      const card = shell.addCard(cardConfig, origin);
+      card.dataset.screen = alias;
+    });
   }
 
   // ---- route actions
@@ -413,14 +457,15 @@ export class Application implements AppHandle {
   }
 
   onNewsLink(id: string): void {
-    const { shell, card } = this.newShell('page-news');
-    this.masterCompanyStore?.waitForDocument(id).then(
-      (record: RecordLike) => {
-        if (this.currentView !== shell || !card?.isConnected) return;
-        this.addToShell(shell, 'page-news-detail', { tavloId: record.get('tavloId'), newsId: id }, card);
-      },
-      () => {},
-    );
+    this.newShell('page-news', {}, (shell, card) => {
+      this.masterCompanyStore?.waitForDocument(id).then(
+        (record: RecordLike) => {
+          if (this.currentView !== shell || !card?.isConnected) return;
+          this.addToShell(shell, 'page-news-detail', { tavloId: record.get('tavloId'), newsId: id }, card);
+        },
+        () => {},
+      );
+    });
   }
 
   onEtasks(filter?: string): void {
@@ -436,14 +481,15 @@ export class Application implements AppHandle {
   }
 
   onInboxPage(id: string): void {
-    const { shell, card } = this.newShell('page-inbox');
-    this.masterStore?.waitForDocument(id).then(
-      () => {
-        if (this.currentView !== shell || !card?.isConnected) return;
-        this.addToShell(shell, 'page-inbox-message', { name: '', data: { _id: id } }, card);
-      },
-      () => {},
-    );
+    this.newShell('page-inbox', {}, (shell, card) => {
+      this.masterStore?.waitForDocument(id).then(
+        () => {
+          if (this.currentView !== shell || !card?.isConnected) return;
+          this.addToShell(shell, 'page-inbox-message', { name: '', data: { _id: id } }, card);
+        },
+        () => {},
+      );
+    });
   }
 
   onPage(page: string): void {
@@ -504,14 +550,13 @@ export class Application implements AppHandle {
 
   /** Module page: a new shell (clear absent or true) or a card at the end of the current shell. */
   onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.onModuleView(mode, moduleId, itemId, clear));
-      return;
-    }
     const config = { documentId: `${moduleId}.${itemId}`, mode };
     if (clear === false) {
-      const view = this.currentView;
-      if (isShell(view)) this.addToShell(view, 'page-module-view', config);
+      // After the builds asked for before: the card goes into the shell they put up.
+      this.whenScreens(['page-module-view'], () => {
+        const view = this.currentView;
+        if (isShell(view)) this.addToShell(view, 'page-module-view', config);
+      });
       return;
     }
     this.newShell('page-module-view', config);
@@ -524,30 +569,28 @@ export class Application implements AppHandle {
   }
 
   openDocument(moduleId: string, itemId: string): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.openDocument(moduleId, itemId));
-      return;
-    }
-    const view = this.currentView;
-    const card = this.originCard();
-    if (!isShell(view) || !card || !hasCardUtil(card)) return;
     let alias = 'page-module-view';
     if (isOn(this.services.meta().useLiveDocuments())) {
       alias = String(moduleId) === '1002' ? 'page-document-live-etask-live' : 'page-document-live';
     }
-    const config = this.cardConfig(alias, { documentId: `${moduleId}.${itemId}` });
-    if (!config) return;
-    const opened = card.openCard(config);
-    if (opened) opened.dataset.screen = alias;
+    this.whenScreens([alias], () => {
+      const view = this.currentView;
+      const card = this.originCard();
+      if (!isShell(view) || !card || !hasCardUtil(card)) return;
+      const config = this.cardConfig(alias, { documentId: `${moduleId}.${itemId}` });
+      if (!config) return;
+      const opened = card.openCard(config);
+      if (opened) opened.dataset.screen = alias;
+    });
   }
 
   createNewIncident(category: string, store?: unknown, fields?: unknown): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.createNewIncident(category, store, fields));
-      return;
-    }
+    this.whenScreens([FORM_STORE, INCIDENT_STORE], () => this.openIncidentEditor(category, store, fields));
+  }
+
+  private openIncidentEditor(category: string, store?: unknown, fields?: unknown): void {
     const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      'TAVLO.store.Form',
+      FORM_STORE,
     );
     let definition: RecordLike | undefined;
     try {
@@ -573,7 +616,7 @@ export class Application implements AppHandle {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {
-      const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
+      const registrations = store ?? this.tryCreate(INCIDENT_STORE);
       this.destroyOpen('app-form');
       this.addToShell(
         view,
