@@ -144,7 +144,9 @@ export async function serveDir(dir: string): Promise<{ url: string; close(): Pro
     const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
     try {
       const body = readFileSync(join(dir, path.replace(/\.\.+/g, '')));
-      res.writeHead(200, { 'content-type': TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'content-type': TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();

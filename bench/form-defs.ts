@@ -42,7 +42,8 @@ export function definition(id: string, size: number, ruled: number, withRules: b
       });
       form.push({ xtype: 'textareafield', name: `t${r}`, label: `Details ${r}`, hidden: true });
       form.push({ xtype: 'textfield', name: `n${r}`, label: `Note ${r}` });
-      if (withRules && r % 3 === 0) defaults[`q${r}`] = [{ 'actions.show': { fieldid: `t${r}`, show: false } }];
+      if (withRules && r % 3 === 0)
+        defaults[`q${r}`] = [{ 'actions.show': { fieldid: `t${r}`, show: false } }];
       r++;
     } else {
       form.push({ xtype: i % 2 ? 'textfield' : 'numberfield', name: `f${i}`, label: `Field ${i}` });

@@ -106,8 +106,8 @@ async function main() {
     const detailsShown = async (kind: string) =>
       page.evaluate(
         (k) =>
-          (document.querySelector(`.bench-form[data-kind="${k}"] [name="t7"]`) as HTMLElement).style.display !==
-          'none',
+          (document.querySelector(`.bench-form[data-kind="${k}"] [name="t7"]`) as HTMLElement).style
+            .display !== 'none',
         kind,
       );
     const r = await runPairs(
@@ -116,7 +116,8 @@ async function main() {
       () => taps(page, 'big'),
     );
     // The rules ran: after an even number of taps the last answer was "No", so the details are hidden.
-    for (const kind of ['small', 'big']) if (await detailsShown(kind)) throw new Error('the rule did not run');
+    for (const kind of ['small', 'big'])
+      if (await detailsShown(kind)) throw new Error('the rule did not run');
     console.log(
       `a rule-driving tap to the next frame: 100 fields ${r.base.toFixed(1)} ms, 1000 fields ${r.app.toFixed(1)} ms`,
     );

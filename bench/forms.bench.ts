@@ -94,7 +94,9 @@ const rB = await runPairs(
   async () => changes(small, N),
   async () => changes(big, N),
 );
-console.log(`one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline)`);
+console.log(
+  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline)`,
+);
 console.log(`one rule-firing change on a form of 1000 fields: ${((rB.app / N) * 1000).toFixed(1)} µs`);
 
 const okA = report('forms-render', rA, 1.5);
