@@ -1,5 +1,7 @@
 // Screens and stores of this folder, loaded when first created by alias or class name.
-const document = () => import('./Document');
+// The renderer gives questions the picture list plugin when it is there: the
+// pictures load with it.
+const document = () => Promise.all([import('./Document'), import('../pictures/index')]);
 const form = () => import('./Form');
 const tagContext = () => import('./TagContext');
 const template = () => import('./Template');

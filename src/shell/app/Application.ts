@@ -669,8 +669,10 @@ export class Application implements AppHandle {
   }
 
   showLegalModal(): void {
-    if (!lookup(LEGAL_MODAL_ALIAS)) return;
-    showModalPanel(create<HTMLElement>(LEGAL_MODAL_ALIAS), 'app-legal-modal-mask');
+    this.whenScreens([LEGAL_MODAL_ALIAS], () => {
+      if (!lookup(LEGAL_MODAL_ALIAS)) return;
+      showModalPanel(create<HTMLElement>(LEGAL_MODAL_ALIAS), 'app-legal-modal-mask');
+    });
   }
 
   setupUserGroupListener(): void {
