@@ -82,8 +82,16 @@ export function demoTenantConfig(ctx) {
     livedocument: { use: 0, location: `${ctx.urls.backend}/live/[token]` },
     camera: { quality: 50 },
     news: { statistics: 1, myregistrations: 1 },
-    registration_userintro: { Name: 'fullname', Department: 'department', Site: 'site.name' },
-    registration_action_btn: { 1: true, 2: true, 3: false },
+    registration_userintro: {
+      Name: 'fullname',
+      Department: 'department',
+      Site: 'site.name',
+      6: [
+        ['<nl>Naam</nl><en>Name</en><fr>Nom</fr>', 'fullname'],
+        ['<nl>Afdeling</nl><en>Department</en><fr>Service</fr>', 'department'],
+      ],
+    },
+    registration_action_btn: { 1: true, 2: true, 3: false, 6: true },
   };
 }
 

@@ -264,4 +264,58 @@ export const fr: Record<string, string> = {
 
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
+
+  // multi-page form
+  actions: 'Actions',
+  'the form of this registration is not available on this device.':
+    "Le formulaire de cet enregistrement n'est pas disponible sur cet appareil.",
+  'the registration could not be saved on this device. please try again.':
+    "L'enregistrement n'a pas pu être sauvegardé sur cet appareil. Veuillez réessayer.",
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    "L'enregistrement n'a pas pu être mis en file d'envoi. Il est conservé comme brouillon ; veuillez réessayer.",
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favori',
+  hour: 'Heure',
+  information: 'Information',
+  menu: 'Menu',
+  minute: 'Minute',
+  picture: 'Photo',
+  pictures: 'Photos',
+  'qr code': 'Code QR',
+  remove: 'Supprimer',
+  'required field': 'Champ obligatoire',
+  'zoom in': 'Zoom avant',
+  'zoom out': 'Zoom arrière',
+
+  // Reliability: failures in plain words, saving without a task, missing form definitions, start retry
+  'there is no connection to the server. check the connection; the app keeps trying.':
+    "Il n'y a pas de connexion avec le serveur. Vérifiez la connexion ; l'application continue d'essayer.",
+  'the storage of this device is full. free space on the device; the app keeps trying.':
+    "La mémoire de cet appareil est pleine. Libérez de l'espace sur l'appareil ; l'application continue d'essayer.",
+  'the app could not use the storage of this device. restart the app; it keeps trying until then.':
+    "L'application n'a pas pu utiliser la mémoire de cet appareil. Redémarrez l'application ; elle continue d'essayer d'ici là.",
+  'the server refused access to the data. the app keeps trying; if this goes on, contact your administrator.':
+    "Le serveur a refusé l'accès aux données. L'application continue d'essayer ; si cela persiste, contactez votre administrateur.",
+  'the server did not answer in time. the app keeps trying.':
+    "Le serveur n'a pas répondu à temps. L'application continue d'essayer.",
+  'the server has a problem right now. the app keeps trying.':
+    "Le serveur a un problème en ce moment. L'application continue d'essayer.",
+  'the data could not be exchanged with the server. the app keeps trying.':
+    "Les données n'ont pas pu être échangées avec le serveur. L'application continue d'essayer.",
+  'the server did not accept a change made on this device.':
+    "Le serveur n'a pas accepté une modification faite sur cet appareil.",
+  'the storage of this device is full. free space on the device, then save again.':
+    "La mémoire de cet appareil est pleine. Libérez de l'espace sur l'appareil, puis enregistrez à nouveau.",
+  'the registration could not be stored on this device. restart the app, then save again.':
+    "La déclaration n'a pas pu être enregistrée sur cet appareil. Redémarrez l'application, puis enregistrez à nouveau.",
+  'the registration could not be stored on this device. try again.':
+    "La déclaration n'a pas pu être enregistrée sur cet appareil. Réessayez.",
+  'the registration is saved on this device and will be sent later.':
+    'La déclaration est enregistrée sur cet appareil et sera envoyée plus tard.',
+  'the storage of this device is full: free space on the device so that it can be sent.':
+    "La mémoire de cet appareil est pleine : libérez de l'espace pour qu'elle puisse être envoyée.",
+  'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
+    "Ce formulaire n'est pas encore sur cet appareil. Il s'ouvrira ici dès qu'il aura été téléchargé ; vérifiez la connexion.",
+  'try again': 'Réessayer',
 };

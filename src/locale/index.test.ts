@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(248);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(257);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(279);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(288);
   });
 
   it('share every key but their own few', () => {

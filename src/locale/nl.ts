@@ -273,4 +273,58 @@ export const nl: Record<string, string> = {
   'you will receive an e-mail when your account is ready': 'U ontvangt een e-mail zodra uw account klaar is',
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
+
+  // multi-page form
+  actions: 'Acties',
+  'the form of this registration is not available on this device.':
+    'Het formulier van deze melding is niet beschikbaar op dit apparaat.',
+  'the registration could not be saved on this device. please try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration could not be queued for sending. it is kept as a concept; please try again.':
+    'De melding kon niet klaargezet worden voor verzending. Ze is bewaard als concept; probeer het opnieuw.',
+
+  // accessibility: names of controls and states told to assistive technology
+  favourite: 'Favoriet',
+  hour: 'Uur',
+  information: 'Informatie',
+  menu: 'Menu',
+  minute: 'Minuut',
+  picture: 'Foto',
+  pictures: "Foto's",
+  'qr code': 'QR-code',
+  remove: 'Verwijderen',
+  'required field': 'Verplicht veld',
+  'zoom in': 'Inzoomen',
+  'zoom out': 'Uitzoomen',
+
+  // Reliability: failures in plain words, saving without a task, missing form definitions, start retry
+  'there is no connection to the server. check the connection; the app keeps trying.':
+    'Er is geen verbinding met de server. Controleer de verbinding; de app blijft het proberen.',
+  'the storage of this device is full. free space on the device; the app keeps trying.':
+    'Het geheugen van dit apparaat is vol. Maak ruimte vrij op het apparaat; de app blijft het proberen.',
+  'the app could not use the storage of this device. restart the app; it keeps trying until then.':
+    'De app kon het geheugen van dit apparaat niet gebruiken. Start de app opnieuw; tot dan blijft hij het proberen.',
+  'the server refused access to the data. the app keeps trying; if this goes on, contact your administrator.':
+    'De server weigerde de toegang tot de gegevens. De app blijft het proberen; neem contact op met uw beheerder als dit blijft duren.',
+  'the server did not answer in time. the app keeps trying.':
+    'De server antwoordde niet op tijd. De app blijft het proberen.',
+  'the server has a problem right now. the app keeps trying.':
+    'De server heeft op dit moment een probleem. De app blijft het proberen.',
+  'the data could not be exchanged with the server. the app keeps trying.':
+    'De gegevens konden niet met de server worden uitgewisseld. De app blijft het proberen.',
+  'the server did not accept a change made on this device.':
+    'De server heeft een wijziging van dit apparaat niet aanvaard.',
+  'the storage of this device is full. free space on the device, then save again.':
+    'Het geheugen van dit apparaat is vol. Maak ruimte vrij op het apparaat en sla daarna opnieuw op.',
+  'the registration could not be stored on this device. restart the app, then save again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Start de app opnieuw en sla daarna opnieuw op.',
+  'the registration could not be stored on this device. try again.':
+    'De melding kon niet op dit apparaat worden opgeslagen. Probeer het opnieuw.',
+  'the registration is saved on this device and will be sent later.':
+    'De melding is op dit apparaat opgeslagen en wordt later verzonden.',
+  'the storage of this device is full: free space on the device so that it can be sent.':
+    'Het geheugen van dit apparaat is vol: maak ruimte vrij zodat de melding kan worden verzonden.',
+  'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
+    'Dit formulier staat nog niet op dit apparaat. Het opent hier zodra het is gedownload; controleer de verbinding.',
+  'try again': 'Opnieuw proberen',
 };

@@ -288,26 +288,27 @@ export const rpc = {
     return { email: user, username: user, fullname: user, 'pref-language': req.rpc.language || 'en' };
   },
 
-  /** Registers an incident: records the request and answers its new id. */
+  /**
+   * Registers an incident: stores the request and answers its new id. A
+   * registration it already holds (same registration id: sent again after a
+   * lost answer) is answered with the first id and stores nothing new; the
+   * repeat is recorded, so tests and soak runs can report it with its cause.
+   */
   'incident.create'(args, ctx, req) {
     const [request] = args;
     if (!isPlainObject(request)) throw new RpcFailure('The registration is missing');
-    const id = nextIncidentId++;
-    // A registration sent again (same client id) is recorded as a duplicate, so
-    // tests and soak runs can report it with its cause.
     const clientId = request.id ?? request._id;
-    const duplicateOf =
+    const first =
       clientId === undefined
         ? undefined
-        : ctx.incidents.find((i) => (i.request.id ?? i.request._id) === clientId)?.id;
-    ctx.incidents.push({
-      id,
-      request,
-      user: req.rpc.user,
-      company: req.rpc.company,
-      time: Date.now(),
-      duplicateOf,
-    });
+        : ctx.incidents.find((i) => (i.request.id ?? i.request._id) === clientId);
+    const entry = { request, user: req.rpc.user, company: req.rpc.company, time: Date.now() };
+    if (first) {
+      ctx.incidentRepeats.push({ ...entry, id: first.id, duplicateOf: first.id });
+      return { id: first.id };
+    }
+    const id = nextIncidentId++;
+    ctx.incidents.push({ ...entry, id });
     return { id };
   },
 };
@@ -321,9 +322,8 @@ export function control(app, ctx) {
     res.json(ctx.rpcCalls.filter((c) => !method || c.method === method));
   });
   app.get('/core/incidents', (_req, res) => res.json(ctx.incidents));
-  app.get('/core/duplicates', (_req, res) =>
-    res.json(ctx.incidents.filter((i) => i.duplicateOf !== undefined)),
-  );
+  // Registrations sent again: answered with the first id, not stored.
+  app.get('/core/duplicates', (_req, res) => res.json(ctx.incidentRepeats));
 }
 
 /** Sets up the state this module keeps in the context (each route builder calls it). */
@@ -331,8 +331,10 @@ function ensureState(ctx) {
   if (ctx.rpcCalls) return;
   ctx.rpcCalls = [];
   ctx.incidents = [];
+  ctx.incidentRepeats = [];
   ctx.onReset(() => {
     ctx.rpcCalls.length = 0;
     ctx.incidents.length = 0;
+    ctx.incidentRepeats.length = 0;
   });
 }

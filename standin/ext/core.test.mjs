@@ -145,12 +145,16 @@ describe('backend envelope', () => {
     expect(incidents.map((i) => i.request)).toEqual([{ id: 'r9' }]);
   });
 
-  it('marks a registration sent again as a duplicate of the first', async () => {
-    await rpc('incident.create', ['null[en]', { id: 'twice' }]);
-    await rpc('incident.create', ['null[en]', { id: 'once' }]);
-    await rpc('incident.create', ['null[en]', { id: 'twice' }]);
+  it('answers a registration sent again with its first id, stores it once and records the repeat', async () => {
+    const answer = async (id) =>
+      JSON.parse(JSON.parse((await rpc('incident.create', ['null[en]', { id }])).text).response).id;
+    const first = await answer('twice');
+    const other = await answer('once');
+    expect(await answer('twice')).toBe(first);
+    expect(other).not.toBe(first);
+    expect(standin.ctx.incidents.map((i) => i.request.id)).toEqual(['twice', 'once']);
     const dups = await (await fetch(`${standin.urls.control}/core/duplicates`)).json();
-    expect(dups.map((d) => [d.request.id, d.duplicateOf])).toEqual([['twice', standin.ctx.incidents[0].id]]);
+    expect(dups.map((d) => [d.request.id, d.duplicateOf])).toEqual([['twice', first]]);
   });
 
   it('holds a timed-out reply without committing', async () => {

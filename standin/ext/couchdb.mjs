@@ -82,7 +82,8 @@ function pendingMiddleware(Pouch) {
       const db = new Pouch(name);
       db.changes({ since: parsed.last_seq, limit: 100000 })
         .then(
-          (more) => more.results.length,
+          // A database reset meanwhile answers without results: nothing pending.
+          (more) => more?.results?.length ?? 0,
           () => 0,
         )
         .then((pending) => {

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { control, newPage, useBrowser, useStandin } from './harness';
+import { control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -24,6 +24,9 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
   await page.goto(`${standin.urls.app}/`);
   await page.waitForFunction(() => localStorage.getItem('company') === 'ravik');
   await expect.poll(() => currentScreen(page)).toBe('app-welcome');
+  // The welcome screen made way for the privacy statement of the build's tenant.
+  await page.locator('app-legal').waitFor();
+  await expectAccessible(page, 'first start');
   // The style sheet is loaded once: the start page's link, which the theme finds and keeps.
   const sheets: string[] = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href') ?? ''),
@@ -52,6 +55,8 @@ test('a first start fetches the build tenant, shows the welcome screen, and an e
   const hashes: string[] = await page.evaluate(() => (window as any).__hashes);
   expect(hashes.slice(0, 3)).toEqual(['#news', '#sync', '#login']);
   await expect.poll(() => currentScreen(page)).toBe('app-login');
+  await page.locator('app-login input[name="username"]').waitFor();
+  await expectAccessible(page, 'login');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
@@ -60,6 +65,8 @@ test('links: a script address does nothing, a web link opens a new window, the a
   const { page, context } = await newPage(browser);
   await page.goto(`${standin.urls.app}/`);
   await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
+  await page.locator('app-legal').waitFor();
+  await expectAccessible(page, 'first start');
   const before = page.url();
   await page.evaluate((app) => {
     const box = document.createElement('div');
@@ -92,6 +99,8 @@ test('messages: only the report page in an own frame is heard', async () => {
   const { page, context } = await newPage(browser);
   await page.goto(`${standin.urls.app}/`);
   await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
+  await page.locator('app-legal').waitFor();
+  await expectAccessible(page, 'first start');
   const target = `${standin.urls.app}/resources/style.css?from-report`;
   const message = { type: 'powerbi.link_clicked', data: { url: target } };
 
@@ -159,6 +168,8 @@ test('the service worker keeps the built files: the start page, its screens and 
   await page.reload();
   await page.waitForFunction(() => (window as any).TAVLO?.app?.launched);
   expect(await page.evaluate(() => (window as any).tavlo_build?.company)).toBe('ravik');
+  await page.locator('app-legal, app-login, app-welcome').first().waitFor();
+  await expectAccessible(page, 'first start, offline');
   // The screens loaded on demand come from the cache as well: a form when asked for, then all the others.
   await page.evaluate(() => (window as any).TAVLO.app.loadScreens(['app-form']));
   expect(await page.evaluate(() => !!customElements.get('app-form'))).toBe(true);

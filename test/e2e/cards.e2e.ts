@@ -3,7 +3,7 @@
 // from the navigation code.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { newPage, useBrowser, useFixture, useStandin } from './harness';
+import { expectAccessible, newPage, useBrowser, useFixture, useStandin } from './harness';
 
 const app = useFixture({ title: 'Card stack test page', entry: 'fixtures/cards/main.ts' });
 const standin = useStandin(() => ({ appDir: app.dir }));
@@ -48,6 +48,7 @@ test('cards open to the right, snap, close, and carry safe message links', async
   await page.setViewportSize({ width: W, height: 600 });
   await page.goto(`${standin.urls.app}/`);
   await page.waitForSelector('fixture-home .open-detail');
+  await expectAccessible(page, 'card stack');
 
   // A lone first card: full width less its margins, nothing scrolls, no active card.
   let s = await state(page);
@@ -68,6 +69,9 @@ test('cards open to the right, snap, close, and carry safe message links', async
   expect(s.scrollLeft).toBe(s.maxScroll);
   expect([s.prevDisabled, s.nextDisabled]).toEqual([false, true]);
   await expect(page.locator('fixture-detail .nav-card-title b').textContent()).resolves.toBe('Detail');
+  // the focus went to the card that opened
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('FIXTURE-DETAIL');
+  await expectAccessible(page, 'card stack with two cards');
 
   // Scrolling a little over a third of a screen back snaps to the first card.
   await scrollTo(page, Math.round(0.375 * W));

@@ -38,3 +38,29 @@ test('the build company configuration is fetched and stored byte for byte', asyn
   expect(logs.join('\n')).not.toContain(JSON.parse(expected).database.password);
   await context.close();
 });
+
+test.each([
+  ['the meta server is down', { routes: { '/api/meta/ravik': { reply: 'drop' } } }],
+  ['the reply is not JSON', { reply: 'not-json' }],
+  ['the configuration does not decipher', { reply: 'wrong-code' }],
+])('when %s the start says so and "Try again" goes on once it is back', async (_what, fault) => {
+  const ctl = control(standin);
+  await ctl.reset();
+  await ctl.set('meta', fault);
+  const { page, context } = await newPage(browser);
+  await page.goto(`${standin.urls.app}/`);
+  await page
+    .getByText('Registration temporary not available, please try again later')
+    .waitFor({ timeout: 15000 });
+  expect(await page.evaluate(() => localStorage.getItem('meta-config'))).toBeNull();
+  // Still failing: the message stays.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.waitForFunction(() => !!document.querySelector('app-unavailable button:not([disabled])'));
+  await page.getByText('Registration temporary not available, please try again later').waitFor();
+  await ctl.set('meta', { routes: null, reply: null });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  // The configuration is stored and the first-run road goes on with the privacy statement.
+  await page.getByRole('button', { name: 'Accept' }).waitFor({ timeout: 15000 });
+  expect(await page.evaluate(() => localStorage.getItem('company'))).toBe('ravik');
+  await context.close();
+});

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { DEMO_REPLICATOR, demoTenantConfig } from '../../standin/tenants.mjs';
-import { control, newPage, useBrowser, useFixture, useStandin } from './harness';
+import { control, expectAccessible, newPage, useBrowser, useFixture, useStandin } from './harness';
 
 const app = useFixture({ title: 'TAVLO data', entry: 'data-app/main.ts', buildSettings: true, body: '' });
 const standin = useStandin(() => ({ appDir: app.dir }));
@@ -174,7 +174,11 @@ test('a wrong replication password shows "Database sync error" without the passw
   const text = await box.innerText();
   expect(text).toContain('Database sync error');
   expect(text).toContain('Sync error:');
-  expect(await box.locator('pre').getAttribute('style')).toContain('overflow: scroll');
+  // Plain words, one box for both databases.
+  expect(text).toContain('The server refused access to the data.');
+  expect(text).not.toMatch(/[{}]|unauthorized/);
+  expect(await page.locator('.tavlo-messagebox').count()).toBe(1);
+  await expectAccessible(page, 'sync error box');
   const everything = `${text}\n${await page.content()}\n${logs.join('\n')}`;
   expect(everything).not.toContain(DEMO_REPLICATOR.password);
 });

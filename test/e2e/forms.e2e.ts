@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { newPage, useBrowser, useFixture, useStandin } from './harness';
+import { expectAccessible, newPage, useBrowser, useFixture, useStandin } from './harness';
 
 const app = useFixture({
   title: 'Form renderer test page',
@@ -25,6 +25,7 @@ test('the injury report runs its rules inside a card, and hostile label HTML run
 
   const detail = page.locator('tavlo-textareafield[name="injury_description"]');
   await expect.poll(() => detail.isVisible()).toBe(false);
+  await expectAccessible(page, 'injury report');
 
   // "Yes" shows the hidden field and brings it into view (it lies below the fold of this small screen).
   await page.locator('tavlo-radiofield[name="injured"] button', { hasText: 'Yes' }).click();
@@ -37,6 +38,17 @@ test('the injury report runs its rules inside a card, and hostile label HTML run
       }),
     )
     .toBe(true);
+
+  await expectAccessible(page, 'injury report with the injury described');
+
+  // Saving an empty required field marks it: the mark is told, not only coloured.
+  await page.evaluate(() => (window as any).formDoc.getFieldsByName('titel')[0].validate());
+  const title = page.locator('tavlo-textfield[name="titel"] input');
+  await expect.poll(() => title.getAttribute('aria-invalid')).toBe('true');
+  expect(await title.getAttribute('aria-required')).toBe('true');
+  const described = (await title.getAttribute('aria-describedby'))!;
+  expect(await page.locator(`[id="${described}"]`).textContent()).toBe('Required field');
+  await expectAccessible(page, 'injury report with a marked field');
 
   // "No" hides it again.
   await page.locator('tavlo-radiofield[name="injured"] button', { hasText: 'No' }).click();

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
@@ -232,21 +233,91 @@ export function useBrowser(): LiveBrowser {
 export async function atHome(page: Page, options: { timeout?: number; withCard?: boolean } = {}) {
   const { timeout = 20000, withCard = false } = options;
   const end = Date.now() + timeout;
+  // The download ends by setting "#home" and reloading: the old page may show home for a moment.
+  // Home counts once the same page load still shows it a little later.
+  let seenIn: number | undefined;
   while (Date.now() < end) {
     try {
-      const done = await page.evaluate(
+      const origin = await page.evaluate(
         (card) =>
           location.hash === '#home' &&
           document.readyState === 'complete' &&
           !document.querySelector('sync-sync') &&
-          (!card || !!document.querySelector('navigation-container .nav-card')),
+          (!card || !!document.querySelector('navigation-container .nav-card'))
+            ? performance.timeOrigin
+            : null,
         withCard,
       );
-      if (done) return;
+      if (origin !== null && origin === seenIn) return;
+      seenIn = origin ?? undefined;
     } catch {
       // the page is reloading
+      seenIn = undefined;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, seenIn === undefined ? 100 : 400));
   }
   throw new Error('the page did not reach #home');
+}
+
+/**
+ * Runs axe-core once the page has settled: finite animations done (a screen
+ * still sliding in shows half-faded colours); a page that reloads meanwhile
+ * (as after the initial download) is checked again once it has loaded.
+ */
+async function analyzeSettled(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      return await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+    } catch (e) {
+      if (attempt >= 3 || !/context was destroyed|navigat/i.test(String(e))) throw e;
+      await page.waitForLoadState('load');
+    }
+  }
+}
+
+/** The WCAG 2.2 A/AA rule sets every screen is checked against. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** Rules that fail whatever impact axe gives them (a zoom lock counts as moderate there). */
+const ALWAYS_FAILING = new Set(['meta-viewport']);
+
+/**
+ * Accessibility check of what the page shows now: runs axe-core with the WCAG
+ * 2.2 A/AA rules and throws when it finds a critical or serious violation (or
+ * a zoom lock), naming the screen, each rule and the elements it found.
+ *
+ * Every browser test calls it once per screen it shows, when the screen has
+ * settled (data painted; animations are awaited here), e.g.
+ * `await expectAccessible(page, 'login')`, and again for a dialog or state
+ * that adds controls (a picker open, a field marked invalid). What screens
+ * need to pass: icon-only buttons carry a translated aria-label (card tools
+ * get one from their icon, see `iconName` in the card base); inputs sit in a
+ * <label> or point at one (fields: `labelledBy()`, `ariaState()`); text
+ * colours come from the theme's variables (--base-text-color on light
+ * surfaces, --on-base-color and the other --on-... on fills); dialogs go
+ * through `openDialog` or `showModalPanel`; targets are at least 24 px.
+ * Moderate and minor findings are returned for a test that wants them.
+ */
+export async function expectAccessible(page: Page, screenName: string) {
+  const results = await analyzeSettled(page);
+  const blocking = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_FAILING.has(v.id),
+  );
+  if (blocking.length > 0) {
+    const lines = blocking.flatMap((v) => [
+      `${v.impact} ${v.id}: ${v.help}`,
+      ...v.nodes.map(
+        (n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
+      ),
+    ]);
+    throw new Error(`accessibility of "${screenName}":\n  ${lines.join('\n  ')}`);
+  }
+  return results.violations;
 }

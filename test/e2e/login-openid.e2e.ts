@@ -2,7 +2,7 @@
 // with a spoiled signature stores nothing.
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { control, newPage, useBrowser, useStandin } from './harness';
+import { atHome, control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -16,6 +16,8 @@ async function throughProvider(page: Page) {
   await page.goto(`${standin.urls.app}/`);
   await page.fill('app-welcome input[name="company"]', 'ravik-openid');
   await page.getByRole('button', { name: 'Start' }).click();
+  await page.locator('app-legal').waitFor();
+  await expectAccessible(page, 'privacy statement');
   await page.getByRole('button', { name: 'Accept' }).click();
   // The login screen starts the provider's sign-in at once.
   await page.waitForURL((u) => u.href.startsWith(standin.urls.idp), { timeout: 15000 });
@@ -49,6 +51,8 @@ test('signs in through the provider, lands on the sync screen and downloads', as
   expect(token?.split('.')).toHaveLength(3);
   expect(page.url()).not.toContain('code=');
   expect(logs.join('\n')).not.toContain(token!);
+  await atHome(page, { withCard: true });
+  await expectAccessible(page, 'home');
   await context.close();
 });
 
@@ -59,6 +63,7 @@ test('a token with a spoiled signature stores nothing and offers to try again', 
   await page
     .locator('app-login .tavlo-login-failure', { hasText: 'Cannot login, please try again later' })
     .waitFor({ timeout: 15000 });
+  await expectAccessible(page, 'login, sign-in failed');
   expect(
     await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('sessionId')]),
   ).toEqual([null, null]);

@@ -2,7 +2,7 @@
 // the welcome screen of a build without a company; a wrong password; sign-out.
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { atHome, control, newPage, useBrowser, useStandin } from './harness';
+import { atHome, control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -50,8 +50,10 @@ async function acceptPrivacy(page: Page) {
   await page.goto(`${standin.urls.app}/`);
   await page.locator('app-legal').waitFor();
   expect(await page.locator('.tavlo-legal-message').textContent()).toContain('Privacy statement');
+  await expectAccessible(page, 'privacy statement');
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.locator('app-login input[name="username"]').waitFor();
+  await expectAccessible(page, 'login');
 }
 
 async function signIn(page: Page, password = 'field-demo-2027') {
@@ -66,7 +68,8 @@ test('a new user accepts the statement, signs in, downloads both databases and r
   await acceptPrivacy(page);
   expect(await page.evaluate(() => localStorage.getItem('accepted_privacy'))).toBe('1');
   await signIn(page);
-  await atHome(page);
+  await atHome(page, { withCard: true });
+  await expectAccessible(page, 'home');
   const texts: string[] = await page.evaluate(() =>
     JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'),
   );
@@ -106,12 +109,18 @@ test('the sync page shows "Downloading 1 of 2:" with its progress', async () => 
   const { page, context } = await newPage(browser);
   await watchProgress(page);
   await acceptPrivacy(page);
+  // The first batch of the download is held a moment, so the page can be checked while it shows.
+  await page.route(
+    '**/_changes**',
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
   await signIn(page);
-  await page
-    .locator('.tavlo-login-button', { hasText: 'Login OK' })
-    .or(page.locator('sync-sync'))
-    .first()
-    .waitFor();
+  await page.locator('sync-sync .tavlo-progressbar').waitFor();
+  await expectAccessible(page, 'initial download');
   await atHome(page);
   const texts: string[] = await page.evaluate(() =>
     JSON.parse(sessionStorage.getItem('__progressTexts') ?? '[]'),
@@ -126,6 +135,7 @@ test('a wrong password shows "Cannot login, please try again later" and leaves t
   await signIn(page, 'not-the-password');
   const failure = page.locator('app-login .tavlo-login-failure');
   await failure.filter({ hasText: 'Cannot login, please try again later' }).waitFor();
+  await expectAccessible(page, 'login with its failure line');
   expect(await page.locator('app-login input[name="username"]').isEnabled()).toBe(true);
   expect((await page.locator('app-login .tavlo-login-button').textContent())?.trim()).toBe('Login');
   expect(
@@ -140,6 +150,7 @@ test('a build without a company asks for one: an unknown code is named, the demo
   await page.goto(`${standin.urls.app}/`);
   const field = page.locator('app-welcome input[name="company"]');
   await field.waitFor();
+  await expectAccessible(page, 'welcome');
   const start = page.getByRole('button', { name: 'Start' });
   expect(await start.isDisabled()).toBe(true);
   await field.fill('Nowhere');
@@ -147,6 +158,7 @@ test('a build without a company asks for one: an unknown code is named, the demo
   await page
     .locator('app-welcome .tavlo-welcome-message', { hasText: 'Company Nowhere not found' })
     .waitFor();
+  await expectAccessible(page, 'welcome with its message');
   expect(await page.evaluate(() => localStorage.getItem('company'))).toBeNull();
   await field.fill(' RAVIK ');
   await start.click();

@@ -6,7 +6,7 @@ import { cpSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, test } from 'vitest';
-import { newPage, useBrowser, useFixture, useStandin } from './harness';
+import { expectAccessible, newPage, useBrowser, useFixture, useStandin } from './harness';
 
 const app = useFixture({ title: 'Pictures test page', entry: 'fixtures/pictures/main.ts' });
 // The stand-in picture and placeholders are served from the page's folder.
@@ -39,6 +39,9 @@ async function drawAndSave(page: Page): Promise<void> {
     ...c.getContext('2d')!.getImageData(90, 40, 1, 1).data,
   ]);
   expect(pixel.slice(0, 3)).toEqual([255, 255, 0]);
+  await expectAccessible(page, 'annotation card');
+  // the card stack moved the focus to the card it opened
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('CAMERA-ANNOTATE');
   await page.getByRole('button', { name: 'Save image' }).click();
   await expect.poll(() => page.locator('camera-annotate').count()).toBe(0);
 }
@@ -67,6 +70,7 @@ test('a picture is taken, drawn on, kept in the strip, and deleted from its page
   await page.setViewportSize({ width: 480, height: 760 });
   await page.goto(`${standin.urls.app}/index.html`);
   await page.waitForSelector('fixture-wizard .add-picture');
+  await expectAccessible(page, 'pictures page');
 
   // Strip: the desktop camera answers with its stand-in picture, the user draws and saves.
   await page.locator('.add-picture').click();
@@ -85,6 +89,10 @@ test('a picture is taken, drawn on, kept in the strip, and deleted from its page
   await expect
     .poll(() => dialog.locator('.picture-dialog-empty').textContent())
     .toContain('No pictures have been taken');
+  await expectAccessible(page, 'picture dialog, empty');
+  // a named dialog holding the focus
+  const panel = dialog.getByRole('dialog', { name: 'Page one' });
+  expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await dialog.getByRole('button', { name: 'Take new picture' }).click();
   await expect.poll(() => dialog.isVisible()).toBe(false);
   await drawAndSave(page);
@@ -106,6 +114,7 @@ test('a picture is taken, drawn on, kept in the strip, and deleted from its page
   expect(s.pictures).toHaveLength(1);
   expect(s.pictures[0]).toMatch(/^idb-file:\/\/data\/page1-[0-9a-f-]{36}\.png$/);
   expect([s.count, s.images, s.badge]).toEqual([1, 1, '1']);
+  await expectAccessible(page, 'picture dialog with a picture');
   expect(await pixelOf(page, (await thumbs.getAttribute('src'))!, 90, 40)).toEqual([255, 255, 0]);
 
   // Preview: the picture can be zoomed; "Delete" takes it off the page and out of the registration.
@@ -124,6 +133,7 @@ test('a picture is taken, drawn on, kept in the strip, and deleted from its page
       page.evaluate(() => (document.querySelector('navigation-container') as any).activeCard?.tagName),
     )
     .toBe('HORIZONTAL-GALLERY-IMAGEPREVIEW');
+  await expectAccessible(page, 'picture preview');
   await preview.getByRole('button', { name: 'Delete' }).click();
   await expect.poll(() => preview.count()).toBe(0);
   await expect.poll(() => dialog.isVisible()).toBe(true);
@@ -131,8 +141,15 @@ test('a picture is taken, drawn on, kept in the strip, and deleted from its page
   s = await state();
   expect([s.pictures, s.count, s.images, s.badge]).toEqual([[], 0, 0, '0']);
 
+  // Back in the dialog the focus is in it again; Escape closes it as "Done" does, and the focus returns.
+  await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => dialog.count()).toBe(0);
+  await page.locator('.open-camera').click();
+  await expect.poll(() => dialog.count()).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+  expect(await page.evaluate(() => document.activeElement?.className)).toBe('open-camera');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });

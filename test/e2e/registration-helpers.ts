@@ -7,6 +7,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { makePng } from '../../standin/ext/files.mjs';
 import {
   control,
+  expectAccessible,
   atHome as harnessAtHome,
   type LiveBrowser,
   newPage,
@@ -47,7 +48,13 @@ export function atHome(page: Page) {
   return harnessAtHome(page, { timeout: 30000 });
 }
 
-/** Opens the injury report and fills its required fields (and one action when asked). */
+/** Pages whose injury report has been checked for accessibility (once per page is enough). */
+const checkedForms = new WeakSet<Page>();
+
+/**
+ * Opens the injury report and fills its required fields (and one action when
+ * asked); the first filled form of a page is checked for accessibility.
+ */
 export async function fillInjuryReport(page: Page, title: string, withAction = false) {
   // The page may still be reloading after sign-in: set the route again until the form shows.
   const form = page.locator('app-form');
@@ -73,6 +80,10 @@ export async function fillInjuryReport(page: Page, title: string, withAction = f
     await form.getByRole('button', { name: 'Add action' }).click();
     const panel = form.locator('app-document').nth(1);
     await panel.locator('[name="action_title"] input').fill('Buy cut-resistant gloves');
+  }
+  if (!checkedForms.has(page)) {
+    checkedForms.add(page);
+    await expectAccessible(page, withAction ? 'single-page form with an action' : 'single-page form');
   }
 }
 
@@ -117,8 +128,8 @@ export async function addPhonePhoto(page: Page) {
   await stripHolds(page, 1);
 }
 
-/** The live documents of one type in the page's local user database, read straight from IndexedDB. */
-export function localDocs(page: Page, type: number): Promise<any[]> {
+/** The live documents of one type in a local database of the page (the user's by default), read straight from IndexedDB. */
+export function localDocs(page: Page, type: number | string, database = LOCAL_USER_DB): Promise<any[]> {
   return page.evaluate(
     async ({ name, t }) => {
       const open = indexedDB.open(`_pouch_${name}`);
@@ -146,7 +157,7 @@ export function localDocs(page: Page, type: number): Promise<any[]> {
       }
       return [...latest.values()].filter((d) => d.type === t && !d._deleted);
     },
-    { name: LOCAL_USER_DB, t: type },
+    { name: database, t: type },
   );
 }
 
@@ -246,6 +257,8 @@ export interface RegistrationPeers {
   incidentCalls(): any[];
   /** The incidents the backend created. */
   incidents(): any[];
+  /** Registrations sent again that the backend answered with their first id (stored nothing). */
+  incidentRepeats(): any[];
   /** The registrations in the server's copy of the user database. */
   serverRegistrations(): Promise<any[]>;
   /** The picture uploads the file peer received, each as its list of form parts. */
@@ -297,16 +310,22 @@ export function useRegistrationPeers(): RegistrationPeers {
         });
       }
       await page.goto(`${standin.urls.app}/`);
+      await page.locator('app-legal').waitFor();
+      await expectAccessible(page, 'privacy statement');
       await page.getByRole('button', { name: 'Accept' }).click();
+      await page.locator('app-login input[name="username"]').waitFor();
+      await expectAccessible(page, 'login');
       await page.fill('app-login input[name="username"]', 'demo@ravik.example');
       await page.fill('app-login input[name="password"]', 'field-demo-2027');
       await page.click('app-login .tavlo-login-button');
       await atHome(page);
+      await expectAccessible(page, 'home');
       return opened;
     },
     set: (peer, values) => control(standin).set(peer, values),
     incidentCalls: () => (standin.ctx.rpcCalls as any[]).filter((c) => c.method === 'incident.create'),
     incidents: () => standin.ctx.incidents as any[],
+    incidentRepeats: () => standin.ctx.incidentRepeats as any[],
     async serverRegistrations() {
       const res = await standin.ctx.couchdb.db(USER_DB).allDocs({ include_docs: true });
       return res.rows.map((r: any) => r.doc).filter((d: any) => d.type === 1000);

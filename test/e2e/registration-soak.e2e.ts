@@ -1,6 +1,7 @@
 // Ten registrations saved while the backend fails in every way it can (503s,
 // dropped connections, a commit whose answer is lost, slow answers) and the
-// page reloads during sending: every one of them reaches the backend.
+// page reloads during sending: every one of them reaches the backend, and
+// none is stored twice.
 import { expect, test } from 'vitest';
 import {
   atHome,
@@ -22,7 +23,7 @@ const FAULTS = [
   { reply: 'error-status', times: 1 },
 ];
 
-test('ten registrations through faults and reloads all reach the backend', async () => {
+test('ten registrations through faults and reloads all reach the backend once', async () => {
   const { page, context } = await peers.signedIn();
   const ids: string[] = [];
   let commitDrops = 0;
@@ -48,21 +49,26 @@ test('ten registrations through faults and reloads all reach the backend', async
 
   const counts = new Map<string, number>();
   for (const x of peers.incidents()) counts.set(x.request.id, (counts.get(x.request.id) ?? 0) + 1);
-  const duplicates = [...counts].filter(([, n]) => n > 1);
-  // The outcomes of every incident.create request of a registration, in order: the cause of a duplicate.
+  // The outcomes of every incident.create request of a registration, in order.
   const outcomes = (id: string) =>
     peers
       .incidentCalls()
       .filter((c) => c.data?.[1]?.id === id)
       .map((c) => c.outcome);
+  const repeats = peers.incidentRepeats();
   console.log(
-    `soak: ${ids.length} registrations, ${peers.incidents().length} created, duplicates: ${JSON.stringify(
-      duplicates.map(([id, n]) => ({ id, created: n, outcomes: outcomes(id) })),
+    `soak: ${ids.length} registrations, ${peers.incidents().length} stored, repeats: ${JSON.stringify(
+      repeats.map((r) => ({ id: r.request.id, outcomes: outcomes(r.request.id) })),
     )}`,
   );
   expect(ids).toHaveLength(10);
-  // A commit whose answer was lost is the one way to a duplicate: the app cannot know it went through.
-  expect(peers.incidents().length - counts.size).toBeLessThanOrEqual(commitDrops);
-  for (const [id] of duplicates) expect(outcomes(id)).toContain('committed-then-dropped');
+  // None missing, none stored twice.
+  expect([...counts.keys()].sort()).toEqual([...ids].sort());
+  expect([...counts.values()].every((n) => n === 1)).toBe(true);
+  // A commit whose answer was lost is sent again; the backend answers it without storing it again.
+  const dropped = ids.filter((id) => outcomes(id).includes('committed-then-dropped'));
+  expect(dropped.length).toBeGreaterThan(0);
+  expect(dropped.length).toBeLessThanOrEqual(commitDrops);
+  for (const id of dropped) expect(repeats.map((r) => r.request.id)).toContain(id);
   await context.close();
 }, 150000);

@@ -5,7 +5,7 @@
 // uploaded before the registration is sent. (Retries after a reload and the
 // unreachable backend have files of their own.)
 import { expect, test } from 'vitest';
-import { control } from './harness';
+import { control, expectAccessible } from './harness';
 import {
   addPhonePhoto,
   atHome,
@@ -31,12 +31,26 @@ test('(a) the injury report with one action is saved, replicated and sent once',
   await fillInjuryReport(page, 'Cut finger at the quay', true);
   // A picture through the source picker and the annotation card.
   await page.locator('app-form').getByRole('button', { name: 'Add picture' }).click();
+  const sourcePicker = page.getByRole('dialog', { name: 'Please select one of the following options:' });
+  await sourcePicker.waitFor();
+  await expectAccessible(page, 'picture source picker');
   await page.locator('form-gallerysourcepicker').getByRole('button', { name: 'Camera' }).click();
+  await page.locator('camera-annotate canvas').waitFor();
+  await expectAccessible(page, 'annotation');
   await page.locator('camera-annotate').getByRole('button', { name: 'Save image' }).click();
   await stripHolds(page, 1);
+  await expectAccessible(page, 'single-page form with a picture');
+  // The close tool is named; with a changed field it asks first, and Escape answers "no".
+  await page.locator('app-form .nav-card-header').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Unsaved changes' }).waitFor();
+  await expectAccessible(page, 'unsaved changes box');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('.tavlo-messagebox').count()).toBe(0);
+  expect(await page.locator('app-form').count()).toBe(1);
   await save(page);
   await page.getByText('Saved').waitFor();
   await atHome(page);
+  await expectAccessible(page, 'home after saving');
 
   const [registration] = await registrations(page);
   expect(registration).toMatchObject({

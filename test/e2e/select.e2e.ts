@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import { newPage, useBrowser, useFixture, useStandin } from './harness';
+import { expectAccessible, newPage, useBrowser, useFixture, useStandin } from './harness';
 
 // A small test page, written at run time: a form definition with a hazard
 // choice that sets the tag context and a required several-choice equipment
@@ -63,6 +63,7 @@ async function openForm(name: string) {
 
 test('a required tagged select: narrow by tag, filter, choose several, "Done" returns the value and frees the form', async () => {
   const { page, context, logs, field } = await openForm('equipment');
+  await expectAccessible(page, 'form with select fields');
 
   // The hazard "Fall" puts "height" into the form's tag context.
   await page.locator('tavlo-radiofield[name="hazard"] button', { hasText: 'Fall' }).click();
@@ -93,6 +94,7 @@ test('a required tagged select: narrow by tag, filter, choose several, "Done" re
   await expect
     .poll(() => picker.locator('.tavlo-chip-text').allTextContents())
     .toEqual(['Ladder', 'Other (see notes)']);
+  await expectAccessible(page, 'picker with chips');
   expect(await picker.locator('.tavlo-select-count').textContent()).toBe('2');
   expect(await picker.locator('.tavlo-select-selected').isVisible()).toBe(true);
 
@@ -145,6 +147,17 @@ test('a long user list renders only its visible rows and still finds and takes a
   await expect.poll(() => rows.count()).toBeGreaterThan(5);
   expect(await rows.count()).toBeLessThan(80);
   expect(await rows.first().textContent()).toContain('(Empty)');
+  await expectAccessible(page, 'user picker');
+
+  // By keyboard: Escape closes the picker and the focus is back on the field, which stays closed.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => picker.count()).toBe(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('who');
+  await page.waitForTimeout(400);
+  expect(await picker.count()).toBe(0);
+  // a tap opens it again
+  await field.locator('input').click();
+  await picker.waitFor();
 
   // Scrolling to the end brings the last users into view (sorted with numbers by value).
   await list.evaluate((el) => {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { newPage, useBrowser, useStandin } from './harness';
+import { expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -9,5 +9,7 @@ test('the start page loads the build record and the app', async () => {
   await page.goto(`${standin.urls.app}/`);
   const build = await page.evaluate(() => (window as any).tavlo_build);
   expect(build.company).toBe('ravik');
+  await page.locator('app-legal').waitFor();
+  await expectAccessible(page, 'first start');
   await context.close();
 });

@@ -3,7 +3,7 @@
 // root variables, the title bar area, the card titles and the named buttons.
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { atHome, control, newPage, useBrowser, useStandin } from './harness';
+import { atHome, control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -19,6 +19,7 @@ const BASE = { hex: '#00695c', rgb: 'rgb(0, 105, 92)' };
 const ACCENT = { hex: '#00594e', rgb: 'rgb(0, 89, 78)' };
 const LIGHT = '#99c3be';
 const WHITE = 'rgb(255, 255, 255)';
+const DARK = 'rgb(17, 17, 17)';
 
 /** Records the sync page's title texts (the download ends with a page reload). */
 async function watchSyncTitle(page: Page) {
@@ -79,6 +80,7 @@ test('the stored language switches the texts after a reload, English where a tab
     await page.reload();
     await page.locator('app-login input[name="username"]').waitFor();
     expect(await loginTexts(page), lang).toEqual(texts);
+    await expectAccessible(page, `login (${lang})`);
   }
   // French has no entry for "Create Account": shown in English, with a warning.
   expect(logs.some((l) => l.includes("'Create Account' not translated"))).toBe(true);
@@ -143,9 +145,10 @@ test("the tenant's colours show on the title bar area, the card titles and the b
   });
   expect(looks.save).toEqual({ background: BASE.rgb, color: WHITE, icon: WHITE });
   expect(looks['maintoolbar-button']).toEqual({ background: ACCENT.rgb, color: WHITE, icon: WHITE });
-  expect(looks.confirm.background).toBe('rgb(124, 179, 66)');
-  expect(looks.decline.background).toBe('rgb(198, 40, 40)');
-  expect(looks['login-login-button'].background).toBe('rgb(156, 204, 101)');
+  // The fixed fills keep their colours; their text is chosen to be readable on them.
+  expect(looks.confirm).toEqual({ background: 'rgb(124, 179, 66)', color: DARK, icon: DARK });
+  expect(looks.decline).toEqual({ background: 'rgb(198, 40, 40)', color: WHITE, icon: WHITE });
+  expect(looks['login-login-button']).toEqual({ background: 'rgb(156, 204, 101)', color: DARK, icon: DARK });
   expect(looks.plain).toMatchObject({ background: 'rgba(0, 0, 0, 0)', color: BASE.rgb, icon: BASE.rgb });
   expect(looks.titleBar).toMatchObject({ background: BASE.rgb, color: WHITE });
   expect(looks.cardTitle.color).toBe(BASE.rgb);
@@ -156,6 +159,23 @@ test("the tenant's colours show on the title bar area, the card titles and the b
     return { faces: faces.length, marker: localStorage.getItem('fa-reloaded') };
   });
   expect(icons).toEqual({ faces: 1, marker: null });
+  await expectAccessible(page, 'home');
+
+  // A light tenant colour: text on the base colour and text in it turn readable, the fill stays.
+  const light = await page.evaluate(() => {
+    (window as any).TAVLO.app.services.theme().setBaseColor('#ffd54f');
+    const host = document.createElement('div');
+    host.innerHTML =
+      '<button class="tavlo-button save">Save</button><button class="tavlo-button">Plain</button><p>Read the <a href="#home">link</a> first.</p>';
+    document.querySelector('navigation-container .nav-card-body')!.append(host);
+    const [save, plain, link] = [...host.querySelectorAll('button, a')].map((el) => getComputedStyle(el));
+    return { fill: save.backgroundColor, save: save.color, plain: plain.color, link: link.color };
+  });
+  expect(light.fill).toBe('rgb(255, 213, 79)');
+  expect(light.save).toBe(DARK);
+  expect(light.plain).not.toBe('rgb(255, 213, 79)');
+  expect(light.link).toBe(light.plain);
+  await expectAccessible(page, 'home in a light tenant colour');
 
   // The larger text size, as the preferences dialog saves it, after a reload.
   await page.evaluate(() => localStorage.setItem('userpref-zoomlevel', '3'));

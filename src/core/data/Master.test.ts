@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isNewerRevision, Master, MasterCompany } from './Master';
+import { isNewerRevision, Master, MasterCompany, syncRetryDelay } from './Master';
 import type { ModelBase } from './ModelBase';
 import { createTestEnv, remoteOf, type TestEnv, until } from './test-env';
 
@@ -13,6 +13,7 @@ function make(env: TestEnv, company = false): Master {
 
 afterEach(async () => {
   for (const s of open.splice(0)) s.destroy();
+  vi.restoreAllMocks();
 });
 
 function recorded(env: TestEnv, event: string): unknown[][] {
@@ -411,7 +412,76 @@ describe('failures', () => {
     await until(() => env.failures.length > 0, 10000);
     expect(env.failures[0].title).toBe('Database sync error');
     expect(env.failures[0].prefix).toBe('Sync error: ');
+    expect(env.failures[0].text).toMatch(/no connection to the server/);
     expect(env.failures[0].text).not.toContain('Sync-ravik-2027');
+  });
+
+  it.each([
+    [1, 5000],
+    [2, 10000],
+    [3, 20000],
+    [6, 160000],
+    [7, 300000],
+    [20, 300000],
+  ])('the restart after failure %i in a row waits %i ms', (n, ms) => {
+    expect(syncRetryDelay(n)).toBe(ms);
+  });
+
+  it('a live replication that ends with an error (401 too) starts again after 5 s, then 10 s; success resets the wait', async () => {
+    const env = createTestEnv();
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const recovered = vi.fn();
+    env.syncRecovered = recovered;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      type Emitter = { emit(e: string, ...a: unknown[]): void };
+      const fail = () =>
+        (s.getReplication() as unknown as Emitter).emit('error', { status: 401, name: 'unauthorized' });
+      const first = s.getReplication();
+      fail();
+      vi.advanceTimersByTime(4999);
+      expect(s.getReplication()).toBe(first);
+      vi.advanceTimersByTime(1);
+      const second = s.getReplication();
+      expect(second).toBeDefined();
+      expect(second).not.toBe(first);
+      fail();
+      vi.advanceTimersByTime(9999);
+      expect(s.getReplication()).toBe(second);
+      vi.advanceTimersByTime(1);
+      const third = s.getReplication();
+      expect(third).not.toBe(second);
+      // Caught up without an error: the next failure waits 5 s again.
+      (third as unknown as Emitter).emit('paused', undefined);
+      expect(recovered).toHaveBeenCalled();
+      fail();
+      vi.advanceTimersByTime(5000);
+      expect(s.getReplication()).not.toBe(third);
+      expect(env.failures.map((f) => f.title)).toEqual(Array(3).fill('Database sync error'));
+      expect(env.failures[0].text).toMatch(/refused access/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a single pass (phone without live replication) is not restarted after an error', async () => {
+    const env = createTestEnv({ isPhoneApp: () => true });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const first = s.getReplication() as unknown as { emit(e: string, ...a: unknown[]): void };
+      first.emit('error', { status: 401 });
+      vi.advanceTimersByTime(600000);
+      expect(s.getReplication()).toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -430,11 +500,17 @@ describe('replication events', () => {
     const s = make(env);
     await s.setupSync();
     const handle = s.getReplication() as unknown as { emit(e: string, ...a: unknown[]): void };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     handle.emit(event, { status: 403, name: 'forbidden', reason: 'refused for Sync-ravik-2027' });
     expect(env.failures).toHaveLength(1);
     expect(env.failures[0]).toMatchObject({ title, prefix });
-    expect(env.failures[0].text).toContain('"status": 403');
-    expect(env.failures[0].text).not.toContain('Sync-ravik-2027');
+    // Plain words for the user; the technical text goes to the console, without the password.
+    expect(env.failures[0].text).toMatch(/^The server (refused access|did not accept a change)/);
+    expect(env.failures[0].text).not.toMatch(/[{}"]|Sync-ravik-2027/);
+    const logged = warn.mock.calls.map((c) => String(c[1])).filter((t) => t.includes('refused for'));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('"status": 403');
+    expect(logged[0]).not.toContain('Sync-ravik-2027');
   });
 
   it('raises dataLoad on the framework bus when a replication becomes active and completes', async () => {
@@ -482,17 +558,22 @@ describe('write-back', () => {
     await expect(s.getLocalDatabase()!.get('one')).rejects.toMatchObject({ status: 404 });
   });
 
-  it('shows "Database sync error" with the failure as JSON when the lookup fails otherwise', async () => {
+  it('shows "Database sync error" in plain words when the lookup fails otherwise', async () => {
     const env = createTestEnv();
     const s = make(env);
     await s.performSync();
-    vi.spyOn(s.getLocalDatabase()!, 'get').mockRejectedValue({ status: 500, name: 'boom' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(s.getLocalDatabase()!, 'get').mockRejectedValue({
+      status: 500,
+      name: 'indexed_db_went_bad',
+      message: 'QuotaExceededError',
+    });
     s.add({ _id: 'x' });
     await until(() => env.failures.length === 1);
     expect(env.failures[0]).toEqual({
       title: 'Database sync error',
       prefix: 'Sync error: ',
-      text: JSON.stringify({ status: 500, name: 'boom' }, null, 2),
+      text: 'The storage of this device is full. Free space on the device; the app keeps trying.',
     });
   });
 });

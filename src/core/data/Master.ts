@@ -5,6 +5,7 @@
 
 import { type ModelData, Store } from '../../platform/ui/Store';
 import { DelayedTask } from '../../platform/ui/timers';
+import { type FailureContext, failureWords } from '../text/failure-words';
 import type { MasterEnv } from './env';
 import { ModelBase } from './ModelBase';
 
@@ -18,6 +19,16 @@ export const EVENT_USER_GROUP_CHANGE = 'user_group_change';
 
 export const SYNC_DENIED_TITLE = 'Database sync denied';
 export const SYNC_ERROR_TITLE = 'Database sync error';
+
+/** The first wait before a live replication that ended with an error starts again. */
+export const SYNC_RETRY_FIRST = 5000;
+/** The longest wait between two restarts. */
+export const SYNC_RETRY_MAX = 300000;
+
+/** The wait before the restart after the n-th failure in a row: 5 s doubling up to 5 minutes. */
+export function syncRetryDelay(failures: number): number {
+  return Math.min(SYNC_RETRY_FIRST * 2 ** Math.max(0, failures - 1), SYNC_RETRY_MAX);
+}
 
 interface RunningReplication {
   handle: PouchDB.Replication.Sync<object>;
@@ -42,7 +53,7 @@ export function isNewerRevision(pulled: unknown, current: unknown): boolean {
   return pulled !== current;
 }
 
-/** The failure as text for the sync boxes, without the replication password. */
+/** The failure as technical text for the console, without the replication password. */
 export function failureText(err: unknown, password?: string): string {
   let text: string;
   if (typeof err === 'string') text = err;
@@ -95,6 +106,10 @@ export class Master extends Store<ModelBase> {
   private started = false;
   private setupChain: Promise<void> = Promise.resolve();
   private readonly resumeTask = new DelayedTask(() => {});
+  /** Restarts a live replication that ended with an error. */
+  private readonly restartTask = new DelayedTask(() => {});
+  /** Replication failures since the last successful exchange. */
+  private failuresInRow = 0;
   /** Set while pulled records are added: they are in the local database already. */
   private addingPulled = false;
   /** Pulled documents applied while a reload reads the database, one map per running reload. */
@@ -272,25 +287,54 @@ export class Master extends Store<ModelBase> {
     const password = target.auth?.password;
     const mine = () => this.replication === run;
     handle.on('change', (info: any) => {
-      if (!mine() || info.direction !== 'pull') return;
+      if (!mine()) return;
+      this.recovered();
+      if (info.direction !== 'pull') return;
       for (const doc of info.change?.docs ?? []) this.pulled(doc);
     });
     handle.on('active', () => {
       if (mine()) env.bus.fire(EVENT_REPLICATION_ACTIVITY, true);
     });
-    handle.on('paused', () => {});
+    handle.on('paused', (err: unknown) => {
+      // Caught up without an error: the exchange works again.
+      if (mine() && !err) this.recovered();
+    });
     handle.on('complete', () => {
       run.done = true;
       if (mine()) env.bus.fire(EVENT_REPLICATION_ACTIVITY, false);
     });
     handle.on('denied', (err: unknown) => {
-      if (mine()) env.showSyncFailure(SYNC_DENIED_TITLE, 'Sync denied: ', failureText(err, password));
+      if (mine()) this.reportFailure(SYNC_DENIED_TITLE, 'Sync denied: ', err, 'denied', password);
     });
     handle.on('error', (err: unknown) => {
       run.done = true;
-      if (mine()) env.showSyncFailure(SYNC_ERROR_TITLE, 'Sync error: ', failureText(err, password));
+      if (!mine()) return;
+      this.reportFailure(SYNC_ERROR_TITLE, 'Sync error: ', err, 'sync', password);
+      // A live replication ends at some failures (a refused account among them): start it again later.
+      if (run.live) {
+        this.failuresInRow += 1;
+        this.restartTask.delay(syncRetryDelay(this.failuresInRow), () => {
+          if (this.replication === run) this.syncData();
+        });
+      }
     });
     return handle;
+  }
+
+  private reportFailure(
+    title: string,
+    prefix: string,
+    err: unknown,
+    context: FailureContext,
+    password: string | undefined,
+  ): void {
+    console.warn(`${this.storeId}: ${title}`, failureText(err, password));
+    this.env.showSyncFailure(title, prefix, failureWords(err, context), this.storeId);
+  }
+
+  private recovered(): void {
+    this.failuresInRow = 0;
+    this.env.syncRecovered?.(this.storeId);
   }
 
   /** When signed in: stops the page loads in progress and sets up again 250 ms later. */
@@ -327,6 +371,7 @@ export class Master extends Store<ModelBase> {
   /** Cancels the replication and closes the local database. */
   override destroy(): void {
     this.resumeTask.cancel();
+    this.restartTask.cancel();
     this.cancelReplication();
     const db = this.localDb;
     this.localDb = undefined;
@@ -336,6 +381,7 @@ export class Master extends Store<ModelBase> {
   // --- internals ----------------------------------------------------------------
 
   private cancelReplication(): void {
+    this.restartTask.cancel();
     const run = this.replication;
     if (!run) return;
     this.replication = undefined;
@@ -420,7 +466,7 @@ export class Master extends Store<ModelBase> {
               () => {},
             );
           } else {
-            this.env.showSyncFailure(SYNC_ERROR_TITLE, 'Sync error: ', JSON.stringify(err, null, 2));
+            this.reportFailure(SYNC_ERROR_TITLE, 'Sync error: ', err, 'sync', undefined);
           }
         },
       );

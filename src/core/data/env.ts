@@ -36,8 +36,13 @@ export interface MasterEnv {
     doc: ModelData,
     record: ModelBase | undefined,
   ): Promise<[ModelData, ModelBase | undefined] | unknown[]>;
-  /** Shows a sync failure box: the title, the text before the failure, the failure text (shown as text). */
-  showSyncFailure(title: string, prefix: string, text: string): void;
+  /**
+   * Tells the user of a sync failure: the title, the text before the failure,
+   * the failure in plain words. One box per run of failures.
+   */
+  showSyncFailure(title: string, prefix: string, text: string, storeId?: string): void;
+  /** The store's replication exchanged data again: once both have, the next failure starts a new run. */
+  syncRecovered?(storeId?: string): void;
   /** Stops the page loads in progress in the web view. */
   stopPageLoads(): void;
   openDatabase(name: string, options?: Record<string, unknown>): PouchDB.Database;

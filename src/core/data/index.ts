@@ -24,7 +24,7 @@ import { Asset } from '../files/Asset';
 import { createDatabaseService } from './Database';
 import type { LoginService, MasterEnv } from './env';
 import { Master, MasterCompany } from './Master';
-import { showSyncFailureBox } from './sync-box';
+import { syncNotice } from './sync-box';
 
 export { DatabaseService, deepMerge } from './Database';
 export { DataStore, DataStoreCompany } from './DataStore';
@@ -78,9 +78,8 @@ export function createMasterEnv(): MasterEnv {
         : undefined;
     },
     downloadAssetList: (list, doc, record) => Asset.downloadAssetList(list, doc, record),
-    showSyncFailure: (title, prefix, text) => {
-      showSyncFailureBox(title, prefix, text);
-    },
+    showSyncFailure: (title, prefix, text, storeId) => syncNotice.failed(title, prefix, text, storeId),
+    syncRecovered: (storeId) => syncNotice.recovered(storeId),
     stopPageLoads: () => {
       if (typeof window !== 'undefined') window.stop?.();
     },

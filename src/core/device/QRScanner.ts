@@ -4,6 +4,7 @@
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale';
 import { type Bridge, type BridgeScanner, getBridge, hasBridge } from '../../platform/bridge/Bridge';
+import { openDialog } from '../../platform/ui/dialog';
 import { MessageBox } from '../../platform/ui/overlays';
 
 export interface ScanOptions {
@@ -140,18 +141,20 @@ export class QRScannerService {
     });
   }
 
-  /** Hides the app's screens and clears the page background; returns the undo. */
-  private hideApp(doc: Document, overlay: HTMLElement): () => void {
+  /** Hides the app's screens and (for the camera behind the page) clears the page background; returns the undo. */
+  private hideApp(doc: Document, overlay: HTMLElement, clearBackground = true): () => void {
     const hidden: Array<[HTMLElement, string]> = [];
     for (const el of Array.from(doc.body.children) as HTMLElement[]) {
       if (el === overlay || el.classList.contains('tavlo-overlays') || el.tagName === 'SCRIPT') continue;
       hidden.push([el, el.style.display]);
       el.style.display = 'none';
     }
-    const bg: Array<[HTMLElement, string]> = [
-      [doc.documentElement, doc.documentElement.style.background],
-      [doc.body, doc.body.style.background],
-    ];
+    const bg: Array<[HTMLElement, string]> = clearBackground
+      ? [
+          [doc.documentElement, doc.documentElement.style.background],
+          [doc.body, doc.body.style.background],
+        ]
+      : [];
     for (const [el] of bg) el.style.background = 'transparent';
     return () => {
       for (const [el, display] of hidden) el.style.display = display;
@@ -257,19 +260,29 @@ export class QRScannerService {
       'position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4)',
     );
     doc.body.appendChild(host);
+    // The app's screens hide while the code shows (the page ground stays).
+    const restore = this.hideApp(doc, host, false);
     return new Promise((resolve) => {
+      let dialog: { release(): void } | undefined;
       const close = () => {
         render(nothing, host);
         host.remove();
+        // The app, and with it the first page shell, shows again.
+        restore();
+        dialog?.release();
         resolve();
       };
       render(
-        html`<div class="tavlo-qrcode" role="dialog" aria-modal="true" style="background:#fff;padding:16px;text-align:center">
-          <img class="tavlo-qrcode-image" alt="QR" style="width:70vmin;height:70vmin" src=${`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} />
+        html`<div class="tavlo-qrcode" style="background:#fff;padding:16px;text-align:center">
+          <img class="tavlo-qrcode-image" alt=${_('QR code')} style="width:70vmin;height:70vmin" src=${`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} />
           <button class="tavlo-button save tavlo-qrcode-done" style="display:block;width:100%" @click=${close}>${_('Done')}</button>
         </div>`,
         host,
       );
+      dialog = openDialog(host.querySelector<HTMLElement>('.tavlo-qrcode')!, {
+        label: _('QR code'),
+        onEscape: close,
+      });
     });
   }
 }

@@ -272,6 +272,27 @@ describe('QRScanner', () => {
     await shown;
     expect(document.querySelector('.tavlo-qrcode-mask')).toBeNull();
   });
+
+  it('hides the app while the code shows and shows it (with its first page shell) again on Done', async () => {
+    const { qr } = setup();
+    document.body.innerHTML = '<div id="tavlo-root"><navigation-container></navigation-container></div>';
+    const root = document.getElementById('tavlo-root')!;
+    const shell = document.querySelector<HTMLElement>('navigation-container')!;
+    const visible = (el: HTMLElement) => {
+      for (let e: HTMLElement | null = el; e; e = e.parentElement)
+        if (e.style.display === 'none') return false;
+      return true;
+    };
+    const shown = qr.showCode('plain text');
+    await vi.waitFor(() => expect(document.querySelector('.tavlo-qrcode-image')).not.toBeNull());
+    expect(visible(shell)).toBe(false);
+    expect(visible(document.querySelector('.tavlo-qrcode')!)).toBe(true);
+    expect(document.body.style.background).toBe('');
+    click('.tavlo-qrcode-done');
+    await shown;
+    expect(visible(shell)).toBe(true);
+    expect(root.style.display).toBe('');
+  });
 });
 
 describe('Url and Update', () => {

@@ -259,13 +259,16 @@ export class FileStore {
    * `fields` in their order, then the part `file` (`blobData` named
    * `filename`). `endpoint` is not used. Resolves once a response has loaded,
    * whatever its status, with that status (`ok` for 200-299); rejects with
-   * an UploadFailure on a network error. No time-out, no retry.
+   * an UploadFailure of type "error" on a network error and of type "abort"
+   * when the request is aborted (through `signal`, or by the browser). No
+   * time-out, no retry.
    */
   async upload(
     _endpoint: unknown,
     filename: string,
     blobData: Blob,
     fields: Record<string, unknown> = {},
+    signal?: AbortSignal,
   ): Promise<UploadResult> {
     const url = `${this.settings.metaServer()}/image_upload.php`;
     try {
@@ -273,7 +276,7 @@ export class FileStore {
         url,
         fields,
         { name: 'file', data: blobData, filename },
-        { timeout: 0 },
+        { timeout: 0, signal },
       );
       return {
         type: 'load',
@@ -282,7 +285,8 @@ export class FileStore {
         responseText: res.responseText,
       };
     } catch (error) {
-      throw { type: 'error', error } satisfies UploadFailure;
+      const type = (error as { aborted?: unknown })?.aborted === true ? 'abort' : 'error';
+      throw { type, error } satisfies UploadFailure;
     }
   }
 }

@@ -258,6 +258,14 @@ describe('picture upload', () => {
     ctx.ctl('files').upload = 'drop';
     await expect(fs.upload(null, 'x.png', new Blob(['x']), {})).rejects.toMatchObject({ type: 'error' });
   });
+
+  it('rejects with the abort event on an abort', async () => {
+    const { fs } = store(new FakeBridge());
+    const abort = new AbortController();
+    abort.abort();
+    const sent = fs.upload(null, 'x.png', new Blob(['x']), { fileid: 'x.png' }, abort.signal);
+    await expect(sent).rejects.toMatchObject({ type: 'abort' });
+  });
 });
 
 describe('DownloadManager on the phone', () => {

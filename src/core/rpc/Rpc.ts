@@ -78,7 +78,7 @@ export class RpcClient {
     } else {
       let close: (() => void) | undefined;
       this.showPanel = () => {
-        close = showModalPanel(loadingPanel(), 'tavlo-rpc-loading');
+        close = showModalPanel(loadingPanel(), 'tavlo-rpc-loading', { label: _('Loading') });
       };
       this.hidePanel = () => {
         close?.();

@@ -29,6 +29,7 @@ function task(data: unknown, deps: CreateIncidentDeps) {
 
 function baseDeps(extra: Partial<CreateIncidentDeps> = {}) {
   const log: string[] = [];
+  const sent: string[] = [];
   const deps: CreateIncidentDeps = {
     isPhoneApp: () => true,
     bridge: () => fakeBridge(),
@@ -46,9 +47,10 @@ function baseDeps(extra: Partial<CreateIncidentDeps> = {}) {
     }),
     databaseUsername: () => 'demoatravikexample',
     company: () => 'ravik',
+    sent: { add: (id: string) => sent.push(id) },
     ...extra,
   };
-  return { deps, log };
+  return { deps, log, sent };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -56,6 +58,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('CreateIncident', () => {
   it('is registered under its class name', () => {
     expect(lookup('TAVLO.task.CreateIncident')).toBe(CreateIncident);
+  });
+
+  it('notes the registration as sent only when incident.create succeeded', async () => {
+    const ok = baseDeps({ isPhoneApp: () => false });
+    await task({ id: 'reg-ok' }, ok.deps).getTask();
+    expect(ok.sent).toEqual(['reg-ok']);
+    const failing = baseDeps({
+      isPhoneApp: () => false,
+      call: vi.fn(async () => Promise.reject(new Error('offline'))),
+    });
+    await expect(task({ id: 'reg-no' }, failing.deps).getTask()).rejects.toThrow('offline');
+    expect(failing.sent).toEqual([]);
   });
 
   it('uploads every picture with its fields, then checks the registration, then calls incident.create', async () => {

@@ -8,6 +8,7 @@ import { getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
+import { sentRegistrations } from './registration-task';
 import { Task } from './Task';
 
 export const CREATE_INCIDENT = 'TAVLO.task.CreateIncident';
@@ -26,6 +27,8 @@ export interface CreateIncidentDeps {
   call?: (method: string, ...args: unknown[]) => Promise<unknown>;
   databaseUsername?: () => string;
   company?: () => string;
+  /** The device's note of the registrations it has sent. */
+  sent?: { add(id: string): void };
 }
 
 function defaultIsPhone(): boolean {
@@ -74,6 +77,7 @@ export class CreateIncident extends Task {
       call: (method, ...args) => Rpc.call(method, ...args),
       databaseUsername: () => Config.getDatabaseUsername(),
       company: () => Config.getCompany(),
+      sent: sentRegistrations,
     };
     return defaults[key] as NonNullable<CreateIncidentDeps[K]>;
   }
@@ -86,7 +90,10 @@ export class CreateIncident extends Task {
       throw { status: 404, message: 'the registration has no id' };
     }
     await this.dep('getRegistration')(id);
-    return this.dep('call')('incident.create', request);
+    const result = await this.dep('call')('incident.create', request);
+    // Noted before the queue removes the task: a start in between does not queue the registration again.
+    this.dep('sent').add(id);
+    return result;
   }
 
   /** Uploads every picture in parallel; in a browser there is nothing to upload. */

@@ -9,6 +9,8 @@ import type { FieldBase } from '../fields/FieldBase';
 import type { Radio } from '../fields/Radio';
 import type { Document } from './Document';
 import './Document';
+// The display field is the shell's widget, found by its alias.
+import '../../shell/widgets/DisplayField';
 import { TagContext } from './TagContext';
 
 const yesNo = [
@@ -192,6 +194,64 @@ describe('rendering a definition', () => {
     const ctx = new TagContext();
     const doc = render({ formId: 'form.incidents.7', tagContext: ctx });
     expect(doc.getFields().every((f) => f.tagContext === ctx)).toBe(true);
+  });
+});
+
+describe('entries that are not input fields', () => {
+  const show = (fieldid: string) => [{ 'actions.show': { fieldid, show: true } }];
+  const rule = (fieldid: string) => ({
+    'action.valuechanged': { r: { constraints: [], actions: show(fieldid) } },
+  });
+  const entries = [
+    { xtype: 'label', name: 'hint', html: 'Mind the step', actions: rule('after-hint') },
+    { xtype: 'displayfield', name: 'shown', label: 'Shown', actions: rule('after-shown') },
+    { xtype: 'question_section', name: 'part', html: 'Part 1', actions: rule('after-part') },
+    { xtype: 'horizontal-split', name: 'card2', id: 'c2', actions: rule('after-card2') },
+  ];
+  const hidden = (name: string) => ({ xtype: 'textfield', name, hidden: true });
+
+  beforeEach(() => {
+    master.add({
+      _id: 'form.incidents.11',
+      type: 'form',
+      name: 'Layout',
+      form: [
+        ...entries,
+        ...['hint', 'shown', 'part', 'card2'].flatMap((n) => [hidden(`after-${n}`), hidden(`by-${n}`)]),
+      ],
+      default_actions: Object.fromEntries(
+        ['hint', 'shown', 'part', 'card2'].map((n) => [n, show(`by-${n}`)]),
+      ),
+    });
+  });
+
+  it.each(entries.map((e) => [e.xtype, e.name]))(
+    '%s: default actions keyed by its name and its own rules run, with the tag context',
+    (_xtype, name) => {
+      const ctx = new TagContext();
+      const doc = render({ formId: 'form.incidents.11', tagContext: ctx });
+      const el = [...doc.querySelectorAll('.tavlo-document-items > *')].find(
+        (e) => (e as { name?: string }).name === name,
+      ) as HTMLElement & Record<string, any>;
+      expect(el).toBeDefined();
+      expect(field(doc, `by-${name}`).hidden).toBe(false);
+      expect(el._touchedByRouting).toBe(true);
+      expect(el.tagContext).toBe(ctx);
+      expect(el.getPlugin('routing')).toBeDefined();
+      expect(field(doc, `after-${name}`).hidden).toBe(true);
+      el.fire('action.valuechanged', el, ['x']);
+      expect(field(doc, `after-${name}`).hidden).toBe(false);
+    },
+  );
+
+  it('a display field is bound to the view model entry of its name', async () => {
+    const doc = render({ formId: 'form.incidents.11', dataRecord: { shown: 'Before' } });
+    const shown = [...doc.querySelectorAll('tavlo-displayfield')][0] as HTMLElement & {
+      shownHtml: string | null;
+    };
+    expect(shown.shownHtml).toBe('Before');
+    doc.model.set('shown', 'After');
+    expect(shown.shownHtml).toBe('After');
   });
 });
 

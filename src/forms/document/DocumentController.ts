@@ -4,6 +4,7 @@ import type { ReactiveController } from 'lit';
 import { translateDateTime } from '../../core/text/dates';
 import { _ } from '../../locale/index';
 import { localStore } from '../../platform/storage/KeyValueStore';
+import { type Listener, Observable } from '../../platform/ui/Observable';
 import { define, lookup } from '../../platform/ui/registry';
 import type { Model } from '../../platform/ui/Store';
 import { storeManager } from '../../platform/ui/store/StoreManager';
@@ -11,8 +12,10 @@ import { FieldBase, isEmptyValue } from '../fields/FieldBase';
 import { localText } from '../fields/lang';
 import { isPlainMap, own, ownKeys } from '../routing/own';
 import { Routing } from '../routing/Routing';
+import type { RoutableField } from '../routing/types';
 import type { Document } from './Document';
 import { FormStore } from './Form';
+import type { TagContext } from './TagContext';
 import { xtypeSpec } from './xtypes';
 
 type Definition = Record<string, unknown>;
@@ -66,8 +69,72 @@ export function latestForm(
   }
 }
 
+/**
+ * Gives an entry that is not an input field (label, display field, section,
+ * card marker) what every entry gets: the tag context and the rule plugin over
+ * its rule map, with an event source of its own for the plugin to listen to,
+ * so its rules and the default actions keyed by its name run.
+ */
+export function attachRules(el: HTMLElement, tagContext: TagContext | null): Routing {
+  const events = new Observable();
+  const plugin = new Routing();
+  Object.assign(el, {
+    tagContext,
+    on: (event: string, fn: Listener) => events.on(event, fn),
+    un: (event: string, fn: Listener) => events.un(event, fn),
+    fire: (event: string, ...args: unknown[]) => events.fire(event, ...args),
+    getPlugin: (id: string) => (id === plugin.id ? plugin : undefined),
+  });
+  plugin.init(el as RoutableField);
+  return plugin;
+}
+
 function deepCopy<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+/**
+ * A copy of a definition's field list: its plain entries, user lists filled
+ * with the company's users.
+ */
+export function fieldEntries(list: unknown): Record<string, unknown>[] {
+  const entries = (Array.isArray(list) ? deepCopy(list) : []) as unknown[];
+  let users: unknown[] | null | undefined;
+  const out: Record<string, unknown>[] = [];
+  for (const entry of entries) {
+    if (!isPlainMap(entry)) continue;
+    if (own(entry, 'type') === 'user') {
+      if (users === undefined) {
+        users = companyUsers();
+        if (users === null) console.warn('the company users document "tavlo_users" is missing');
+      }
+      entry.options = (users ?? []).map((u) => ({ value: own(u, 'id_im'), text: userText(u) }));
+    }
+    out.push(entry);
+  }
+  return out;
+}
+
+/** The widget of one definition entry with the entry's keys copied on; null when it names no widget we build. */
+export function createWidget(entry: Record<string, unknown>): (HTMLElement & Record<string, unknown>) | null {
+  const xtype = own(entry, 'xtype');
+  const spec = xtypeSpec(xtype);
+  if (!spec) {
+    console.warn(`form field of unknown type "${String(xtype)}" skipped`);
+    return null;
+  }
+  const cls = lookup<HTMLElement>(spec.alias);
+  if (!cls) {
+    console.warn(`form field type "${spec.alias}" is not available`);
+    return null;
+  }
+  const el = new cls() as HTMLElement & Record<string, unknown>;
+  for (const k of spec.keys) {
+    const [from, to = from] = k.split(':');
+    if (!Object.hasOwn(entry, from)) continue;
+    el[to] = from === 'label' ? localText(entry[from]) : entry[from];
+  }
+  return el;
 }
 
 export class DocumentController implements ReactiveController {
@@ -104,18 +171,8 @@ export class DocumentController implements ReactiveController {
       console.warn(`form definition ${String(own(def, '_id'))} has no field list "${host.formNs}"`);
       return;
     }
-    const entries = deepCopy(list) as unknown[];
-    let users: unknown[] | null | undefined;
     const items: Element[] = [];
-    for (const entry of entries) {
-      if (!isPlainMap(entry)) continue;
-      if (own(entry, 'type') === 'user') {
-        if (users === undefined) {
-          users = companyUsers();
-          if (users === null) console.warn('the company users document "tavlo_users" is missing');
-        }
-        entry.options = (users ?? []).map((u) => ({ value: own(u, 'id_im'), text: userText(u) }));
-      }
+    for (const entry of fieldEntries(list)) {
       const item = this.buildItem(entry);
       if (item) items.push(item);
     }
@@ -128,22 +185,8 @@ export class DocumentController implements ReactiveController {
   buildItem(entry: Record<string, unknown>): Element | null {
     const host = this.host;
     const xtype = own(entry, 'xtype');
-    const spec = xtypeSpec(xtype);
-    if (!spec) {
-      console.warn(`form field of unknown type "${String(xtype)}" skipped`);
-      return null;
-    }
-    const cls = lookup<HTMLElement>(spec.alias);
-    if (!cls) {
-      console.warn(`form field type "${spec.alias}" is not available`);
-      return null;
-    }
-    const el = new cls() as HTMLElement & Record<string, unknown>;
-    for (const k of spec.keys) {
-      const [from, to = from] = k.split(':');
-      if (!Object.hasOwn(entry, from)) continue;
-      el[to] = from === 'label' ? localText(entry[from]) : entry[from];
-    }
+    const el = createWidget(entry);
+    if (!el) return null;
     const name = typeof entry.name === 'string' ? entry.name : '';
     if (el instanceof FieldBase) {
       el.tagContext = host.tagContext;
@@ -153,12 +196,11 @@ export class DocumentController implements ReactiveController {
       this.applyStartValue(el, name, xtype);
       el.on('change', (_f: unknown, value: unknown) => host.fieldChanged(name, value, el));
     } else {
-      if (xtype === 'displayfield') {
-        // The display field does not index itself: the panel does, so rules reach it.
-        host.trackForeign(el, name);
-        if (name && host.model.has(name))
-          (el as { setValue?: (v: unknown) => void }).setValue?.(host.model.get(name));
-      }
+      // The display field does not index itself: the panel does, so rules reach it.
+      if (xtype === 'displayfield') host.trackForeign(el, name);
+      attachRules(el, host.tagContext);
+      const setter = (el as { setValue?: (v: unknown) => void }).setValue;
+      if (name && host.model.has(name) && typeof setter === 'function') setter.call(el, host.model.get(name));
     }
     return el;
   }

@@ -45,11 +45,14 @@ export const XTYPES: ReadonlyMap<string, XtypeSpec> = new Map<string, XtypeSpec>
   ['tavlo-time', spec('tavlo-time', TEXT)],
   ['goldenrules', spec('goldenrules', TEXT)],
   ['file', spec('file', TEXT)],
-  ['displayfield', spec('displayfield', ['name', 'label', 'hidden'], false)],
-  ['label', spec('document-label', ['name', 'hidden', 'html', 'subtext'], false)],
-  ['question_section', spec('question_section', ['name', 'hidden', 'html'], false)],
+  ['displayfield', spec('displayfield', ['name', 'label', 'hidden', 'actions'], false)],
+  ['label', spec('document-label', ['name', 'hidden', 'html', 'subtext', 'actions'], false)],
+  ['question_section', spec('question_section', ['name', 'hidden', 'html', 'actions'], false)],
   ['question_question', spec('question_question', [...COMMON, 'answers', 'description'])],
-  ['horizontal-split', spec('document-split', ['name', 'hidden', 'html', 'description', 'id:cardId'], false)],
+  [
+    'horizontal-split',
+    spec('document-split', ['name', 'hidden', 'html', 'description', 'id:cardId', 'actions'], false),
+  ],
 ]);
 
 /** The widget for an entry's xtype, or undefined when definitions may not name it. */

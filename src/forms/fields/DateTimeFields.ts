@@ -1,10 +1,11 @@
 // Date and time fields. Both take their value from a picker only (the input
 // box is read-only), show dates as "d-m-Y" and times on the 24-hour clock as
 // "H:i", and report their value 300 ms after the last change like every
-// text-based field.
+// text-based field. Dates use the native picker; times our own 24-hour panel.
 import { html } from 'lit';
 import { define } from '../../platform/ui/registry';
 import { TextFieldBase } from './TextFields';
+import { openTimePanel, parseTime, timeText } from './time-panel';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -35,24 +36,18 @@ export function toDate(value: unknown): Date | null {
 /** "HH:mm" of a date or of a time text ("7:05", "07:05", "07:05:00"); null when it is none. */
 export function toTimeText(value: unknown): string | null {
   if (value instanceof Date)
-    return Number.isNaN(value.getTime()) ? null : `${pad(value.getHours())}:${pad(value.getMinutes())}`;
+    return Number.isNaN(value.getTime()) ? null : timeText(value.getHours(), value.getMinutes());
   if (typeof value !== 'string') return null;
-  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(value.trim());
-  if (m && Number(m[1]) < 24 && Number(m[2]) < 60) return `${pad(Number(m[1]))}:${m[2]}`;
+  const t = parseTime(value);
+  if (t) return timeText(t.hour, t.minute);
   const d = value.includes('T') ? new Date(value) : null;
-  return d && !Number.isNaN(d.getTime()) ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : null;
+  return d && !Number.isNaN(d.getTime()) ? timeText(d.getHours(), d.getMinutes()) : null;
 }
 
-/** Opens a native picker input for one choice; it is removed when it closes. */
-function openNativePicker(
-  host: HTMLElement,
-  type: 'date' | 'time',
-  value: string,
-  max: string | null,
-  onPick: (v: string) => void,
-) {
+/** Opens the native date picker for one choice; its input is removed when it closes. */
+function openDatePicker(host: HTMLElement, value: string, max: string | null, onPick: (v: string) => void) {
   const input = document.createElement('input');
-  input.type = type;
+  input.type = 'date';
   input.className = 'tavlo-native-picker';
   input.tabIndex = -1;
   input.value = value;
@@ -80,17 +75,34 @@ function openNativePicker(
   return input;
 }
 
-/** The read-only text box of a date or time field; a tap opens the picker. */
-function pickerInput(f: { name: string; disabled: boolean; openPicker(): void }, text: string, cls: string) {
+/**
+ * The read-only text box of a date or time field; a tap opens the picker, and
+ * so do Enter and Space for a keyboard user (a read-only box brings up no
+ * on-screen keyboard).
+ */
+function pickerInput(
+  f: { name: string; disabled: boolean; openPicker(): void },
+  text: string,
+  cls: string,
+  a: { required: unknown; invalid: unknown; describedBy: unknown },
+) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    f.openPicker();
+  };
   return html`<input
     class="tavlo-field-input ${cls}"
     type="text"
     readonly
-    tabindex="-1"
     name=${f.name}
     .value=${text}
     ?disabled=${f.disabled}
+    aria-required=${a.required}
+    aria-invalid=${a.invalid}
+    aria-describedby=${a.describedBy}
     @click=${() => f.openPicker()}
+    @keydown=${onKey}
   />`;
 }
 
@@ -154,17 +166,17 @@ export class DateField extends TextFieldBase {
   openPicker(): void {
     if (this.disabled) return;
     const max = this.maxDate();
-    openNativePicker(this, 'date', this.date ? isoDay(this.date) : '', max ? isoDay(max) : null, (v) =>
-      this.pick(v),
-    );
+    openDatePicker(this, this.date ? isoDay(this.date) : '', max ? isoDay(max) : null, (v) => this.pick(v));
   }
 
   protected override renderInput() {
-    return pickerInput(this, this.text, 'tavlo-field-date');
+    return pickerInput(this, this.text, 'tavlo-field-date', this.ariaState());
   }
 }
 
 export class TimeField extends TextFieldBase {
+  private closePicker: (() => void) | null = null;
+
   constructor() {
     super();
     this.readOnly = true;
@@ -188,13 +200,28 @@ export class TimeField extends TextFieldBase {
     this.setValue(time);
   }
 
+  /** Our own 24-hour panel (the native time input follows the browser's 12-hour locales). */
   openPicker(): void {
-    if (this.disabled) return;
-    openNativePicker(this, 'time', this.text, null, (v) => this.pick(v));
+    if (this.disabled || this.closePicker) return;
+    this.closePicker = openTimePanel({
+      label: this.labelText(),
+      value: this.text,
+      onClose: (time) => {
+        this.closePicker = null;
+        if (time !== null) this.pick(time);
+      },
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const close = this.closePicker;
+    this.closePicker = null;
+    close?.();
   }
 
   protected override renderInput() {
-    return pickerInput(this, this.text, 'tavlo-field-timefield');
+    return pickerInput(this, this.text, 'tavlo-field-timefield', this.ariaState());
   }
 }
 

@@ -8,6 +8,8 @@
 // - "change" (field, value): every change of the value, for the form's
 //   two-way binding (raised at once).
 import { html, nothing, type PropertyDeclaration, type PropertyValues, type TemplateResult } from 'lit';
+import { _ } from '../../locale/index';
+import { ensureId } from '../../platform/ui/dialog';
 import { type Listener, Observable } from '../../platform/ui/Observable';
 import { type Buffered, buffer } from '../../platform/ui/timers';
 import type { TagContext } from '../document/TagContext';
@@ -205,15 +207,49 @@ export class FieldBase extends NamedComponent {
   protected labelText(): string {
     return typeof this.label === 'string' ? this.label : '';
   }
+
+  /**
+   * Ids tying the field's parts together for assistive technology: its label
+   * ("-label"), its input or control ("-input") and its error message ("-error").
+   */
+  protected partId(part: 'label' | 'input' | 'error'): string {
+    return `${ensureId(this, 'tavlo-field')}-${part}`;
+  }
+
+  /** The label's id when the field shows a label, else nothing (for aria-labelledby). */
+  protected labelledBy(): string | typeof nothing {
+    return this.labelText() ? this.partId('label') : nothing;
+  }
+
+  /**
+   * What the control tells beside its name: required, and while the field is
+   * marked invalid, invalid with the message as its description. Bind these
+   * on the field's input (or group) as aria-required, aria-invalid and
+   * aria-describedby.
+   */
+  protected ariaState(): {
+    required: string | typeof nothing;
+    invalid: string | typeof nothing;
+    describedBy: string | typeof nothing;
+  } {
+    return {
+      required: this.required ? 'true' : nothing,
+      invalid: this.errorText ? 'true' : nothing,
+      describedBy: this.errorText ? this.partId('error') : nothing,
+    };
+  }
+
   protected renderLabel(): TemplateResult | typeof nothing {
     const text = this.labelText();
     return text
-      ? html`<div class="tavlo-field-label">${text}${this.required ? html`<span class="tavlo-field-required"> *</span>` : nothing}</div>`
+      ? html`<div class="tavlo-field-label" id=${this.partId('label')}>${text}${this.required ? html`<span class="tavlo-field-required" aria-hidden="true"> *</span>` : nothing}</div>`
       : nothing;
   }
+
+  /** The error message: never shown (the red edge marks the field), but told through the input's description. */
   protected renderError(): TemplateResult | typeof nothing {
     return this.errorText
-      ? html`<div class="tavlo-field-error" role="alert">${this.errorText}</div>`
+      ? html`<div class="tavlo-field-error" id=${this.partId('error')} role="alert">${_(this.errorText)}</div>`
       : nothing;
   }
 }

@@ -56,7 +56,8 @@ export class GoldenRules extends FieldBase {
   }
 
   override render() {
-    return html`<div class="tavlo-field tavlo-field-goldenrules">
+    return html`<div class="tavlo-field tavlo-field-goldenrules" role="group" aria-labelledby=${this.labelledBy()}
+      aria-describedby=${this.ariaState().describedBy}>
       ${this.renderLabel()}
       ${GOLDEN_RULES.map((text, i) => {
         const n = i + 1;
@@ -73,7 +74,7 @@ export class GoldenRules extends FieldBase {
           @click=${() => this.tapRule(n)}
         >
           <span
-            style="flex:none;width:32px;height:32px;border-radius:50%;background:var(--base-color);color:var(--base-light-color);display:flex;align-items:center;justify-content:center;font-weight:600"
+            style="flex:none;width:32px;height:32px;border-radius:50%;background:var(--base-color);color:var(--on-base-color, #fff);display:flex;align-items:center;justify-content:center;font-weight:600"
             >${n}</span
           >
           <img src="${GOLDEN_RULES_IMAGE_DIR}/${n}.png" width="66" height="66" alt="" />

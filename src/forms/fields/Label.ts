@@ -36,7 +36,7 @@ export class FormLabel extends NamedComponent {
     return html`<div class="tavlo-label-html" style="font-weight:600;color:#444;font-size:10pt;margin-top:5px">
         ${safeHtml(localText(this.html))}
       </div>
-      ${hasSub ? html`<div class="tavlo-label-subtext" style="color:grey">${safeHtml(localText(this.subtext))}</div>` : nothing}`;
+      ${hasSub ? html`<div class="tavlo-label-subtext" style="color:var(--muted-text-color, #666)">${safeHtml(localText(this.subtext))}</div>` : nothing}`;
   }
 }
 

@@ -39,7 +39,7 @@ export class QuestionSection extends NamedComponent {
   }
 
   override render() {
-    return html`<div class="question-section-title" style="color:grey;font-size:16px">${localText(this.html)}</div>
+    return html`<div class="question-section-title" style="color:var(--muted-text-color, #666);font-size:16px">${localText(this.html)}</div>
       <div class="question-section-body"></div>`;
   }
 }

@@ -202,11 +202,16 @@ export class Radio extends FieldBase {
 
   override render() {
     const chosen = new Set(this.chosen());
+    const a = this.ariaState();
     return html`<div class="tavlo-field tavlo-field-radio">
       ${this.renderLabel()}
       <div
         class="tavlo-segmented ${this.vertical === false ? 'tavlo-segmented-row' : 'tavlo-segmented-column'}"
         role=${this.isMultiple() ? 'group' : 'radiogroup'}
+        aria-labelledby=${this.labelledBy()}
+        aria-required=${this.isMultiple() ? nothing : a.required}
+        aria-invalid=${this.isMultiple() ? nothing : a.invalid}
+        aria-describedby=${a.describedBy}
         style="display:flex;flex-direction:${this.vertical === false ? 'row' : 'column'};gap:4px;${
           this.hasError ? 'border:1px solid #c62828;' : ''
         }"

@@ -70,6 +70,7 @@ export class TextFieldBase extends FieldBase {
   }
 
   protected renderInput() {
+    const a = this.ariaState();
     return html`<input
       class="tavlo-field-input"
       type=${this.inputType}
@@ -78,6 +79,9 @@ export class TextFieldBase extends FieldBase {
       placeholder=${this.placeholder}
       ?disabled=${this.disabled}
       ?readonly=${this.readOnly}
+      aria-required=${a.required}
+      aria-invalid=${a.invalid}
+      aria-describedby=${a.describedBy}
       @input=${this.onInput}
     />`;
   }
@@ -105,6 +109,7 @@ export class SearchField extends TextFieldBase {
 
 export class TextAreaField extends TextFieldBase {
   protected override renderInput() {
+    const a = this.ariaState();
     return html`<textarea
       class="tavlo-field-input tavlo-field-textarea"
       name=${this.name}
@@ -113,6 +118,9 @@ export class TextAreaField extends TextFieldBase {
       placeholder=${this.placeholder}
       ?disabled=${this.disabled}
       ?readonly=${this.readOnly}
+      aria-required=${a.required}
+      aria-invalid=${a.invalid}
+      aria-describedby=${a.describedBy}
       @input=${this.onInput}
     ></textarea>`;
   }

@@ -1,9 +1,10 @@
 // Time button: shows the chosen time or "Select"; a tap locks the form and
 // opens a modal 24-hour picker. Every value set raises the rule event at once.
-import { html, nothing, render } from 'lit';
+import { html, nothing } from 'lit';
 import { _ } from '../../locale/index';
 import { define } from '../../platform/ui/registry';
 import { FieldBase } from './FieldBase';
+import { openTimePanel } from './time-panel';
 
 export const UNLOCK_DELAY = 350;
 
@@ -15,11 +16,9 @@ export function setFormItemsDisabled(panel: Element | null, disabled: boolean): 
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 export class Time extends FieldBase {
   private value_: string | null = null;
-  private picker: HTMLElement | null = null;
+  private closePicker: (() => void) | null = null;
 
   override getValue(): string | null {
     return this.value_;
@@ -47,69 +46,49 @@ export class Time extends FieldBase {
 
   /** Opens the picker: the form's items are disabled until 350 ms after it closes. */
   openPicker(): void {
-    if (this.disabled || this.picker) return;
+    if (this.disabled || this.closePicker) return;
     const panel = this.formPanel();
     setFormItemsDisabled(panel, true);
-    const [h0, m0] = (this.value_ ?? '').split(':').map(Number);
-    const now = new Date();
-    const hour = Number.isInteger(h0) ? h0 : now.getHours();
-    const minute = Number.isInteger(m0) ? m0 : now.getMinutes();
-    const mask = document.createElement('div');
-    mask.className = 'tavlo-messagebox-mask tavlo-timepicker-mask';
-    mask.setAttribute(
-      'style',
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4);z-index:1000',
-    );
-    this.picker = mask;
-    const close = (time: string | null) => {
-      if (!this.picker) return;
-      render(nothing, mask);
-      mask.remove();
-      this.picker = null;
-      if (time !== null) {
-        this.dirty = true;
-        this.setValue(time);
-      }
-      this.later(UNLOCK_DELAY, () => setFormItemsDisabled(panel, false));
-    };
-    const pick = () => {
-      const h = Number((mask.querySelector('[name=hour]') as HTMLSelectElement).value);
-      const m = Number((mask.querySelector('[name=minute]') as HTMLSelectElement).value);
-      close(`${pad(h)}:${pad(m)}`);
-    };
-    render(
-      html`<div class="tavlo-messagebox tavlo-timepicker" role="dialog" aria-modal="true" aria-label=${this.labelText() || _('Time')}
-        style="background:#fff;padding:16px;border-radius:4px;min-width:220px">
-        <div style="display:flex;gap:8px;justify-content:center;font-size:var(--font-size-large)">
-          <select name="hour" aria-label="hour">
-            ${Array.from({ length: 24 }, (_x, h) => html`<option value=${h} ?selected=${h === hour}>${h}</option>`)}
-          </select>
-          <span>:</span>
-          <select name="minute" aria-label="minute">
-            ${Array.from({ length: 60 }, (_x, m) => html`<option value=${m} ?selected=${m === minute}>${pad(m)}</option>`)}
-          </select>
-        </div>
-        <div class="tavlo-messagebox-buttons" style="display:flex;gap:8px;margin-top:12px">
-          <button type="button" class="tavlo-button decline" data-id="cancel" @click=${() => close(null)}>${_('Cancel')}</button>
-          <button type="button" class="tavlo-button confirm" data-id="ok" @click=${pick}>${_('Done')}</button>
-        </div>
-      </div>`,
-      mask,
-    );
-    document.body.appendChild(mask);
+    this.closePicker = openTimePanel({
+      label: this.labelText(),
+      value: this.value_,
+      restoreFocus: false,
+      onClose: (time) => {
+        this.closePicker = null;
+        if (time !== null) {
+          this.dirty = true;
+          this.setValue(time);
+        }
+        this.later(UNLOCK_DELAY, () => {
+          setFormItemsDisabled(panel, false);
+          // The focus returns to the button once it is enabled again.
+          void this.updateComplete.then(() => this.returnFocus());
+        });
+      },
+    });
+  }
+
+  private returnFocus(): void {
+    const button = this.querySelector<HTMLButtonElement>('button');
+    const active = document.activeElement;
+    if (button?.isConnected && (!active || active === document.body)) button.focus({ preventScroll: true });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.picker?.remove();
-    this.picker = null;
+    const close = this.closePicker;
+    this.closePicker = null;
+    close?.();
   }
 
   override render() {
     const shown = this.value_ !== null && this.value_ !== '';
     return html`<div class="tavlo-field tavlo-field-time">
       ${this.renderLabel()}
-      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}>
+      <button type="button" class="tavlo-button ${shown ? 'radioButton' : ''}" ?disabled=${this.disabled} @click=${this.openPicker}
+        id=${this.partId('input')} aria-haspopup="dialog"
+        aria-labelledby=${this.labelText() ? `${this.partId('label')} ${this.partId('input')}` : nothing}
+        aria-describedby=${this.ariaState().describedBy}>
         ${shown ? this.value_ : _('Select')}
       </button>
       ${this.renderError()}

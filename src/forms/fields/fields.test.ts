@@ -216,6 +216,54 @@ describe('time button', () => {
   });
 });
 
+describe('time panel', () => {
+  const panelStart = () => {
+    const mask = document.querySelector('.tavlo-timepicker-mask')!;
+    return [
+      (mask.querySelector('[name=hour]') as HTMLSelectElement).value,
+      (mask.querySelector('[name=minute]') as HTMLSelectElement).value,
+    ];
+  };
+
+  it.each([
+    [null, ['9', '18']],
+    ['', ['9', '18']],
+    ['7:05', ['7', '5']],
+    ['21:40', ['21', '40']],
+  ])('the time button holding %j opens its panel at %j (at 09:18)', (value, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 18));
+    const t = mount(new Time());
+    t.setValue(value);
+    t.openPicker();
+    expect(panelStart()).toEqual(expected);
+  });
+
+  it('the time field picks from our own 24-hour panel, starting at the current time when empty', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 16, 7));
+    const f = mount(new TimeField(), { name: 'at' });
+    await f.updateComplete;
+    f.querySelector('input')!.click();
+    expect(document.querySelector('input[type=time]')).toBeNull();
+    const hours = [...document.querySelectorAll('[name=hour] option')].map((o) => o.textContent);
+    expect(hours).toEqual(Array.from({ length: 24 }, (_x, h) => String(h)));
+    expect(panelStart()).toEqual(['16', '7']);
+    (document.querySelector('[name=hour]') as HTMLSelectElement).value = '13';
+    (document.querySelector('[name=minute]') as HTMLSelectElement).value = '30';
+    (document.querySelector('[data-id=ok]') as HTMLButtonElement).click();
+    expect(f.getValue()).toBe('13:30');
+    expect(f.isDirty()).toBe(true);
+    expect(document.querySelector('.tavlo-timepicker-mask')).toBeNull();
+    await f.updateComplete;
+    expect(f.querySelector('input')!.value).toBe('13:30');
+    f.openPicker();
+    expect(panelStart()).toEqual(['13', '30']);
+    (document.querySelector('[data-id=cancel]') as HTMLButtonElement).click();
+    expect(f.getValue()).toBe('13:30');
+  });
+});
+
 describe('text-based fields', () => {
   it('typing five characters quickly raises one event 300 ms after the last, with the full text', async () => {
     vi.useFakeTimers();
@@ -336,6 +384,69 @@ describe('required fields', () => {
       expect(f.validate()).toBe(true);
     },
   );
+
+  it.each([
+    ['text', () => new TextField(), 'input'],
+    ['option-button', () => new Radio(), '.tavlo-segmented'],
+  ])(
+    'a required %s field says so, and its red mark is told as invalid with the message',
+    async (_k, make, control) => {
+      const f = mount(make() as any, {
+        required: true,
+        label: 'Task',
+        options: [{ value: 'y', text: 'Yes' }],
+      });
+      await f.updateComplete;
+      const el = () => f.querySelector(control) as HTMLElement;
+      expect(el().getAttribute('aria-required')).toBe('true');
+      expect(el().hasAttribute('aria-invalid')).toBe(false);
+      // the star is for the eye only
+      expect(f.querySelector('.tavlo-field-required')?.getAttribute('aria-hidden')).toBe('true');
+      f.validate();
+      await f.updateComplete;
+      expect(el().getAttribute('aria-invalid')).toBe('true');
+      const message = document.getElementById(el().getAttribute('aria-describedby')!);
+      expect(message?.textContent).toBe('Required field');
+      expect(message?.getAttribute('role')).toBe('alert');
+    },
+  );
+});
+
+describe('names of controls', () => {
+  it('an option group and the time button are named by the field label', async () => {
+    const r = mount(new Radio(), { label: 'Injured?', options: [{ value: 1, text: 'Yes' }] });
+    const t = mount(new Time(), { label: 'Contained at' });
+    await Promise.all([r.updateComplete, t.updateComplete]);
+    const nameOf = (el: Element) =>
+      (el.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent?.trim())
+        .join(' ');
+    expect(nameOf(r.querySelector('.tavlo-segmented')!)).toBe('Injured?');
+    expect(nameOf(t.querySelector('button')!)).toBe('Contained at Select');
+  });
+
+  it('the time panel is a named dialog with labelled selects; Escape cancels and the focus returns', async () => {
+    vi.useFakeTimers();
+    const t = mount(new Time(), { label: 'Contained at' });
+    await t.updateComplete;
+    const button = t.querySelector('button')!;
+    button.focus();
+    t.openPicker();
+    const panel = document.querySelector('.tavlo-timepicker')!;
+    expect(panel.getAttribute('role')).toBe('dialog');
+    expect(panel.getAttribute('aria-label')).toBe('Contained at');
+    expect([...panel.querySelectorAll('select')].map((s) => s.getAttribute('aria-label'))).toEqual([
+      'Hour',
+      'Minute',
+    ]);
+    expect(panel.contains(document.activeElement)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.querySelector('.tavlo-timepicker')).toBeNull();
+    expect(t.getValue()).toBeNull();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(document.activeElement).toBe(t.querySelector('button'));
+  });
 });
 
 describe('question and file', () => {

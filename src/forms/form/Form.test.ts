@@ -13,7 +13,7 @@ import './Form';
 import type { FormDeps } from './FormController';
 import { FormModel } from './FormModel';
 import { actionSourceForm } from './registration';
-import { showErrorSaving } from './save-dialogs';
+import { showErrorSaving, showSavedNotQueued } from './save-dialogs';
 
 const NOW = new Date('2027-03-04T05:06:07.000Z');
 const PNG_A = 'data:image/png;base64,QUFB';
@@ -84,7 +84,14 @@ function makeDeps(over: Partial<FormDeps> = {}): { deps: Partial<FormDeps>; h: O
     showWaiting: (text) => calls.push(`wait ${text}`),
     hideWaiting: () => calls.push('hide'),
     showSaved: () => calls.push('saved'),
-    showError: vi.fn(() => Promise.resolve('ok')),
+    showError: vi.fn((_failure: unknown) => {
+      calls.push('error');
+      return Promise.resolve('ok');
+    }),
+    showKept: vi.fn(() => {
+      calls.push('kept');
+      return Promise.resolve('ok');
+    }),
     goHome: () => calls.push('home'),
     ...over,
   };
@@ -103,6 +110,8 @@ async function open(over: Partial<FormDeps> = {}, formId = 'form.incidents.7'): 
 const bodyField = (form: Form, name: string) => form.getFormBody()!.getFieldsByName(name)[0] as FieldBase;
 
 async function tasks(scheduler: TaskScheduler) {
+  // Nothing scheduled yet: the queue has not opened its database.
+  if (!scheduler.db) return [];
   const res = await scheduler.db!.allDocs({ include_docs: true });
   return res.rows.map((r) => r.doc as any);
 }
@@ -203,10 +212,11 @@ describe('save', () => {
       formId: 'form.incidents.7',
       id: 'id-1',
     });
+    // The task is stored right after the registration, before the store reload.
     expect(h.calls).toEqual([
       'wait Please wait',
-      'reload',
       'schedule incident.create.id-1',
+      'reload',
       'hide',
       'saved',
       'home',
@@ -288,33 +298,95 @@ describe('save', () => {
     expect(await docsOfType(h.db, 1002)).toEqual([]);
   });
 
-  it('a failing action write shows the error, keeps the registration and queues no task', async () => {
+  it('a failing action write comes after the task: the action still goes out with the registration', async () => {
     const { deps } = makeDeps();
     const realDb = (deps.database as () => PouchDB.Database)();
     const failing = Object.create(realDb) as PouchDB.Database;
     failing.put = ((doc: any) =>
       doc.type === 1002 ? Promise.reject({ status: 500, message: 'disk full' }) : realDb.put(doc)) as never;
     const h = await open({ database: () => failing });
-    const close = vi.spyOn(h.form, 'closeCard');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     bodyField(h.form, 'titel').setValue('x');
-    h.form.controller.onActionTap();
-    expect(await h.form.controller.onSaveTap()).toBe(false);
-    expect(h.deps.showError).toHaveBeenCalledWith({ status: 500, message: 'disk full' });
+    h.form.controller.onActionTap().getFieldsByName('what')[0].setValue('Gloves');
+    expect(await h.form.controller.onSaveTap()).toBe(true);
     expect(await docsOfType(realDb, 1000)).toHaveLength(1);
-    expect(h.storage.getItem('latest-form-form.incidents.7')).not.toBeNull();
-    expect(h.calls).not.toContain('saved');
-    // Full screen, closing the form leaves for the home page.
-    expect(h.calls.slice(-2)).toEqual(['hide', 'home']);
-    expect(close).toHaveBeenCalledTimes(1);
+    const [task] = await tasks(h.scheduler);
+    expect(task.data.actions.map((a: any) => a.what)).toEqual(['Gloves']);
+    expect(h.calls.slice(-2)).toEqual(['saved', 'home']);
   });
 
-  it('a failing schedule is told to the user and the registration stays for a later send', async () => {
-    const h = await open({ schedule: () => Promise.reject(new Error('task database closed')) });
+  it.each([
+    [
+      'the task write',
+      {
+        schedule: () =>
+          Promise.reject({ status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' }),
+      },
+    ],
+    ['the read-back', {}],
+  ])(
+    'when %s fails, the registration stays, the user is told it will be sent later, and no error box shows',
+    async (what, over) => {
+      const { deps } = makeDeps();
+      const realDb = (deps.database as () => PouchDB.Database)();
+      const db =
+        what === 'the read-back'
+          ? Object.assign(Object.create(realDb) as PouchDB.Database, {
+              get: () => Promise.reject(new Error('read failed')),
+            })
+          : realDb;
+      const h = await open({ ...over, database: () => db });
+      bodyField(h.form, 'titel').setValue('x');
+      h.form.controller.onActionTap();
+      expect(await h.form.controller.onSaveTap()).toBe(true);
+      expect(await docsOfType(realDb, 1000)).toHaveLength(1);
+      // Its action document is written, so that the later queueing sends it along.
+      expect(await docsOfType(realDb, 1002)).toHaveLength(1);
+      expect(await tasks(h.scheduler)).toHaveLength(0);
+      expect(h.deps.showError).not.toHaveBeenCalled();
+      expect(h.calls.filter((c) => ['hide', 'kept', 'home'].includes(c))).toEqual(['hide', 'kept', 'home']);
+    },
+  );
+
+  it('a failing registration write keeps nothing, closes the waiting panel before the box, then leaves', async () => {
+    const { deps } = makeDeps();
+    const realDb = (deps.database as () => PouchDB.Database)();
+    const full = { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' };
+    const failing = Object.assign(Object.create(realDb) as PouchDB.Database, {
+      put: () => Promise.reject(full),
+    });
+    const h = await open({ database: () => failing });
     bodyField(h.form, 'titel').setValue('x');
     expect(await h.form.controller.onSaveTap()).toBe(false);
-    expect(h.deps.showError).toHaveBeenCalledTimes(1);
-    expect(await docsOfType(h.db, 1000)).toHaveLength(1);
-    expect(h.calls).not.toContain('saved');
+    expect(h.deps.showError).toHaveBeenCalledWith(full);
+    expect(await docsOfType(realDb, 1000)).toHaveLength(0);
+    expect(await tasks(h.scheduler)).toHaveLength(0);
+    expect(h.calls).toEqual(['wait Please wait', 'hide', 'error', 'home']);
+  });
+});
+
+describe('a missing definition', () => {
+  it('shows a message and cannot be saved; the form builds itself when the definition arrives', async () => {
+    const h = await open({}, 'form.incidents.99');
+    const missing = () => h.form.querySelector('.tavlo-form-missing');
+    expect(missing()!.textContent).toContain('This form is not on this device yet');
+    expect(h.form.getFormBody()).toBeNull();
+    expect((h.form.querySelector('.tavlo-form-save') as HTMLButtonElement).disabled).toBe(true);
+    expect(await h.form.controller.onSaveTap()).toBe(false);
+    expect(await docsOfType(h.db, 1000)).toEqual([]);
+    expect(await tasks(h.scheduler)).toEqual([]);
+
+    // Another document arriving changes nothing; the definition builds the form.
+    company.add({ _id: 'news-9', type: 'news' });
+    expect(h.form.getFormBody()).toBeNull();
+    company.add({ ...definition, _id: 'form.incidents.99' });
+    await h.form.updateComplete;
+    expect(missing()).toBeNull();
+    expect((h.form.querySelector('.tavlo-form-save') as HTMLButtonElement).disabled).toBe(false);
+    bodyField(h.form, 'titel').setValue('Arrived');
+    expect(await h.form.controller.onSaveTap()).toBe(true);
+    const [registration] = await docsOfType(h.db, 1000);
+    expect(registration.original_request.values.titel).toBe('Arrived');
   });
 });
 
@@ -459,16 +531,37 @@ describe('pictures', () => {
   });
 });
 
-describe('the failure box', () => {
+describe('the failure boxes', () => {
   it.each([
-    ['a database failure', { status: 409, name: 'conflict' }, '{\n  "status": 409,\n  "name": "conflict"\n}'],
-    ['an Error', new Error('disk full'), '"message": "disk full"'],
-  ])('shows %s as indented JSON under the title "Error saving form"', async (_name, failure, shown) => {
+    [
+      'a full storage',
+      { status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' },
+      'The storage of this device is full. Free space on the device, then save again.',
+    ],
+    ['an Error', new Error('disk broke'), 'The registration could not be stored on this device. Try again.'],
+  ])('shows %s in plain words under the title "Error saving form"', async (_name, failure, shown) => {
     const answered = showErrorSaving(failure);
     const box = document.querySelector('.tavlo-messagebox')!;
     expect(box.querySelector('.tavlo-messagebox-title')!.textContent).toBe('Error saving form');
-    expect(box.querySelector('.tavlo-messagebox-body')!.textContent).toContain('Error saving form: ');
-    expect(box.querySelector('pre')!.textContent).toContain(shown);
+    const body = box.querySelector('.tavlo-messagebox-body')!;
+    expect(body.textContent).toContain('Error saving form: ');
+    expect(body.querySelectorAll('br')).toHaveLength(2);
+    expect(body.querySelector('.tavlo-form-error')!.textContent).toBe(shown);
+    expect(body.textContent).not.toMatch(/[{}]|indexed_db|disk broke/);
+    (box.querySelector('button[data-id="ok"]') as HTMLButtonElement).click();
+    expect(await answered).toBe('ok');
+  });
+
+  it.each([
+    [{ status: 500, name: 'indexed_db_went_bad', message: 'QuotaExceededError' }, true],
+    [new Error('task database closed'), false],
+  ])('a registration kept without its task is told as saved and sent later (%o)', async (failure, full) => {
+    const answered = showSavedNotQueued(failure);
+    const box = document.querySelector('.tavlo-messagebox')!;
+    expect(box.querySelector('.tavlo-messagebox-title')!.textContent).toBe('Saved');
+    const text = box.querySelector('.tavlo-form-kept')!.textContent!;
+    expect(text).toContain('The registration is saved on this device and will be sent later.');
+    expect(text.includes('free space on the device')).toBe(full);
     (box.querySelector('button[data-id="ok"]') as HTMLButtonElement).click();
     expect(await answered).toBe('ok');
   });

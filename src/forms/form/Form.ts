@@ -28,8 +28,15 @@ interface AnnotationCard extends HTMLElement {
   on(event: string, fn: (...args: any[]) => unknown): () => void;
 }
 
+export const DEFINITION_MISSING_TEXT =
+  'This form is not on this device yet. It opens here as soon as it has been downloaded; check the connection.';
+
 export class Form extends Card implements FormHost {
-  static override properties = { ...Card.properties, stripShown: { state: true } };
+  static override properties = {
+    ...Card.properties,
+    stripShown: { state: true },
+    definitionMissing: { state: true },
+  };
 
   /** Dependencies of the controller; tests replace some. */
   static deps: Partial<FormDeps> = {};
@@ -39,6 +46,8 @@ export class Form extends Card implements FormHost {
   formPath = 'form';
   location: DeviceLocation = zeroLocation();
   stripShown = false;
+  /** The form definition is not in the company records (yet): nothing can be filled in or saved. */
+  definitionMissing = false;
 
   readonly model = new FormModel(this);
   readonly controller = new FormController(this, (this.constructor as typeof Form).deps);
@@ -72,7 +81,11 @@ export class Form extends Card implements FormHost {
     if (this.isConnected) this.updateFormId(this.formId_);
   }
 
-  /** Builds the form body of the definition (anew when the id changes). */
+  /**
+   * Builds the form body of the definition (anew when the id changes). Without
+   * the definition the form says so and cannot be saved; it builds itself once
+   * the definition arrives (a load or a replicated document).
+   */
   updateFormId(formId: string | null): void {
     if (!formId) return;
     if (this.formBody) {
@@ -80,20 +93,23 @@ export class Form extends Card implements FormHost {
       this.formBody = null;
     }
     this.built = true;
-    this.formBody = this.controller.onLoadForm(formId);
     this.offLoad?.();
     this.offLoad = undefined;
     if (!findDefinition(formId)) {
-      // The company records may still be loading: build again once they are in.
+      this.definitionMissing = true;
       const company = storeManager.lookup<Model, { on(e: string, fn: () => void): () => void }>(
         'masterCompanyStore',
       );
-      this.offLoad = company?.on('load', () => {
+      this.offLoad = company?.on('datachanged', () => {
+        if (this.destroyed || this.formId_ !== formId || !findDefinition(formId)) return;
         this.offLoad?.();
         this.offLoad = undefined;
-        if (!this.destroyed && this.formId_ === formId && findDefinition(formId)) this.updateFormId(formId);
+        this.updateFormId(formId);
       });
+      return;
     }
+    this.definitionMissing = false;
+    this.formBody = this.controller.onLoadForm(formId);
   }
 
   override connectedCallback(): void {
@@ -183,7 +199,7 @@ export class Form extends Card implements FormHost {
         card = create<AnnotationCard>('camera-annotate', { source, destinationType: 1 });
         card.style.width = '100vw';
         card.style.height = '100vh';
-        showModalPanel(card, 'tavlo-form-annotate-mask');
+        showModalPanel(card, 'tavlo-form-annotate-mask', { label: _('Picture') });
       }
       card.on('done', (dataUrl: unknown) => resolve(typeof dataUrl === 'string' ? dataUrl : ''));
       card.on('destroy', () => resolve(''));
@@ -210,15 +226,23 @@ export class Form extends Card implements FormHost {
         class="tavlo-form-strip"
         style="display:${this.stripShown ? 'block' : 'none'};flex:0 0 auto;height:20%;min-height:60px;background:#222;resize:vertical;overflow:hidden;"
       >${this.stripEl}</div>
-      <div class="tavlo-form-scroll" style="flex:1 1 0;min-height:0;overflow:auto;position:relative;">${this.contentEl}</div>
+      <div class="tavlo-form-scroll" style="flex:1 1 0;min-height:0;overflow:auto;position:relative;">
+        ${
+          this.definitionMissing
+            ? html`<div class="tavlo-form-missing" role="status" style="max-width:600px;margin:24px auto;padding:0 16px;text-align:center;">
+                ${_(DEFINITION_MISSING_TEXT)}
+              </div>`
+            : ''
+        }${this.contentEl}
+      </div>
       <div class="tavlo-form-bar" style="display:flex;flex:0 0 auto;border-top:1px solid #ddd;">
-        <button type="button" class="tavlo-button tavlo-form-add-action" style="${button}display:${showAction ? 'flex' : 'none'}" @click=${() => c.onActionTap()}>
+        <button type="button" class="tavlo-button tavlo-form-add-action" style="${button}display:${showAction ? 'flex' : 'none'}" ?disabled=${this.definitionMissing} @click=${() => c.onActionTap()}>
           <span class="x-fa fa-calendar" aria-hidden="true"></span>${_('Add action')}
         </button>
         <button type="button" class="tavlo-button tavlo-form-add-picture" style=${button} @click=${() => void c.onCameraTap()}>
           <span class="x-fa fa-camera" aria-hidden="true"></span>${_('Add picture')}
         </button>
-        <button type="button" class="tavlo-button confirm tavlo-form-save" style=${button} @click=${() => void c.onSaveTap()}>
+        <button type="button" class="tavlo-button confirm tavlo-form-save" style=${button} ?disabled=${this.definitionMissing} @click=${() => void c.onSaveTap()}>
           <span class="x-fa fa-check" aria-hidden="true"></span>${_('Save')}
         </button>
       </div>

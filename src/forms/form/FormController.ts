@@ -1,13 +1,15 @@
 // Controller of the single-page form: the position, the close question, the
 // action panels, pictures through the source picker and the annotation card,
-// and "Save": picture files, the registration, the action documents, then
-// the sending task, in that order.
+// and "Save": picture files, the registration, at once its sending task (so
+// an app that stops right after "Save" strands nothing), then the action
+// documents and the reload of the store.
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
 import { Container, getMeta } from '../../core/config/Container';
 import { masterStore } from '../../core/data/index';
 import { uuid4 } from '../../core/data/uuid';
 import { CREATE_INCIDENT } from '../../core/task/CreateIncident';
+import { registrationAlias } from '../../core/task/registration-task';
 import { Scheduler } from '../../core/task/Scheduler';
 import type { Task, TaskOptions } from '../../core/task/Task';
 import { savebase64AsImageFile } from '../../core/text/index';
@@ -31,7 +33,7 @@ import {
   splitDataUrl,
   zeroLocation,
 } from './registration';
-import { showErrorSaving, showSaved } from './save-dialogs';
+import { showErrorSaving, showSaved, showSavedNotQueued } from './save-dialogs';
 
 /** Where a picture comes from: a camera source number, none (the default camera) or "none". */
 export type PictureSource = number | 'none' | undefined;
@@ -83,6 +85,8 @@ export interface FormDeps {
   hideWaiting(): void;
   showSaved(): void;
   showError(failure: unknown): Promise<unknown>;
+  /** The registration is stored but its task is not: it is sent later (the start-up sweep queues it). */
+  showKept(failure: unknown): Promise<unknown>;
   goHome(): void;
 }
 
@@ -121,6 +125,7 @@ export function defaultFormDeps(): FormDeps {
     hideWaiting,
     showSaved,
     showError: showErrorSaving,
+    showKept: showSavedNotQueued,
     goHome: () => {
       if (hasAppHandle()) getAppHandle().redirectTo('home', true);
     },
@@ -288,22 +293,34 @@ export class FormController implements ReactiveController {
     const d = this.deps;
     const request = buildRequest(values, this.location);
     d.showWaiting(_('Please wait'));
+    let notQueued: { failure: unknown } | null;
     try {
-      await this.save(formId, request);
+      notQueued = await this.save(formId, request);
     } catch (failure) {
-      await d.showError(failure);
+      // Nothing was kept: the waiting panel goes before the box.
       d.hideWaiting();
+      await d.showError(failure);
       this.saving = false;
       this.host.closeCard();
       return false;
     }
     d.hideWaiting();
-    d.showSaved();
+    if (notQueued) void d.showKept(notQueued.failure);
+    else d.showSaved();
     d.goHome();
     return true;
   }
 
-  private async save(formId: string, request: ReturnType<typeof buildRequest>): Promise<void> {
+  /**
+   * Writes the pictures and the registration (a failure there rejects: nothing
+   * is kept), then the task, the action documents and the store reload.
+   * Resolves with the failure of the task's write when the registration is
+   * kept without its task, else null.
+   */
+  private async save(
+    formId: string,
+    request: ReturnType<typeof buildRequest>,
+  ): Promise<{ failure: unknown } | null> {
     const d = this.deps;
     const pictures = await this.writePictures(this.host.getPictures());
     const db = d.database();
@@ -312,24 +329,34 @@ export class FormController implements ReactiveController {
     const doc = buildRegistration(d.guid(), formId, request, pictures, now);
     d.storage.setItem(latestFormKey(formId), latestFormEntry(doc.reportingdate, request.values));
     await db.put(doc);
-    const stored = (await db.get(doc._id)) as unknown as Record<string, unknown>;
+
+    // The registration is kept from here on: a failure below leaves it to the sweep that queues it again.
+    const username = d.username();
+    const actions = this.getActions().map((panel) =>
+      buildActionDocument(d.guid(), panel.getValues(), doc, formId, username, d.now()),
+    );
+    let notQueued: { failure: unknown } | null = null;
+    try {
+      const stored = (await db.get(doc._id)) as unknown as Record<string, unknown>;
+      const task = d.createTask(CREATE_INCIDENT, buildTaskData(stored, request, actions));
+      await d.schedule(task, { alias: registrationAlias(doc._id) });
+    } catch (failure) {
+      notQueued = { failure };
+    }
+    await Promise.all(
+      actions.map((action) =>
+        db.put(action).catch((err: unknown) => {
+          // The task carries the action to the backend all the same.
+          console.warn('an action document could not be stored', err instanceof Error ? err.message : '');
+        }),
+      ),
+    );
     try {
       await d.reloadStore();
     } catch {
       // The store shows the registration on its next load.
     }
-    const taskData = buildTaskData(stored, request);
-    const actions = taskData.actions as unknown[];
-    const username = d.username();
-    await Promise.all(
-      this.getActions().map(async (panel) => {
-        const action = buildActionDocument(d.guid(), panel.getValues(), doc, formId, username, d.now());
-        await db.put(action);
-        actions.push(action);
-      }),
-    );
-    const task = d.createTask(CREATE_INCIDENT, taskData);
-    await d.schedule(task, { alias: `incident.create.${doc._id}` });
+    return notQueued;
   }
 
   /** On the device every strip picture becomes a PNG file; the addresses in strip order. */

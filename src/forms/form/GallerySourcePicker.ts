@@ -2,6 +2,7 @@
 import { html } from 'lit';
 import { _ } from '../../locale/index';
 import { Component } from '../../platform/ui/Component';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
 import { define } from '../../platform/ui/registry';
 
@@ -29,6 +30,7 @@ export class GallerySourcePicker extends Component {
   readonly controller = new GallerySourcePickerController(this);
   readonly model = new GallerySourcePickerModel();
   private readonly events = new Observable();
+  private dialog: DialogHandle | null = null;
   destroyed = false;
 
   on(event: string, fn: (...args: any[]) => unknown): () => void {
@@ -45,15 +47,22 @@ export class GallerySourcePicker extends Component {
     this.events.fire('destroy', this);
     this.events.clearListeners();
     this.remove();
+    this.dialog?.release();
+    this.dialog = null;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('tavlo-gallerysourcepicker');
-    this.setAttribute('role', 'dialog');
-    this.setAttribute('aria-modal', 'true');
     this.style.cssText =
       'position:fixed;inset:0;z-index:200;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.4);';
+  }
+
+  protected override firstUpdated(): void {
+    this.dialog = openDialog(this, {
+      labelledBy: this.querySelector('.tavlo-gallerysourcepicker-text'),
+      onEscape: () => this.controller.onCancel(),
+    });
   }
 
   protected override render() {
@@ -62,7 +71,7 @@ export class GallerySourcePicker extends Component {
       class="tavlo-gallerysourcepicker-panel"
       style="width:90vw;max-width:500px;background:#fff;padding:12px;box-sizing:border-box;display:flex;flex-direction:column;gap:8px;"
     >
-      <div>${_('Please select one of the following options')}:</div>
+      <div class="tavlo-gallerysourcepicker-text">${_('Please select one of the following options')}:</div>
       <button type="button" class="tavlo-button confirm" data-source="camera" @click=${() => c.onCamera()}>
         <span class="x-fa fa-camera" aria-hidden="true"></span> ${_('Camera')}
       </button>

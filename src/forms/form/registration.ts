@@ -1,8 +1,9 @@
 // The records "Save" writes for a single-page form: the registration document
 // (type 1000) with its request, the local action documents (type 1002), the
 // last values of the form and the data of the sending task.
+import { jsonCopy, REGISTRATION_TYPE } from '../../core/task/registration-task';
 
-export const REGISTRATION_TYPE = 1000;
+export { buildTaskData, jsonCopy, REGISTRATION_TYPE } from '../../core/task/registration-task';
 export const ACTION_TYPE = 1002;
 export const ACTION_LEAD_TIME_DAYS = 20;
 
@@ -51,11 +52,6 @@ export interface RegistrationDocument {
   original_request: RegistrationRequest;
   formId: string;
   [key: string]: unknown;
-}
-
-/** A JSON-shaped copy: dates become ISO text, undefined members drop out (as they do once stored). */
-export function jsonCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
 /** The request at the start of "Save". */
@@ -130,23 +126,6 @@ export function buildActionDocument(
   };
 }
 
-/** The data of the sending task: the stored document, the request's members and the id. */
-export function buildTaskData(
-  stored: Record<string, unknown>,
-  request: RegistrationRequest,
-): Record<string, unknown> {
-  return {
-    ...jsonCopy(stored),
-    values: jsonCopy(request.values),
-    location: { ...request.location },
-    images: jsonCopy(request.images),
-    actions: [],
-    pictures: [...(request.pictures ?? [])],
-    formId: request.formId ?? stored.formId,
-    id: stored._id,
-  };
-}
-
 /** The data URL split into its MIME type and base64 content. */
 export function splitDataUrl(dataUrl: string): { contentType: string; content: string } {
   const start = dataUrl.indexOf('data:');
@@ -156,21 +135,4 @@ export function splitDataUrl(dataUrl: string): { contentType: string; content: s
     contentType: start >= 0 && semi > start ? dataUrl.slice(start + 5, semi) : '',
     content: comma >= 0 ? dataUrl.slice(comma + 1) : '',
   };
-}
-
-/** A failure as readable JSON (an Error's own fields are not enumerable). */
-export function failureJson(failure: unknown): string {
-  let shown: unknown = failure;
-  if (failure instanceof Error) {
-    shown = {
-      ...(failure as unknown as Record<string, unknown>),
-      name: failure.name,
-      message: failure.message,
-    };
-  }
-  try {
-    return JSON.stringify(shown, null, 2) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
 }

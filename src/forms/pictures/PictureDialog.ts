@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
 import { CardUtilMixin } from '../../shell/navigation/CardUtilMixin';
 import type { PictureDialogController } from './PictureDialogController';
@@ -39,6 +40,7 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
   isView = false;
   destroyed = false;
   private readonly events = new Observable();
+  private dialog: DialogHandle | null = null;
 
   abstract readonly controller: PictureDialogController;
   /** The alias of the preview card this dialog opens. */
@@ -64,6 +66,20 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
 
   show(): void {
     this.style.display = 'flex';
+    // The focus comes back once the list has been drawn again (a thumbnail may be gone).
+    requestAnimationFrame(() => {
+      if (!this.destroyed && this.isShown()) this.dialog?.focus();
+    });
+  }
+
+  protected override firstUpdated(): void {
+    const panel = this.querySelector<HTMLElement>('.picture-dialog-panel');
+    if (panel)
+      this.dialog = openDialog(panel, {
+        labelledBy: panel.querySelector('.picture-dialog-title'),
+        label: _('Pictures'),
+        onEscape: () => this.destroy(),
+      });
   }
 
   isShown(): boolean {
@@ -86,6 +102,8 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
     this.fire('destroy', this);
     this.remove();
     this.events.clearListeners();
+    this.dialog?.release();
+    this.dialog = null;
   }
 
   protected override render(): unknown {
@@ -93,11 +111,9 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
     const rows = this.rows;
     return html`<div
       class="picture-dialog-panel"
-      role="dialog"
-      aria-modal="true"
       style="${width}max-width:${this.maxWidth}px;box-sizing:border-box;background:#fff;border-radius:4px;padding:10px;display:flex;flex-direction:column;gap:8px;box-shadow:0 4px 16px rgba(0,0,0,0.3);"
     >
-      <div class="picture-dialog-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-color);">
+      <div class="picture-dialog-title" style="font-weight:600;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));">
         ${this.dialogTitle}
       </div>
       <div
@@ -107,15 +123,20 @@ export abstract class PictureDialog extends CardUtilMixin(Component) {
         ${
           rows.length
             ? rows.map(
-                (row) => html`<img
+                (row, i) => html`<button
+                  type="button"
+                  class="picture-dialog-thumb-button"
+                  aria-label=${`${_('Picture')} ${i + 1}`}
+                  style="padding:0;border:0;background:transparent;cursor:pointer;"
+                  @click=${() => this.controller.openPreview(row, this.previewAlias)}
+                ><img
                   class="picture-dialog-thumb"
                   alt=""
                   src=${safeImageSrc(row.detail.nativeURL)}
-                  style="max-width:100px;max-height:175px;min-width:40px;min-height:40px;background:#eee;cursor:pointer;object-fit:contain;"
-                  @click=${() => this.controller.openPreview(row, this.previewAlias)}
-                />`,
+                  style="display:block;max-width:100px;max-height:175px;min-width:40px;min-height:40px;background:#eee;object-fit:contain;"
+                /></button>`,
               )
-            : html`<div class="picture-dialog-empty" style="margin:auto;color:#888;">${_('No pictures have been taken')}</div>`
+            : html`<div class="picture-dialog-empty" style="margin:auto;color:var(--muted-text-color, #666);">${_('No pictures have been taken')}</div>`
         }
       </div>
       <div class="picture-dialog-buttons" style="display:flex;flex-direction:column;gap:6px;">

@@ -145,6 +145,17 @@ describe('taking a picture in a dialog', () => {
     expect(record.pictures).toEqual([entry.detail.nativeURL]);
   });
 
+  it('without any file store the multi-page dialog keeps the no-camera picture and shows again', async () => {
+    const { el, plugin } = page('Page 1');
+    const record: PictureRecord = { pictures: [] };
+    const h = host(el, vm, record, 'ref7');
+    const c = new HorizontalController(h, { ...deps(new FakeBridge()), bridge: () => undefined });
+    await c.takeNewPicture('camera');
+    expect(plugin.getImages()).toEqual([{ detail: { nativeURL: 'resources/images/no-camera.jpg' } }]);
+    expect(vm.get('imagesCount')).toBe(1);
+    expect(h.shown).toBe(true);
+  });
+
   it.each([
     ['the camera is refused', { takePicture: async () => Promise.reject(new Error('denied')) }],
     ['the annotation card is left', { annotate: async () => Promise.reject(new CancelledError()) }],

@@ -84,6 +84,24 @@ describe('HttpClient', () => {
     expect(await client.request('http://x/').catch((e) => e)).toMatchObject({ status: 0, timedOut: false });
   });
 
+  it.each([
+    ['the caller aborts', 'signal'],
+    ['the browser aborts', 'browser'],
+  ])('reports an abort when %s: status 0, aborted, not timed out', async (_l, how) => {
+    const outside = new AbortController();
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (how === 'browser') reject(new DOMException('The user aborted a request.', 'AbortError'));
+        }),
+    );
+    const client = new HttpClient({ fetch });
+    const p = client.request('http://x/', { signal: outside.signal }).catch((e) => e);
+    if (how === 'signal') outside.abort();
+    expect(await p).toMatchObject({ status: 0, aborted: true, timedOut: false });
+  });
+
   it('sends multipart fields in order, then the file', async () => {
     const f = fakeFetch(200, '');
     const client = new HttpClient({ fetch: f.fn });

@@ -15,14 +15,16 @@ export interface HttpResponse {
   headers: Headers | undefined;
 }
 
-/** A request that did not succeed: an error status, a network failure (status 0) or a time-out. */
+/** A request that did not succeed: an error status, a network failure (status 0), a time-out or an abort. */
 export class HttpError extends Error implements HttpResponse {
   readonly status: number;
   readonly statusText: string;
   readonly responseText: string;
   readonly headers: Headers | undefined;
   readonly timedOut: boolean;
-  constructor(response: Partial<HttpResponse> & { timedOut?: boolean }, message?: string) {
+  /** Aborted by the caller's signal or by the browser (not by the time-out). */
+  readonly aborted: boolean;
+  constructor(response: Partial<HttpResponse> & { timedOut?: boolean; aborted?: boolean }, message?: string) {
     super(message ?? (response.timedOut ? 'request timed out' : `HTTP ${response.status ?? 0}`));
     this.name = 'HttpError';
     this.status = response.status ?? 0;
@@ -30,6 +32,7 @@ export class HttpError extends Error implements HttpResponse {
     this.responseText = response.responseText ?? '';
     this.headers = response.headers;
     this.timedOut = response.timedOut ?? false;
+    this.aborted = response.aborted ?? false;
   }
 }
 
@@ -46,6 +49,8 @@ export interface RequestOptions {
   params?: Record<string, string | number | boolean>;
   /** Adds the cache-busting parameter `_dc` (the current time in milliseconds). */
   cacheBust?: boolean;
+  /** Aborts the request from outside. */
+  signal?: AbortSignal;
 }
 
 function fieldPairs(fields: Fields): Array<[string, string]> {
@@ -103,6 +108,10 @@ export class HttpClient {
             controller.abort();
           }, timeout)
         : undefined;
+    const outside = options.signal;
+    const abort = () => controller.abort();
+    if (outside?.aborted) controller.abort();
+    else outside?.addEventListener('abort', abort, { once: true });
     try {
       const res = await this.fetchImpl(this.buildUrl(url, options.params, options.cacheBust), {
         method: options.method ?? 'GET',
@@ -115,12 +124,18 @@ export class HttpClient {
       return { status: res.status, statusText: res.statusText, responseText, headers: res.headers };
     } catch (err) {
       if (err instanceof HttpError) throw err;
+      const aborted = !timedOut && (outside?.aborted === true || (err as Error)?.name === 'AbortError');
       throw new HttpError(
-        { status: 0, timedOut },
-        timedOut ? 'request timed out' : `network failure: ${(err as Error)?.message ?? err}`,
+        { status: 0, timedOut, aborted },
+        timedOut
+          ? 'request timed out'
+          : aborted
+            ? 'request aborted'
+            : `network failure: ${(err as Error)?.message ?? err}`,
       );
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      outside?.removeEventListener('abort', abort);
     }
   }
 

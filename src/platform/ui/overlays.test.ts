@@ -22,6 +22,46 @@ describe('overlays', () => {
     expect(document.querySelector('.tavlo-messagebox-mask')).toBeNull();
   });
 
+  it('a box is a named dialog that takes the focus, closes on Escape as its dismissing button, and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const answer = MessageBox.confirm('Unsaved changes', 'Are you sure you want to leave this page?');
+    const box = document.querySelector<HTMLElement>('.tavlo-messagebox')!;
+    expect(box.getAttribute('role')).toBe('dialog');
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      'Unsaved changes',
+    );
+    expect(document.getElementById(box.getAttribute('aria-describedby')!)?.textContent).toContain(
+      'Are you sure',
+    );
+    expect(document.activeElement?.getAttribute('data-id')).toBe('no');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(answer).resolves.toBe('no');
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it.each([
+    [[{ id: 'ok', text: 'OK' }], {}, 'ok'],
+    [[], { closeAfter: 1500 }, 'closed'],
+  ])('Escape on a box with buttons %j and options %j resolves with %s', async (buttons, options, id) => {
+    const shown = MessageBox.show('', 'Saved', buttons, options);
+    const box = document.querySelector<HTMLElement>('.tavlo-messagebox')!;
+    // a box without a title is named by its message
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toContain('Saved');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(shown).resolves.toBe(id);
+  });
+
+  it('a box without buttons that waits to be closed ignores Escape', async () => {
+    const shown = MessageBox.show('Please wait', 'Installing');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.querySelector('.tavlo-messagebox')).not.toBeNull();
+    hideMessages();
+    await expect(shown).resolves.toBe('closed');
+  });
+
   it('shows message text as text, never as markup', () => {
     void MessageBox.alert('T', '<img src=x onerror=alert(1)>');
     expect(document.querySelector('.tavlo-messagebox-body img')).toBeNull();

@@ -1,6 +1,9 @@
-// Overlays: message box, modal waiting panel, loading mask. Texts are set as
-// text; HTML is accepted only already passed through safeHtml().
+// Overlays: message box, modal waiting panel, loading mask, modal panel.
+// Texts are set as text; HTML is accepted only already passed through
+// safeHtml(). Boxes and panels are dialogs (see dialog.ts): named, focused
+// when they open, the focus given back when they close.
 import { html, nothing, render, type TemplateResult } from 'lit';
+import { openDialog } from './dialog';
 
 export type MessageContent = string | TemplateResult;
 
@@ -15,6 +18,20 @@ export interface MessageOptions {
   closeAfter?: number;
   /** Icon classes shown before the message ("x-fa fa-check"). */
   iconCls?: string;
+  /**
+   * The button id Escape stands for. By default: the button "no" or "cancel",
+   * else the only button; a box without buttons closes on Escape only when it
+   * closes on its own anyway (closeAfter), resolving with "closed".
+   */
+  escapeId?: string;
+}
+
+function escapeIdOf(buttons: MessageButton[], options: MessageOptions): string | undefined {
+  if (options.escapeId !== undefined) return options.escapeId;
+  const dismiss = buttons.find((b) => b.id === 'no' || b.id === 'cancel');
+  if (dismiss) return dismiss.id;
+  if (buttons.length === 1) return buttons[0].id;
+  return buttons.length === 0 && options.closeAfter !== undefined ? 'closed' : undefined;
 }
 
 let layer: HTMLElement | undefined;
@@ -42,6 +59,7 @@ export function showMessage(
     overlayLayer().appendChild(host);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = true;
+    let dialog: { release(): void } | undefined;
     const close = (id: string) => {
       if (!open) return;
       open = false;
@@ -49,12 +67,13 @@ export function showMessage(
       if (timer !== undefined) clearTimeout(timer);
       render(nothing, host);
       host.remove();
+      dialog?.release();
       resolve(id);
     };
     openBoxes.add(close);
     if (options.closeAfter !== undefined) timer = setTimeout(() => close('timeout'), options.closeAfter);
     render(
-      html`<div class="tavlo-messagebox" role="dialog" aria-modal="true" aria-label=${title}>
+      html`<div class="tavlo-messagebox" role="dialog">
         ${title ? html`<div class="tavlo-messagebox-title">${title}</div>` : nothing}
         <div class="tavlo-messagebox-body">
           ${options.iconCls ? html`<span class="tavlo-messagebox-icon ${options.iconCls}"></span>` : nothing}${message}
@@ -63,7 +82,7 @@ export function showMessage(
           ${buttons.map(
             (
               b,
-            ) => html`<button class="tavlo-button ${b.ui ?? ''}" data-id=${b.id} @click=${() => close(b.id)}>
+            ) => html`<button type="button" class="tavlo-button ${b.ui ?? ''}" data-id=${b.id} @click=${() => close(b.id)}>
               ${b.text}
             </button>`,
           )}
@@ -71,6 +90,15 @@ export function showMessage(
       </div>`,
       host,
     );
+    const box = host.querySelector<HTMLElement>('.tavlo-messagebox')!;
+    const body = box.querySelector('.tavlo-messagebox-body');
+    const escapeId = escapeIdOf(buttons, options);
+    // A box without a title is named by its message ("Saved").
+    dialog = openDialog(box, {
+      labelledBy: box.querySelector('.tavlo-messagebox-title') ?? body,
+      describedBy: title ? body : null,
+      onEscape: escapeId === undefined ? undefined : () => close(escapeId),
+    });
   });
 }
 
@@ -98,7 +126,7 @@ export function showWaiting(text: string): void {
   waiting = document.createElement('div');
   waiting.className = 'tavlo-waiting-mask';
   render(
-    html`<div class="tavlo-waiting" role="status"><div class="tavlo-spinner"></div><div>${text}</div></div>`,
+    html`<div class="tavlo-waiting" role="status" aria-live="polite"><div class="tavlo-spinner" aria-hidden="true"></div><div>${text}</div></div>`,
     waiting,
   );
   overlayLayer().appendChild(waiting);
@@ -128,7 +156,7 @@ export function showLoadingMask(target: HTMLElement, text = ''): void {
   mask.style.cssText =
     'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;z-index:50;';
   render(
-    html`<div class="tavlo-loading" role="status"><div class="tavlo-spinner"></div>${text ? html`<div>${text}</div>` : nothing}</div>`,
+    html`<div class="tavlo-loading" role="status"><div class="tavlo-spinner" aria-hidden="true"></div>${text ? html`<div>${text}</div>` : nothing}</div>`,
     mask,
   );
   if (getComputedStyle(target).position === 'static') target.style.position = 'relative';
@@ -141,16 +169,29 @@ export function hideLoadingMask(target: HTMLElement): void {
   masks.delete(target);
 }
 
+export interface ModalPanelOptions {
+  /** The panel's name as a dialog (when it does not name itself). */
+  label?: string;
+  /** What Escape does (as a rule: close the panel the way its own close button does). */
+  onEscape?: () => void;
+}
+
 /**
  * Shows an element as a modal panel over the page (a mask behind it); returns
  * the function that removes it. Removing the element itself closes it too.
+ * The panel is a dialog: it takes the focus and gives it back when it goes.
  */
-export function showModalPanel(panel: HTMLElement, className = ''): () => void {
+export function showModalPanel(
+  panel: HTMLElement,
+  className = '',
+  options: ModalPanelOptions = {},
+): () => void {
   const mask = document.createElement('div');
   mask.className = `tavlo-modal-mask ${className}`.trim();
   mask.style.cssText = 'position:fixed;inset:0;z-index:999;background:rgba(0,0,0,0.3);';
   mask.appendChild(panel);
   overlayLayer().appendChild(mask);
+  const dialog = openDialog(panel, { label: options.label, onEscape: options.onEscape });
   const observer = new MutationObserver(() => {
     if (!mask.contains(panel)) close();
   });
@@ -158,6 +199,7 @@ export function showModalPanel(panel: HTMLElement, className = ''): () => void {
   function close() {
     observer.disconnect();
     mask.remove();
+    dialog.release();
   }
   return close;
 }

@@ -65,6 +65,41 @@ describe('sanitizeHtml', () => {
     ]);
   });
 
+  it('a picture without a text is marked as decoration; one with a text keeps it', () => {
+    const div = parse('<img src="https://f/x.png"><img src="https://f/y.png" alt="Fire exit">');
+    expect([...div.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', 'Fire exit']);
+  });
+
+  it.each([
+    ['color: red; background: url(https://evil.example/x.png)', 'color: red'],
+    ['background-image:URL( "//evil.example/x" );font-weight:bold', 'font-weight:bold'],
+    ['b\\61ckground: u\\72 l(https://evil.example/)', null],
+    ['background: u\\rl(https://evil.example/)', null],
+    ['background: ur/**/l(https://evil.example/)', null],
+    ['background-image: image-set("https://evil.example/a.png" 1x)', null],
+    ['background: -webkit-image-set(url(x) 1x); color: blue', 'color: blue'],
+    ['color: red', 'color: red'],
+  ])('the style %j keeps %j', (style, out) => {
+    const p = parse(`<p style='${style}'>x</p>`).querySelector('p')!;
+    expect(p.getAttribute('style')).toBe(out);
+  });
+
+  it('drops fetching url() from SVG attributes but keeps in-document references and pictures', () => {
+    const div = parse(
+      '<svg><rect fill="url(#grad)" filter="url(https://evil.example/f.svg#f)" mask="url( \'//evil.example/m\' )"></rect></svg>' +
+        '<img src="https://files.example/site.png" style="width: 50%">',
+    );
+    const rect = div.querySelector('rect')!;
+    expect(rect.getAttribute('fill')).toBe('url(#grad)');
+    expect(rect.getAttribute('filter')).toBeNull();
+    expect(rect.getAttribute('mask')).toBeNull();
+    const img = div.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('style')]).toEqual([
+      'https://files.example/site.png',
+      'width: 50%',
+    ]);
+  });
+
   it('keeps a new-window target with rel, drops other targets', () => {
     const div = parse('<a target="_blank" href="https://a/">a</a><a target="top" href="https://b/">b</a>');
     const [a, b] = div.querySelectorAll('a');

@@ -1,5 +1,6 @@
 // The one gate for HTML that comes from documents, configuration or the server.
-// Scripts, event attributes and script addresses never pass. Links keep only
+// Scripts, event attributes and script addresses never pass, nor CSS that
+// fetches (url() in style attributes). Links keep only
 // http, https, mailto and tel addresses; an in-app action link is an anchor
 // with href="#" that names its operation and arguments in data attributes
 // (IN_APP_OP_ATTR, IN_APP_ARGS_ATTR), which the application's link handler
@@ -57,6 +58,41 @@ export function isAllowedLink(href: string): boolean {
 // the hook below; data: pictures pass through DOMPurify's own rule for media.
 const URI_RULE = /^(?:(?:https?|mailto|tel|blob|capacitor):|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i;
 
+// CSS functions that make the browser fetch an address.
+const CSS_FETCH = /(?:url|image|image-set|cross-fade|element|src|expression)\s*\(|@import/i;
+
+/** CSS text as the style parser reads it: comments dropped, escapes resolved. */
+function plainCss(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => {
+      const cp = Number.parseInt(hex, 16);
+      return cp > 0 && cp <= 0x10ffff ? String.fromCodePoint(cp) : '\ufffd';
+    })
+    .replace(/\\([\s\S])/g, '$1');
+}
+
+/** True when a CSS text would make the browser fetch something (url(), image-set(), ...). */
+export function cssFetches(text: string): boolean {
+  return CSS_FETCH.test(plainCss(text));
+}
+
+/**
+ * A style attribute's text without the declarations that fetch something
+ * (content must not make the app load from any host through CSS); the text
+ * unchanged when it has none.
+ */
+export function withoutCssFetches(style: string): string {
+  const parts = style.split(';');
+  const kept = parts.filter((d) => !cssFetches(d));
+  return kept.length === parts.length
+    ? style
+    : kept
+        .map((d) => d.trim())
+        .filter(Boolean)
+        .join('; ');
+}
+
 let purifier: DOMPurify | undefined;
 
 // DOMPurify reads node names through Node.prototype's getter. A DOM that only
@@ -107,6 +143,22 @@ function getPurifier(): DOMPurify {
         if (href !== null && href !== '#' && !isAllowedLink(href)) node.removeAttribute(attr);
       }
     }
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const clean = withoutCssFetches(style);
+      if (clean === '') node.removeAttribute('style');
+      else if (clean !== style) node.setAttribute('style', clean);
+    }
+    // SVG presentation attributes (fill, filter, mask, ...) take url() too; only in-document references stay.
+    if (node.namespaceURI === 'http://www.w3.org/2000/svg') {
+      for (const attr of node.getAttributeNames()) {
+        const value = node.getAttribute(attr) ?? '';
+        if (attr !== 'style' && cssFetches(value) && !/^\s*url\(\s*['"]?#[^)]*\)\s*$/i.test(plainCss(value)))
+          node.removeAttribute(attr);
+      }
+    }
+    // A picture in content without a text of its own is taken as decoration, not read out by its address.
+    if (name === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.hasAttribute('target')) {
       const target = node.getAttribute('target') ?? '';
       if (!isAnchor || !LINK_TARGETS.has(target)) node.removeAttribute('target');

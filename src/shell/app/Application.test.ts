@@ -9,6 +9,8 @@ import { define } from '../../platform/ui/registry';
 import { IN_APP_ARGS_ATTR, IN_APP_OP_ATTR } from '../../platform/ui/safeHtml';
 import '../navigation/Container';
 import { Card } from '../navigation/Card';
+import type { Unavailable } from '../welcome/Unavailable';
+import '../welcome/Unavailable';
 import { Application, SHELL_ALIAS } from './Application';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
@@ -169,14 +171,29 @@ describe('route guard', () => {
     expect(t.meta.update).not.toHaveBeenCalled();
   });
 
-  it('leaves the route pending when the tenant cannot be fetched', async () => {
+  it('when the tenant cannot be fetched says so and leaves the route pending; "Try again" fetches again', async () => {
     const t = setup({ company: false });
     t.meta.update.mockRejectedValueOnce({ error: true, type: 100, data: 'secret' });
+    t.meta.update.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     t.app.redirectTo('news');
     await flush();
-    expect(t.app.currentView).toBeNull();
+    expect(view(t.app).dataset.screen).toBe('app-unavailable');
+    await (view(t.app) as Unavailable).updateComplete;
+    expect(view(t.app).textContent).toContain('Registration temporary not available, please try again later');
+    expect(document.querySelector('navigation-container')).toBeNull();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+
+    // A second failure shows the message again; the third try reaches the welcome screen.
+    (view(t.app).querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(view(t.app).dataset.screen).toBe('app-unavailable');
+    expect(document.querySelectorAll('app-unavailable')).toHaveLength(1);
+    (view(t.app).querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(t.meta.update).toHaveBeenCalledTimes(3);
+    expect(view(t.app).dataset.screen).toBe('app-welcome');
+    expect(document.querySelector('app-unavailable')).toBeNull();
   });
 
   it('sends a user without the initial download to "sync", which opens once signed in', async () => {
@@ -435,6 +452,28 @@ describe('launch', () => {
     expect(t.log).toEqual(['reset:company', 'reset:user']);
   });
 
+  it('a sign-in answer arriving as a hash change is performed as at launch, other changes are not', async () => {
+    const t = setup({ loggedIn: false });
+    t.app.launch();
+    t.app.startRouter();
+    await flush();
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    t.appUrl.hasUrl.mockImplementation(() => {
+      // The real service takes the answer out of the address.
+      history.replaceState(null, '', location.pathname);
+      return true;
+    });
+    location.hash = '#home';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(1);
+    history.pushState(null, '', '#id_token=abc&state=1');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(t.appUrl.hasUrl).toHaveBeenCalledTimes(2);
+    expect(t.appUrl.performAction).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#news');
+    expect(t.app.router.lastAddress).toBe('news');
+  });
+
   it('installs no life-cycle handlers when not signed in', async () => {
     const t = setup({ loggedIn: false });
     t.app.launch();
@@ -518,6 +557,23 @@ describe('openers and links', () => {
     for (const [k, v] of Object.entries(props)) expect(editor[k]).toEqual(v);
     if (alias === 'app-form') expect(editor.store).toBe('store');
     else expect(editor.category.getId()).toBe(`form.incidents.${category}`);
+  });
+
+  it.each([
+    ['form.incidents.h', 'horizontal-form', true],
+    ['form.incidents.s', 'app-form', false],
+    ['form.incidents.missing', 'app-form', false],
+  ])('the route form/create/%s opens %s', async (formId, alias, inShell) => {
+    const t = await withShell(`form/create/${formId}`);
+    const view = t.app.currentView as unknown as HTMLElement;
+    if (inShell) {
+      const [card] = cards(t.app) as any[];
+      expect(card.dataset.screen).toBe(alias);
+      expect(card.category.getId()).toBe(formId);
+    } else {
+      expect(view.dataset.screen).toBe(alias);
+      expect((view as any).formId).toBe(formId);
+    }
   });
 
   it('createNewIncident lets go of the form store it looked the definition up in', async () => {

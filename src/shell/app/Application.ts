@@ -42,6 +42,8 @@ export interface ApplicationDeps {
 
 /** The alias of the page shell. */
 export const SHELL_ALIAS = 'navigation-container';
+/** Alias of the start screen shown when the build company's configuration cannot be fetched. */
+export const UNAVAILABLE_ALIAS = 'app-unavailable';
 /** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
 export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
 /** Class names of the form definition store and the registration store. */
@@ -101,6 +103,7 @@ export class Application implements AppHandle {
   private readonly screens: ApplicationDeps['screens'];
   private offUserGroups: (() => void) | undefined;
   private messageHandler: ((e: MessageEvent) => void) | undefined;
+  private addressHandler: (() => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
   /** Builds waiting for their screens' modules, run in the order they were asked for. */
   private screenQueue: Promise<void> = Promise.resolve();
@@ -192,9 +195,24 @@ export class Application implements AppHandle {
     );
 
     this.doc.onclick = (e: MouseEvent) => this.onLinkClick(e);
+    // Installed before the router's own listener, so a sign-in answer is read first.
+    if (this.addressHandler) this.win.removeEventListener('hashchange', this.addressHandler);
+    this.addressHandler = () => this.onAddressChange();
+    this.win.addEventListener('hashchange', this.addressHandler);
     if (this.messageHandler) this.win.removeEventListener('message', this.messageHandler);
     this.messageHandler = (e: MessageEvent) => this.onMessage(e);
     this.win.addEventListener('message', this.messageHandler);
+  }
+
+  /**
+   * A sign-in answer that arrives in the open page's address (a hash change,
+   * no page load) is performed as at launch: the tokens leave the address and
+   * its history entry at once, and the start route runs again.
+   */
+  private onAddressChange(): void {
+    if (!this.win.location.href.includes('#id_token')) return;
+    const s = this.services;
+    if (s.appUrl.hasUrl() && s.appUrl.performAction()) this.redirectTo(this.defaultRoute, true);
   }
 
   private startSignedIn(): void {
@@ -265,7 +283,7 @@ export class Application implements AppHandle {
     switch (decision) {
       case 'fetch-welcome':
       case 'welcome':
-        this.showWelcome(decision);
+        void this.showWelcome(decision);
         return;
       case 'sync':
         action.stop();
@@ -351,19 +369,28 @@ export class Application implements AppHandle {
     return this.services.storage.getItem('company') !== null;
   }
 
-  /** Welcome screen, after fetching the build company's configuration when that is the decision. */
-  private showWelcome(decision: 'fetch-welcome' | 'welcome'): void {
+  /**
+   * Welcome screen, after fetching the build company's configuration when that
+   * is the decision. When the fetch fails the start screen says so and offers
+   * to try again (the route stays pending).
+   */
+  private showWelcome(decision: 'fetch-welcome' | 'welcome'): Promise<void> {
     if (decision === 'welcome') {
       this.showFullScreen('app-welcome');
-      return;
+      return Promise.resolve();
     }
-    this.services
+    return this.services
       .meta()
       .update(this.services.buildCompany())
       .then(
-        () => this.showFullScreen('app-welcome'),
-        // No screen: the next start or route tries again. The failure may carry the reply: not logged.
-        () => console.warn("the configuration of the build's company could not be fetched"),
+        () => {
+          this.showFullScreen('app-welcome');
+        },
+        () => {
+          // The failure may carry the reply: not logged.
+          console.warn("the configuration of the build's company could not be fetched");
+          this.showFullScreen(UNAVAILABLE_ALIAS, { retry: () => this.showWelcome('fetch-welcome') });
+        },
       );
   }
 
@@ -521,13 +548,26 @@ export class Application implements AppHandle {
   }
 
   onFormCreate(formId: string): void {
-    this.showFullScreen('app-form', { formId });
+    // The definition decides the screen: the definition store loads first, and
+    // a newer route that began meanwhile drops this one.
+    const seq = ++this.viewSeq;
+    this.whenScreens([FORM_STORE], () => {
+      if (seq !== this.viewSeq) return;
+      const definition = this.formDefinition(formId);
+      if (definition?.get('view') === 'horizontal') {
+        // The multi-page form is a card: it opens as the first card of a new page shell.
+        this.destroyOpen('horizontal-form');
+        this.newShell('horizontal-form', { category: definition });
+        return;
+      }
+      this.showFullScreen('app-form', { formId });
+    });
   }
 
   onLogin(): void {
     this.removeCurrentView();
     if (!this.hasCompany()) {
-      this.showWelcome(
+      void this.showWelcome(
         welcomeDecision({
           developer: !!this.services.isDeveloper(),
           buildCompany: this.services.buildCompany(),
@@ -589,16 +629,7 @@ export class Application implements AppHandle {
   }
 
   private openIncidentEditor(category: string, store?: unknown, fields?: unknown): void {
-    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      FORM_STORE,
-    );
-    let definition: RecordLike | undefined;
-    try {
-      definition = forms?.getById(`form.incidents.${category}`);
-    } finally {
-      // The records belong to the company store: this lookup store's listeners go with it.
-      forms?.destroy?.();
-    }
+    const definition = this.formDefinition(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
     const origin = this.originCard();
@@ -629,6 +660,19 @@ export class Application implements AppHandle {
         },
         origin,
       );
+    }
+  }
+
+  /** The form definition record of an id, when the user may see it. */
+  private formDefinition(formId: string): RecordLike | undefined {
+    const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
+      FORM_STORE,
+    );
+    try {
+      return forms?.getById(formId);
+    } finally {
+      // The records belong to the company store: this lookup store's listeners go with it.
+      forms?.destroy?.();
     }
   }
 

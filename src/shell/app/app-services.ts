@@ -4,6 +4,7 @@ import { Container, getMeta } from '../../core/config/Container';
 import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
 import { AppUrl, getLoginManager } from '../../core/login';
+import { startRegistrationSweeps } from '../../core/task/requeue';
 import { Scheduler } from '../../core/task/Scheduler';
 import { Format } from '../../core/text/format';
 import { localStore } from '../../platform/storage/KeyValueStore';
@@ -25,7 +26,12 @@ export function pageServices(): AppServices {
     reportPage: () => Config.getBuildSettings().reportPage,
     defaultRevision: () => Database.getDefaultRevision(),
     updateUserData: () => UserData.update(),
-    initScheduler: () => Scheduler.init(),
+    initScheduler: () => {
+      const run = Scheduler.init();
+      // Registrations stored without their sending task are queued again.
+      startRegistrationSweeps();
+      return run;
+    },
     appUrl: AppUrl,
     masterStores: () => {
       if (!created) {

@@ -66,7 +66,7 @@ export class PlaceholderView extends Component {
 
   protected override render(): unknown {
     return html`<div class="app-placeholder" style="padding:10px;text-align:center">
-      <div style="font-weight:600;color:var(--base-color)">TAVLO</div>
+      <div style="font-weight:600;color:var(--base-text-color, var(--base-color))">TAVLO</div>
       <div>${_('This page is not available yet.')}</div>
     </div>`;
   }

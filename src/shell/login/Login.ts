@@ -13,21 +13,12 @@ import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { openCreateAccount } from './create-account';
 import { LoginController, type LoginScreenDeps } from './LoginController';
-import { LoginModel } from './LoginModel';
+import { changeAllowedByBuild, LoginModel } from './LoginModel';
 
 /** A picture name from the configuration: a plain token, else the app's own logo. */
 function logoName(v: unknown): string {
   return typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v) ? v : 'app';
-}
-
-/** The build record's changable_company; absent counts as true. */
-function buildAllowsChange(): boolean {
-  const raw = (globalThis as { tavlo_build?: Record<string, unknown> }).tavlo_build;
-  if (!raw || !('changable_company' in raw) || raw.changable_company === undefined) return true;
-  const v = raw.changable_company;
-  return v === true || Number(v) === 1;
 }
 
 function loginService(): LoginManager | undefined {
@@ -69,7 +60,7 @@ export class Login extends Component {
     m.authenticationType = String((Config.config.authentication?.type as string | undefined) || 'marl');
     m.logoSrc = logoName(meta.get('logo.src', 'app'));
     m.logoHeight = String(meta.get('logo.height', '60'));
-    m.buildAllowsChange = buildAllowsChange();
+    m.buildAllowsChange = changeAllowedByBuild((globalThis as { tavlo_build?: unknown }).tavlo_build);
     void this.controller.init();
   }
 
@@ -78,7 +69,7 @@ export class Login extends Component {
     const h = /^\d+(\.\d+)?$/.test(m.logoHeight) ? `${m.logoHeight}px` : '60px';
     return html`<img class="tavlo-login-logo" src=${m.logoSource} alt="" style="height:${h};object-fit:contain;"
         @click=${() => this.controller.onLogoTap()} />
-      ${m.logoTapCount >= 5 ? html`<div class="tavlo-developer-line" style="color:grey;text-align:center;">${m.developerText}</div>` : nothing}`;
+      ${m.logoTapCount >= 5 ? html`<div class="tavlo-developer-line" style="color:var(--muted-text-color, #666);text-align:center;">${m.developerText}</div>` : nothing}`;
   }
 
   private changeCompany() {
@@ -97,7 +88,7 @@ export class Login extends Component {
         void this.controller.onLogin();
       }}>
       ${this.logo()}
-      <div class="tavlo-login-failure" style="color:red;" ?hidden=${!m.failureVisible}>
+      <div class="tavlo-login-failure" aria-live="assertive" style="color:var(--alert-color, #c62828);" ?hidden=${!m.failureVisible}>
         ${m.failureIsMarkup ? safeHtml(m.failure) : m.failure}
       </div>
       ${
@@ -116,7 +107,7 @@ export class Login extends Component {
             </button>`
       }
       <button type="button" class="tavlo-button tavlo-create-account-open"
-        @click=${() => openCreateAccount((r) => this.controller.sendAccountRequest(r))}>${_('Create Account')}</button>
+        @click=${() => this.controller.onCreateAccount()}>${_('Create Account')}</button>
       ${this.changeCompany()}
     </form>`;
   }
@@ -125,7 +116,7 @@ export class Login extends Component {
     const m = this.model;
     return html`<div class="tavlo-okta-form" style="width:80%;max-width:350px;margin:0 auto;padding-top:8vh;display:flex;flex-direction:column;gap:12px;">
       ${this.logo()}
-      <div class="tavlo-okta-message" style="color:grey;">${m.okta_message}</div>
+      <div class="tavlo-okta-message" aria-live="polite" style="color:var(--muted-text-color, #666);">${m.okta_message}</div>
       <button class="tavlo-button login-login-button tavlo-login-button" style="height:60px;" @click=${() => this.controller.loginOkta()}>
         ${_('Login')}
       </button>
@@ -135,7 +126,7 @@ export class Login extends Component {
 
   private openidRetry() {
     return html`<div class="tavlo-openid-form" style="width:80%;max-width:350px;margin:0 auto;padding-top:8vh;display:flex;flex-direction:column;gap:12px;">
-      <div class="tavlo-login-failure" style="color:red;">${_('Cannot login, please try again later')}</div>
+      <div class="tavlo-login-failure" role="alert" style="color:var(--alert-color, #c62828);">${_('Cannot login, please try again later')}</div>
       <button class="tavlo-button login-login-button tavlo-login-button" style="height:60px;" @click=${() => this.controller.loginOpenid()}>
         ${_('Login')}
       </button>

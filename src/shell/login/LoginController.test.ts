@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoginController, type LoginScreenDeps } from './LoginController';
-import { LoginModel } from './LoginModel';
+import { changeAllowedByBuild, LoginModel } from './LoginModel';
 
 function setup(over: Partial<LoginScreenDeps> = {}) {
   let developer = false;
@@ -135,9 +135,46 @@ describe('login screen', () => {
     expect(m.mayChangeCompany).toBe(shown);
   });
 
-  it('sends news 0 when the box is unchecked', async () => {
+  it.each([
+    [{ company: 'ravik', changable_company: 0 }, false],
+    [{ company: 'ravik', changable_company: '0' }, false],
+    [{ company: 'ravik', changable_company: false }, false],
+    [{ company: 'ravik' }, true],
+    [undefined, true],
+    [{ company: 'ravik', changable_company: '1' }, true],
+    [{ company: 'ravik', changable_company: 1 }, true],
+    [{ company: 'ravik', changable_company: true }, true],
+  ])('the build record %j allows changing company: %s', (record, allowed) => {
+    expect(changeAllowedByBuild(record)).toBe(allowed);
+  });
+
+  it('"Change company" resets the stored configuration, then reloads', () => {
+    const order: string[] = [];
+    const t = setup({ resetMeta: () => order.push('reset'), reload: () => order.push('reload') });
+    t.c.onChangeCompany();
+    expect(order).toEqual(['reset', 'reload']);
+  });
+
+  it('"Create Account" opens the dialog, whose unchecked box sends news 0 through account.create', async () => {
     const t = setup();
-    await t.c.sendAccountRequest({ email: 'a@b.c', username: 'a', news: 0 });
-    expect(t.deps.createAccount).toHaveBeenCalledWith({ email: 'a@b.c', username: 'a', news: 0 });
+    const closed = t.c.onCreateAccount();
+    const fill = (name: string, value: string) => {
+      const input = document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+    };
+    fill('email', 'new@ravik.example');
+    fill('account-username', 'newbie');
+    const box = document.querySelector<HTMLInputElement>('input[name="news"]')!;
+    box.checked = false;
+    box.dispatchEvent(new Event('change'));
+    document.querySelector<HTMLButtonElement>('.tavlo-create-account-send')!.click();
+    await expect(closed).resolves.toBe('sent');
+    expect(t.deps.createAccount).toHaveBeenCalledWith({
+      email: 'new@ravik.example',
+      username: 'newbie',
+      news: 0,
+    });
+    document.body.innerHTML = '';
   });
 });

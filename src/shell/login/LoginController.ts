@@ -2,6 +2,7 @@
 // developer taps, "Change company" and the account request.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { _ } from '../../locale';
+import { openCreateAccount } from './create-account';
 import type { LoginModel } from './LoginModel';
 
 export interface LoginScreenDeps {
@@ -138,9 +139,9 @@ export class LoginController implements ReactiveController {
     this.update();
   }
 
-  /** account.create with the dialog's record; its result is not read. */
-  sendAccountRequest(request: { email: string; username: string; news: 0 | 1 }): Promise<unknown> {
-    return this.deps().createAccount(request);
+  /** Opens the create-account dialog, which sends account.create with its record (the result is not read). */
+  onCreateAccount(parent?: HTMLElement): Promise<'sent' | 'back'> {
+    return openCreateAccount((request) => this.deps().createAccount(request), parent);
   }
 
   onChangeCompany(): void {

@@ -1,5 +1,12 @@
 // View model of the login screen.
 
+/** Whether the build record lets the user change company: `changable_company` absent, true or 1 ("1"). */
+export function changeAllowedByBuild(record: unknown): boolean {
+  if (!record || typeof record !== 'object' || !('changable_company' in record)) return true;
+  const v = (record as { changable_company: unknown }).changable_company;
+  return v === undefined || v === true || Number(v) === 1;
+}
+
 export class LoginModel {
   logoTapCount = 0;
   developer = false;

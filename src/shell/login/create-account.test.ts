@@ -37,6 +37,7 @@ describe('create-account dialog', () => {
     const send = vi.fn(() => new Promise((_r, j) => (fail = j)));
     void openCreateAccount(send);
     fill('email', 'x@ravik.example');
+    fill('account-username', 'x');
     const button = document.querySelector<HTMLButtonElement>('.tavlo-create-account-send')!;
     button.click();
     await Promise.resolve();
@@ -47,5 +48,38 @@ describe('create-account dialog', () => {
     expect(document.querySelector('.tavlo-create-account')).not.toBeNull();
     expect((document.querySelector('.tavlo-create-account-failure') as HTMLElement).hidden).toBe(false);
     expect(document.querySelector('.tavlo-thank-you')).toBeNull();
+  });
+
+  it.each([
+    ['', 'newbie', ['email']],
+    ['   ', 'newbie', ['email']],
+    ['new@ravik.example', '', ['username']],
+    ['', '', ['email', 'username']],
+  ])('e-mail %j and user name %j: the empty fields are marked and nothing is sent', (email, user, marked) => {
+    const send = vi.fn(async () => ({}));
+    void openCreateAccount(send);
+    fill('email', email);
+    fill('account-username', user);
+    document.querySelector<HTMLButtonElement>('.tavlo-create-account-send')!.click();
+    expect(send).not.toHaveBeenCalled();
+    const invalid = [...document.querySelectorAll('input[aria-invalid="true"]')].map((i) =>
+      i.getAttribute('name'),
+    );
+    expect(invalid).toEqual(marked.map((m) => (m === 'email' ? 'email' : 'account-username')));
+    expect(document.querySelectorAll('.tavlo-field-invalid')).toHaveLength(marked.length);
+    expect(document.querySelector('.tavlo-create-account')).not.toBeNull();
+  });
+
+  it('a marked e-mail loses its mark when filled; the trimmed request is then sent', async () => {
+    const send = vi.fn(async () => ({}));
+    const closed = openCreateAccount(send);
+    fill('account-username', ' newbie ');
+    document.querySelector<HTMLButtonElement>('.tavlo-create-account-send')!.click();
+    expect(document.querySelector('input[name="email"]')?.getAttribute('aria-invalid')).toBe('true');
+    fill('email', 'new@ravik.example');
+    expect(document.querySelector('input[name="email"]')?.getAttribute('aria-invalid')).toBe('false');
+    document.querySelector<HTMLButtonElement>('.tavlo-create-account-send')!.click();
+    await expect(closed).resolves.toBe('sent');
+    expect(send).toHaveBeenCalledWith({ email: 'new@ravik.example', username: 'newbie', news: 1 });
   });
 });

@@ -1,6 +1,7 @@
 // The create-account dialog and its thank-you panel.
 import { html, nothing, render } from 'lit';
 import { _ } from '../../locale';
+import { type DialogHandle, openDialog } from '../../platform/ui/dialog';
 
 export const ACCOUNT_FAILED = 'Cannot create the account, please try again later';
 
@@ -10,6 +11,13 @@ interface State {
   news: boolean;
   busy: boolean;
   failed: boolean;
+  /** Required fields left empty at the last "Create Account". */
+  missing: Set<'email' | 'username'>;
+}
+
+/** The required fields of the request that are empty (blanks count as empty). */
+export function missingFields(request: { email: string; username: string }): Array<'email' | 'username'> {
+  return (['email', 'username'] as const).filter((k) => request[k].trim() === '');
 }
 
 /** Opens the dialog; `send` makes the account.create call. Resolves when the dialog has closed. */
@@ -26,19 +34,34 @@ export function openCreateAccount(
       background: 'rgba(0,0,0,0.4)',
       zIndex: '1000',
     });
-    const state: State = { email: '', username: '', news: true, busy: false, failed: false };
+    const state: State = {
+      email: '',
+      username: '',
+      news: true,
+      busy: false,
+      failed: false,
+      missing: new Set(),
+    };
+    let dialog: DialogHandle | undefined;
     const close = (how: 'sent' | 'back') => {
       render(nothing, mask);
       mask.remove();
+      dialog?.release();
       resolve(how);
     };
     const submit = async () => {
       if (state.busy) return;
+      // Empty required fields are marked and nothing is sent.
+      state.missing = new Set(missingFields(state));
+      if (state.missing.size) {
+        draw();
+        return;
+      }
       state.busy = true;
       state.failed = false;
       draw();
       try {
-        await send({ email: state.email, username: state.username, news: state.news ? 1 : 0 });
+        await send({ email: state.email.trim(), username: state.username.trim(), news: state.news ? 1 : 0 });
       } catch {
         // The dialog stays open with its button enabled; only a success thanks the user.
         state.busy = false;
@@ -49,20 +72,27 @@ export function openCreateAccount(
       close('sent');
       showThankYou(parent);
     };
+    const input = (key: 'email' | 'username') => (e: Event) => {
+      state[key] = (e.target as HTMLInputElement).value;
+      // A marked field loses its mark once filled.
+      if (state[key].trim() !== '' && state.missing.delete(key)) draw();
+    };
+    const textField = (key: 'email' | 'username', label: string, name: string) => {
+      const missing = state.missing.has(key);
+      return html`<label class="tavlo-create-account-field ${missing ? 'tavlo-field-invalid' : ''}" style="display:flex;flex-direction:column;gap:4px;">${label}
+        <input name=${name} type=${key === 'email' ? 'email' : 'text'} required aria-required="true" aria-invalid=${missing ? 'true' : 'false'}
+          autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"
+          .value=${state[key]} @input=${input(key)} />
+      </label>`;
+    };
     const draw = () =>
       render(
-        html`<div class="tavlo-create-account" role="dialog" aria-modal="true" aria-label=${_('Create Account')}
+        html`<div class="tavlo-create-account"
           style="position:absolute;inset:0;margin:auto;background:#fff;display:flex;flex-direction:column;gap:12px;padding:24px;overflow:auto;">
-          <h2 style="margin:0;">${_('Create Account')}</h2>
-          <div class="tavlo-create-account-failure" style="color:red;" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
-          <label style="display:flex;flex-direction:column;gap:4px;">${_('Your e-mail')}
-            <input name="email" type="email" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"
-              .value=${state.email} @input=${(e: Event) => (state.email = (e.target as HTMLInputElement).value)} />
-          </label>
-          <label style="display:flex;flex-direction:column;gap:4px;">${_('Your username')}
-            <input name="account-username" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"
-              .value=${state.username} @input=${(e: Event) => (state.username = (e.target as HTMLInputElement).value)} />
-          </label>
+          <h2 class="tavlo-create-account-title" style="margin:0;">${_('Create Account')}</h2>
+          <div class="tavlo-create-account-failure" role="alert" style="color:var(--alert-color, #c62828);" ?hidden=${!state.failed}>${_(ACCOUNT_FAILED)}</div>
+          ${textField('email', _('Your e-mail'), 'email')}
+          ${textField('username', _('Your username'), 'account-username')}
           <label style="display:flex;gap:8px;align-items:center;">
             <input name="news" type="checkbox" .checked=${state.news}
               @change=${(e: Event) => (state.news = (e.target as HTMLInputElement).checked)} />
@@ -77,6 +107,11 @@ export function openCreateAccount(
       );
     draw();
     parent.appendChild(mask);
+    const box = mask.querySelector<HTMLElement>('.tavlo-create-account')!;
+    dialog = openDialog(box, {
+      labelledBy: box.querySelector('.tavlo-create-account-title'),
+      onEscape: () => close('back'),
+    });
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLanguageSource } from '../../locale';
 import { sanitizeHtml } from '../../platform/ui/safeHtml';
 import { Card, closeTool, type ToolConfig } from './Card';
 import { Container } from './Container';
@@ -42,6 +43,46 @@ describe('card header', () => {
     card.addTools([{ iconCls: 'x-fa fa-search' }]);
     await card.updateComplete;
     expect(toolIcons(card)).toEqual(['x-fa fa-search']);
+  });
+
+  it.each([
+    [{ iconCls: 'x-fa fa-times' }, 'Close'],
+    [{ iconCls: 'x-fa fa-search' }, 'Search'],
+    [{ iconCls: 'x-fa fa-times', label: 'Close form' }, 'Close form'],
+    [{ iconCls: 'x-fa fa-star', tooltip: 'Favourite document' }, 'Favourite document'],
+    [{ iconCls: 'x-fa fa-star', text: 'Rate' }, null],
+  ])('the icon tool %j is announced as %s', async (tool, name) => {
+    const card = await mounted();
+    card.addTools([tool as ToolConfig]);
+    await card.updateComplete;
+    const button = card.querySelector('.nav-card-tool')!;
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(button.querySelector('span')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('an icon tool is named in the user language', async () => {
+    setLanguageSource(() => 'nl');
+    try {
+      const card = await mounted();
+      card.addTools([closeTool()]);
+      await card.updateComplete;
+      expect(card.querySelector('.nav-card-tool')?.getAttribute('aria-label')).toBe('Sluiten');
+    } finally {
+      setLanguageSource();
+    }
+  });
+
+  it('a card with a title is a region named by it', async () => {
+    const card = await mounted();
+    card.setName('New Injury report');
+    await card.updateComplete;
+    const field = card.querySelector('.nav-card-title') as any;
+    await field.updateComplete;
+    await field.querySelector('tavlo-displayfieldcomponent').updateComplete;
+    expect(card.getAttribute('role')).toBe('region');
+    expect(document.getElementById(card.getAttribute('aria-labelledby')!)?.textContent).toContain(
+      'New Injury report',
+    );
   });
 
   it('a tool tap calls its handler with the tool and the card', async () => {

@@ -2,7 +2,9 @@
 // shows the title (a display field) and the tool buttons; subclasses draw
 // their content through renderBody().
 import { html, nothing, type TemplateResult } from 'lit';
+import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
+import { ensureId } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
 import { define } from '../../platform/ui/registry';
 import '../widgets/DisplayField';
@@ -18,6 +20,8 @@ export interface ToolConfig {
   ui?: string;
   cls?: string;
   tooltip?: string;
+  /** The tool's name for assistive technology (translated); an icon-only tool without one is named by its icon. */
+  label?: string;
   hidden?: boolean;
   disabled?: boolean;
   /** Called on a tap with the tool, the card and the click event. */
@@ -29,11 +33,45 @@ export function closeTool(): ToolConfig {
   return { iconCls: 'x-fa fa-times', itemId: 'close', handler: (_tool, card) => card.closeCard() };
 }
 
+/** English names of the icons that icon-only tools carry, translated when shown. */
+const ICON_NAMES: Record<string, string> = {
+  'fa-times': 'Close',
+  'fa-camera': 'Camera',
+  'fa-qrcode': 'QR code',
+  'fa-search': 'Search',
+  'fa-bars': 'Menu',
+  'fa-arrow-left': 'Back',
+  'fa-chevron-left': 'Previous',
+  'fa-chevron-right': 'Next',
+  'fa-arrow-right': 'Next',
+  'fa-star': 'Favourite',
+  'fa-info': 'Information',
+  'fa-info-circle': 'Information',
+  'fa-search-plus': 'Zoom in',
+  'fa-search-minus': 'Zoom out',
+  'fa-filter': 'Filter',
+  'fa-trash': 'Delete',
+};
+
+/** The accessible name of an icon-only control, from its icon classes ("x-fa fa-times" -> "Close"). */
+export function iconName(iconCls: string | undefined): string | undefined {
+  for (const cls of (iconCls ?? '').split(/\s+/))
+    if (Object.hasOwn(ICON_NAMES, cls)) return _(ICON_NAMES[cls]);
+  return undefined;
+}
+
+/** The name a tool is announced by: its label, else its tooltip, else (icon only) its icon's name. */
+export function toolLabel(tool: ToolConfig): string | undefined {
+  if (tool.label) return tool.label;
+  if (tool.tooltip) return tool.tooltip;
+  return tool.text ? undefined : iconName(tool.iconCls);
+}
+
 const HEADER_STYLE =
   'display:flex;flex-direction:row;align-items:center;flex:0 0 35px;height:35px;background:#fafafa;overflow:hidden;';
 const TITLE_STYLE =
   'flex:1 1 auto;min-width:0;overflow-x:auto;overflow-y:hidden;white-space:nowrap;padding-left:10px;' +
-  'font-weight:600;font-size:var(--font-size-large);color:var(--base-color);';
+  'font-weight:600;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));';
 
 export class Card extends CardUtilMixin(Component) {
   static override properties = {
@@ -70,6 +108,8 @@ export class Card extends CardUtilMixin(Component) {
     // A positioned box for the content; a position the owner gave (a card
     // shown full screen is absolute) is kept, also when the card is attached again.
     if (!s.position) s.position = 'relative';
+    // The card stack moves the focus to a card when it opens it.
+    if (!this.hasAttribute('tabindex')) this.setAttribute('tabindex', '-1');
   }
 
   setName(text: string): void {
@@ -134,11 +174,12 @@ export class Card extends CardUtilMixin(Component) {
       class="x-tool nav-card-tool ${tool.cls ?? ''}"
       data-item-id=${tool.itemId ?? nothing}
       title=${tool.tooltip ?? nothing}
+      aria-label=${toolLabel(tool) ?? nothing}
       ?hidden=${!!tool.hidden}
       ?disabled=${!!tool.disabled}
-      style="flex:0 0 auto;min-width:35px;height:35px;border:0;background:transparent;color:var(--base-color);cursor:pointer;"
+      style="flex:0 0 auto;min-width:35px;height:35px;border:0;background:transparent;color:var(--base-text-color, var(--base-color));cursor:pointer;"
       @click=${(e: Event) => tool.handler?.(tool, this, e)}
-    >${tool.iconCls ? html`<span class=${tool.iconCls}></span>` : nothing}${tool.text ?? ''}</button>`;
+    >${tool.iconCls ? html`<span class=${tool.iconCls} aria-hidden="true"></span>` : nothing}${tool.text ?? ''}</button>`;
   }
 
   protected override render(): unknown {
@@ -161,6 +202,12 @@ export class Card extends CardUtilMixin(Component) {
   protected override updated(changed: Map<PropertyKey, unknown>): void {
     super.updated(changed);
     this.body = this.querySelector(':scope > .nav-card-body');
+    // A card with a title is a region named by it.
+    const title = this.querySelector(':scope > .nav-card-header > .nav-card-title');
+    if (title) {
+      this.setAttribute('aria-labelledby', ensureId(title, 'tavlo-card-title'));
+      if (!this.hasAttribute('role')) this.setAttribute('role', 'region');
+    }
   }
 }
 

@@ -138,6 +138,8 @@ describe('adding cards', () => {
     expect(c.inTransit).toBe(false);
     expect(fired).toHaveBeenCalledWith(second);
     expect(c.getActiveCard()).toBe(second);
+    // the focus moves to the card it opened
+    expect(document.activeElement).toBe(second);
   });
 
   it('opening from the first of three cards destroys the second and the third', async () => {
@@ -332,6 +334,8 @@ describe('closing cards', () => {
     expect(cards[2].destroyed && cards[3].destroyed).toBe(true);
     expect(seen).toEqual([cards[1]]);
     expect(c.getActiveCard()).toBe(cards[1]);
+    // the focus was on the closed card: it moves to the card now shown
+    expect(document.activeElement).toBe(cards[1]);
   });
 
   it('a close tapped while a new card is still moving in does nothing', async () => {

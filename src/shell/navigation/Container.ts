@@ -5,6 +5,7 @@
 import { nothing } from 'lit';
 import { getAppHandle } from '../../core/app';
 import { Component } from '../../platform/ui/Component';
+import { focusElement } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
 import { create, define, ensureDefined, isReady, lookup } from '../../platform/ui/registry';
 import { type Buffered, buffer } from '../../platform/ui/timers';
@@ -212,7 +213,13 @@ export class Container extends Component {
         const now = this.items;
         const from = now.indexOf(card as HTMLElement);
         if (from >= 1) for (const item of now.slice(from)) destroyItem(item);
-        if (previous.isConnected) this.setActive(previous);
+        if (previous.isConnected) {
+          this.setActive(previous);
+          // Focus that left with the removed cards goes to the card now shown rather than to
+          // the page (unless something that showed up meanwhile, such as a dialog, took it).
+          const active = document.activeElement;
+          if (!active || active === document.body) focusElement(previous);
+        }
       },
       () => {},
     );
@@ -413,6 +420,7 @@ export class Container extends Component {
         }
         this.endTransit();
         this.setActive(card);
+        focusElement(card);
       });
     };
     if ((card as { hasUpdated?: boolean }).hasUpdated || !rendered) start();

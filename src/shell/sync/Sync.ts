@@ -1,5 +1,5 @@
 // The full-screen page of the initial download, with its progress bar.
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { Config } from '../../core/config/Config';
 import { Container } from '../../core/config/Container';
 import { Update } from '../../core/device/Update';
@@ -61,15 +61,16 @@ export class Sync extends Component {
     const { progress, text } = this.controller.model;
     const pct = Math.max(0, Math.min(1, progress)) * 100;
     return html`
-      <span class="x-fa fa-download" style="font-size:48pt;color:grey;" aria-hidden="true"></span>
-      <span class="x-fa fa-spinner fa-spin" style="color:grey;margin:16px 0;" aria-hidden="true"></span>
-      <div class="tavlo-sync-title" style="text-align:center;color:var(--base-color);">
+      <span class="x-fa fa-download" style="font-size:48pt;color:var(--muted-text-color, #666);" aria-hidden="true"></span>
+      <span class="x-fa fa-spinner fa-spin" style="color:var(--muted-text-color, #666);margin:16px 0;" aria-hidden="true"></span>
+      <div class="tavlo-sync-title" id="tavlo-sync-title" style="text-align:center;color:var(--base-text-color, var(--base-color));">
         ${_('Please wait while we download your data')}
       </div>
-      <div class="tavlo-sync-note" style="text-align:center;color:grey;font-size:var(--font-size-small, 0.85em);margin:8px 16px 16px;">
+      <div class="tavlo-sync-note" style="text-align:center;color:var(--muted-text-color, #666);font-size:var(--font-size-small, 0.85em);margin:8px 16px 16px;">
         ${_('This may take a moment to download, depending upon your network connection')}
       </div>
-      <div class="tavlo-progressbar" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${Math.round(pct)}
+      <div class="tavlo-progressbar" role="progressbar" aria-labelledby="tavlo-sync-title" aria-valuetext=${text || nothing}
+        aria-valuemin="0" aria-valuemax="100" aria-valuenow=${Math.round(pct)}
         style="position:relative;width:250px;height:24px;border:1px solid #ccc;border-radius:3px;overflow:hidden;background:#f5f5f5;">
         <div class="tavlo-progressbar-bar" style="position:absolute;inset:0 auto 0 0;width:${pct}%;background:var(--base-color, #0288d2);opacity:0.35;"></div>
         <div class="tavlo-progressbar-text" style="position:relative;line-height:24px;text-align:center;font-size:12px;white-space:pre;">${text}</div>

@@ -3,7 +3,18 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/config/Container';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
-import { FA_RELOADED_KEY, normalizeColor, normalizePercent, shade, sizeVariables, Theme } from './Theme';
+import { contrastRatio } from '../../platform/ui/contrast';
+import {
+  contrastVariables,
+  FA_RELOADED_KEY,
+  LIGHT_SURFACES,
+  normalizeColor,
+  normalizePercent,
+  PALETTE,
+  shade,
+  sizeVariables,
+  Theme,
+} from './Theme';
 
 // A document of its own: no page loading, so only the test raises load and error events.
 let doc: Document;
@@ -172,5 +183,63 @@ describe('Theme', () => {
   it('is the container service "theme"', () => {
     expect(Container.get('theme')).toBeInstanceOf(Theme);
     expect(Container.names()[0]).toBe('theme');
+  });
+});
+
+describe('readable text on the theme colours', () => {
+  it('the default theme: dark text on the light green and green buttons and on the base colour, white on red', () => {
+    expect(contrastVariables('#0288d2', '#027abd')).toEqual({
+      '--on-base-color': '#111111',
+      '--on-accent-color': '#ffffff',
+      '--on-confirm-color': '#111111',
+      '--on-decline-color': '#ffffff',
+      '--on-login-color': '#111111',
+      // the base colour itself is too light for text on a page: a darker shade of it
+      '--base-text-color': shade('#0288d2', -0.2),
+    });
+  });
+
+  it.each([
+    '#0288d2',
+    '#00695c',
+    '#ffeb3b',
+    '#4caf50',
+    '#e53935',
+    '#222222',
+    '#9c27b0',
+    '#ffffff',
+    '#000000',
+  ])('for the tenant colour %s every chosen text colour reaches 4.5:1 on its background', (base) => {
+    const accent = shade(base, -0.1);
+    const v = contrastVariables(base, accent);
+    const pairs: Array<[string, string]> = [
+      [v['--on-base-color'], base],
+      [v['--on-accent-color'], accent],
+      [v['--on-confirm-color'], PALETTE.confirm],
+      [v['--on-decline-color'], PALETTE.alert],
+      [v['--on-login-color'], PALETTE.login],
+      ...LIGHT_SURFACES.map((bg): [string, string] => [v['--base-text-color'], bg]),
+    ];
+    for (const [fg, bg] of pairs) expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a dark tenant colour keeps white on its fills and itself as text', () => {
+    const v = contrastVariables('#00695c', shade('#00695c', -0.15));
+    expect([v['--on-base-color'], v['--on-accent-color'], v['--base-text-color']]).toEqual([
+      '#ffffff',
+      '#ffffff',
+      '#00695c',
+    ]);
+  });
+
+  it('applying a theme writes the text colours on the root with the tenant colours', () => {
+    new Theme(
+      { baseColor: '#ffeb3b', accentPercent: -0.1 },
+      { document: doc, storage: new MemoryStore(), zoomlevel: () => 2 },
+    );
+    expect(rootVar('--base-color')).toBe('#ffeb3b');
+    expect(rootVar('--on-base-color')).toBe('#111111');
+    expect(rootVar('--on-login-color')).toBe('#111111');
+    expect(contrastRatio(rootVar('--base-text-color'), '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -11,6 +11,7 @@
 import { Container } from '../../core/config/Container';
 import { UserPreferences } from '../../core/config/UserPreferences';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+import { readableColor } from '../../platform/ui/contrast';
 import '../../core/text/Label';
 
 export const DEFAULT_BASE_COLOR = '#0288d2';
@@ -60,6 +61,44 @@ export function shade(color: string, p: number): string {
     out += Math.min(255, Math.max(0, v)).toString(16).padStart(2, '0');
   }
   return out;
+}
+
+/** The theme's fixed palette. */
+export const PALETTE = {
+  text: '#111111',
+  white: '#ffffff',
+  confirm: '#7cb342',
+  alert: '#c62828',
+  login: '#9ccc65',
+} as const;
+
+/** The light surfaces that text in the base colour stands on (cards, pages, headers). */
+export const LIGHT_SURFACES = ['#ffffff', '#f2f2f2', '#fafafa', '#f7f7f7'];
+
+/**
+ * Text colours that stay readable on the theme's backgrounds, chosen per
+ * background from the theme's own colours: on a filled button white when it
+ * reaches the contrast, else the dark text colour (else black); for text in the base
+ * colour on a light surface the base colour, else the accent, else the base
+ * colour darkened in steps, else the dark text colour. The backgrounds (the
+ * tenant's colours) stay as they are.
+ */
+export function contrastVariables(base: string, accent: string): Record<string, string> {
+  // Black last: for any fill, white or black reaches 4.5:1, so some candidate always does.
+  const onFill = (bg: string) => readableColor(bg, [PALETTE.white, PALETTE.text, '#000000']);
+  return {
+    '--on-base-color': onFill(base),
+    '--on-accent-color': onFill(accent),
+    '--on-confirm-color': onFill(PALETTE.confirm),
+    '--on-decline-color': onFill(PALETTE.alert),
+    '--on-login-color': onFill(PALETTE.login),
+    '--base-text-color': readableColor(LIGHT_SURFACES, [
+      base,
+      accent,
+      ...[-0.2, -0.3, -0.4, -0.5].map((p) => shade(base, p)),
+      PALETTE.text,
+    ]),
+  };
 }
 
 type SizeVariables = Readonly<Record<string, string>>;
@@ -176,6 +215,8 @@ export class Theme {
     root.setProperty('--base-color', this.baseColor);
     root.setProperty('--base-light-color', light);
     root.setProperty('--accent-color', accent);
+    for (const [name, value] of Object.entries(contrastVariables(this.baseColor, accent)))
+      root.setProperty(name, value);
   }
 
   private takeColor(color: unknown): void {

@@ -72,7 +72,7 @@ export class Welcome extends Component {
     const m = this.model;
     return html`<div style="max-width:500px;width:80%;margin:0 auto;padding-top:10vh;display:flex;flex-direction:column;gap:16px;">
       <img class="tavlo-welcome-logo" src="resources/images/logo-app.png" alt="TAVLO" style="height:75px;object-fit:contain;" />
-      <div class="tavlo-welcome-message" style="color:red;text-align:center;" ?hidden=${!m.messageVisible}>${m.message}</div>
+      <div class="tavlo-welcome-message" aria-live="assertive" style="color:var(--alert-color, #c62828);text-align:center;" ?hidden=${!m.messageVisible}>${m.message}</div>
       <label class="tavlo-field" style="display:flex;flex-direction:column;gap:4px;">
         <span>${_('Company')}</span>
         <input name="company" .value=${m.company} @input=${this.onInput} @keydown=${this.onKey}

@@ -3,4 +3,5 @@ export const screens: Record<string, () => Promise<unknown>> = {
   'app-welcome': () => import('./Welcome'),
   'app-legal': () => import('./Legal'),
   'app-legal-modal': () => import('./LegalModal'),
+  'app-unavailable': () => import('./Unavailable'),
 };

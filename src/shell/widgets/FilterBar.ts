@@ -78,9 +78,10 @@ export class Bar extends Component {
     return html`<input
       type="search"
       class="x-input-el filterbar-input"
-      style="width:100%;box-sizing:border-box;"
+      style="width:100%;box-sizing:border-box;min-height:32px;"
       .value=${this.value}
       placeholder=${`${_('Type here to filter')}...`}
+      aria-label=${_('Type here to filter')}
       @input=${(e: Event) => this.onInput(e)}
     />`;
   }

@@ -32,7 +32,7 @@ export class Loading extends Component {
       <svg class="loading-rings" width="100" height="100" viewBox="0 0 100 100" aria-hidden="true">
         ${ring('0s')}${ring('-1.3s')}
       </svg>
-      <h3 style="color:#e1e1e1;font-weight:200;margin:0;">${_('Loading')}</h3>
+      <h3 style="color:var(--muted-text-color, #666);font-weight:200;margin:0;">${_('Loading')}</h3>
     </div>`;
   }
 }

@@ -162,6 +162,11 @@ export class List extends Component {
     this.requestUpdate();
   }
 
+  /** The option list's name: the field's label, else "Select". */
+  private listLabel(): string {
+    return this.listtitle || _('Select');
+  }
+
   private getFilterBar(): HTMLElement {
     if (!this.filterBar) {
       const controller = this.controller;
@@ -241,15 +246,21 @@ export class List extends Component {
   private renderRow(row: PickerRow, index: number, start?: number) {
     const virtual = start !== undefined;
     const text = row.blank
-      ? html`<span class="tavlo-select-empty" style="color:#e6e6e6">(${_('Empty')})</span>`
+      ? html`<span class="tavlo-select-empty" style="color:var(--muted-text-color, #666)">(${_('Empty')})</span>`
       : row.shown;
     return html`<div
       class="tavlo-select-row"
       role="option"
+      tabindex="0"
       data-row=${index}
       data-index=${virtual ? index : nothing}
       style="padding:10px 12px;border-bottom:1px solid #f0f0f0;cursor:pointer;font-size:var(--font-size-normal);${virtual ? `position:absolute;left:0;right:0;top:0;transform:translateY(${start}px)` : ''}"
       @click=${() => this.controller.onRowTap(row)}
+      @keydown=${(e: KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        this.controller.onRowTap(row);
+      }}
     >${text}</div>`;
   }
 
@@ -259,7 +270,7 @@ export class List extends Component {
     const v = this.virtualizer;
     if (this.isVirtual) {
       const items = v ? v.getVirtualItems() : [];
-      return html`<div class="tavlo-select-options tavlo-select-virtual" role="listbox" style="flex:1 1 auto;overflow-y:auto;min-height:0;position:relative">
+      return html`<div class="tavlo-select-options tavlo-select-virtual" role="listbox" aria-label=${this.listLabel()} style="flex:1 1 auto;overflow-y:auto;min-height:0;position:relative">
         <div style="position:relative;width:100%;height:${v ? v.getTotalSize() : rows.length * ROW_ESTIMATE}px">
           ${items.map((item) => {
             const row = rows[item.index];
@@ -268,7 +279,7 @@ export class List extends Component {
         </div>
       </div>`;
     }
-    return html`<div class="tavlo-select-options" role="listbox" style="flex:1 1 auto;overflow-y:auto;min-height:0">
+    return html`<div class="tavlo-select-options" role="listbox" aria-label=${this.listLabel()} style="flex:1 1 auto;overflow-y:auto;min-height:0">
       ${rows.map((row, i) => this.renderRow(row, i))}
     </div>`;
   }
@@ -289,9 +300,9 @@ export class List extends Component {
             ${chosen.map(
               (
                 o,
-              ) => html`<span class="tavlo-chip" style="display:inline-flex;align-items:center;margin:2px;padding:2px 8px;border-radius:12px;background:var(--base-light-color,#e6f0f7)">
+              ) => html`<span class="tavlo-chip" style="display:inline-flex;align-items:center;margin:2px;padding:2px 8px;border-radius:12px">
                 <span class="tavlo-chip-text">${localText(o.text)}</span>
-                <button type="button" class="tavlo-chip-close x-fa fa-times" aria-label=${_('Delete')} style="border:0;background:transparent;cursor:pointer"
+                <button type="button" class="tavlo-chip-close x-fa fa-times" aria-label=${`${_('Delete')} ${localText(o.text)}`} style="border:0;background:transparent;cursor:pointer;min-width:24px;min-height:24px"
                   @click=${() => this.controller.onChipRemove(o)}></button>
               </span>`,
             )}

@@ -217,6 +217,42 @@ describe('the select field', () => {
     expect(storage.getItem('latest-users-what')).toBeNull();
   });
 
+  it('the picker is a dialog named by the label; Escape closes it and the focus returns without opening it again', async () => {
+    const { field } = mount({ options: THREE, required: true });
+    await field.updateComplete;
+    const input = field.querySelector<HTMLInputElement>('input')!;
+    expect(document.getElementById(input.getAttribute('aria-labelledby')!)?.textContent).toContain(
+      'Equipment',
+    );
+    expect(input.getAttribute('aria-required')).toBe('true');
+    vi.useFakeTimers();
+    input.focus();
+    await field.updateComplete;
+    const dialog = picker()!;
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Equipment');
+    expect(dialog.querySelector('[role="listbox"]')?.getAttribute('aria-label')).toBe('Equipment');
+    // the focus is in the picker, on its title: the filter box would bring up the keyboard
+    expect(document.activeElement?.classList.contains('tavlo-select-title')).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(picker()).toBeNull();
+    expect(document.activeElement).toBe(field.querySelector('input'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(picker()).toBeNull();
+  });
+
+  it('a row is chosen with Enter as with a tap', async () => {
+    const { field } = mount({ options: THREE });
+    await open(field);
+    vi.useFakeTimers();
+    const cable = row('Cable');
+    expect(cable.getAttribute('tabindex')).toBe('0');
+    cable.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(field.getValue()).toBe(2);
+  });
+
   it('several choices fill the chips with a count; "Done" gives the list of values', async () => {
     const { field } = mount({ options: THREE, field_options: { multiple: 1 }, value: 'Cable' });
     const events: unknown[] = [];

@@ -8,6 +8,7 @@ import { QRScanner } from '../../../core/device/QRScanner';
 import { _ } from '../../../locale/index';
 import { type KeyValueStore, localStore } from '../../../platform/storage/KeyValueStore';
 import { hideAppRoot, showAppRoot } from '../../../platform/ui/app-root';
+import { type DialogHandle, openDialog } from '../../../platform/ui/dialog';
 import { create, define } from '../../../platform/ui/registry';
 import type { Model } from '../../../platform/ui/Store';
 import { storeManager } from '../../../platform/ui/store/StoreManager';
@@ -97,6 +98,9 @@ export class Select extends FieldBase {
   private startValue: unknown = undefined;
   private value_: unknown = null;
   private dialog: HTMLElement | null = null;
+  private dialogHandle: DialogHandle | null = null;
+  /** True while the focus comes back to the field's box (that focus opens nothing). */
+  private refocusing = false;
   private list: List | null = null;
   private page: 1 | 2 = 2;
   private latest: LatestEntry[] = [];
@@ -269,6 +273,31 @@ export class Select extends FieldBase {
     this.dialog = dialog;
     document.body.appendChild(dialog);
     this.renderDialog();
+    // The focus goes to the picker's title (focusing the filter box would bring up the keyboard);
+    // the field takes it back itself once the form is usable again.
+    const title = dialog.querySelector<HTMLElement>('.tavlo-select-title');
+    title?.setAttribute('tabindex', '-1');
+    this.dialogHandle = openDialog(dialog, {
+      labelledBy: title,
+      label: _('Select'),
+      initialFocus: title,
+      restoreFocus: false,
+      onEscape: () => void this.onPickerClose(),
+    });
+  }
+
+  /** Gives the focus back to the field's box without opening the picker again. */
+  private returnFocus(): void {
+    const input = this.querySelector<HTMLInputElement>('input.tavlo-select-input');
+    if (!input?.isConnected || this.dialog) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== input) return;
+    this.refocusing = true;
+    try {
+      input.focus({ preventScroll: true });
+    } finally {
+      this.refocusing = false;
+    }
   }
 
   /** Removes the picker (nothing happens when it is closed already). */
@@ -277,6 +306,8 @@ export class Select extends FieldBase {
     const list = this.list;
     this.dialog = null;
     this.list = null;
+    this.dialogHandle?.release();
+    this.dialogHandle = null;
     if (dialog) {
       render(nothing, dialog);
       dialog.remove();
@@ -299,7 +330,7 @@ export class Select extends FieldBase {
     const label = this.labelText();
     const page1 = this.page === 1;
     render(
-      html`<div class="tavlo-select-title" style="padding:10px 12px;font-size:var(--font-size-large);color:var(--base-color);border-bottom:1px solid #eee">${label}</div>
+      html`<div class="tavlo-select-title" style="padding:10px 12px;font-size:var(--font-size-large);color:var(--base-text-color, var(--base-color));border-bottom:1px solid #eee">${label}</div>
         <div class="tavlo-select-cards" style="flex:1 1 auto;display:flex;flex-direction:column;min-height:0">
           <div class="tavlo-select-page tavlo-select-page-qr" style="display:${page1 ? 'block' : 'none'};padding:12px;overflow-y:auto">
             ${
@@ -322,7 +353,7 @@ export class Select extends FieldBase {
             ${
               this.latest.length
                 ? html`<div class="tavlo-select-latest-block" style="padding:4px 8px">
-                  <div style="font-size:var(--font-size-small);color:#999">${_('Last choices')}</div>
+                  <div style="font-size:var(--font-size-small);color:var(--muted-text-color, #666)">${_('Last choices')}</div>
                   ${this.latestButtons()}
                 </div>`
                 : nothing
@@ -378,6 +409,7 @@ export class Select extends FieldBase {
       await this.unlockInterface();
       writeLatest(this.storage, this.name, latest);
       this.closePicker();
+      await this.settledFocus();
       return;
     }
     if (!data || typeof data !== 'object') return this.onPickerClose();
@@ -394,6 +426,7 @@ export class Select extends FieldBase {
     writeLatest(this.storage, this.name, latest);
     const filters = tagFilters(entry);
     if (filters && this.tagContext) this.tagContext.setContext(filters);
+    await this.settledFocus();
   }
 
   /** Closing without a choice. */
@@ -401,6 +434,13 @@ export class Select extends FieldBase {
     if (this.unlocking) return;
     await this.unlockInterface();
     this.closePicker();
+    await this.settledFocus();
+  }
+
+  /** Once the field is enabled again on screen, the focus returns to it. */
+  private async settledFocus(): Promise<void> {
+    await this.updateComplete;
+    this.returnFocus();
   }
 
   // --- life cycle ---------------------------------------------------------------
@@ -423,7 +463,10 @@ export class Select extends FieldBase {
 
   override render() {
     const text = this.displayText();
-    const open = () => this.showPickerTap();
+    const open = () => {
+      if (!this.refocusing) this.showPickerTap();
+    };
+    const a = this.ariaState();
     return html`<div class="tavlo-field tavlo-field-select">
       ${this.renderLabel()}
       <input
@@ -433,6 +476,12 @@ export class Select extends FieldBase {
         name=${this.name}
         .value=${text}
         ?disabled=${this.disabled}
+        aria-labelledby=${this.labelledBy()}
+        aria-label=${this.labelText() ? nothing : _('Select')}
+        aria-haspopup="dialog"
+        aria-required=${a.required}
+        aria-invalid=${a.invalid}
+        aria-describedby=${a.describedBy}
         style="width:100%;box-sizing:border-box;cursor:pointer"
         @click=${open}
         @mousedown=${open}

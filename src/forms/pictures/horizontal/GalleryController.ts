@@ -1,7 +1,8 @@
 // The multi-page form's picture dialog: the pictures of the page card on
 // screen. Off the device the annotated picture is still written as a file
 // where the bridge keeps files (the browser's own file store), so the page
-// keeps what the user drew.
+// keeps what the user drew; without one it keeps the no-camera picture.
+import { NO_CAMERA_PICTURE } from '../../../core/device/Camera';
 import type { SavedImageFile } from '../../../core/text/TextFormatter';
 import { define } from '../../../platform/ui/registry';
 import { PictureDialogController } from '../PictureDialogController';
@@ -19,7 +20,8 @@ export class GalleryController extends PictureDialogController {
   }
 
   protected async offDeviceEntry(dataUrl: string, fileName: string): Promise<PictureEntry | null> {
-    if (!this.deps.bridge()) return null;
+    // Without a file store the page keeps the fixed no-camera picture, so the dialog shows what was taken.
+    if (!this.deps.bridge()) return { detail: { nativeURL: NO_CAMERA_PICTURE } };
     const { contentType, content } = splitDataUrl(dataUrl);
     return this.keptEntry(await this.deps.saveImage(fileName, content, contentType));
   }
