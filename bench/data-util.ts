@@ -1,6 +1,8 @@
 // Shared helpers of the data benchmarks: paired runs and realistic documents.
 import { type PairResult, runPairs } from './pairs';
 
+export { median } from './pairs';
+
 /** Pairs of baseline and subject in alternating order (see runPairs). */
 export function compare(
   runs: number,

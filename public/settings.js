@@ -8,4 +8,5 @@ window.tavlo_settings = {
   liveDocumentToken: 'demo-live-token',
   openidReturn: 'http://localhost:8080/',
   openidLogoutReturn: 'http://localhost:8080/',
+  mapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };

@@ -13,6 +13,7 @@ const ports = {
   backend: base + 2,
   couchdb: base + 3,
   idp: base + 4,
+  tiles: base + 5,
   control: base + 9,
 };
 const standin = await startStandin({ ports });

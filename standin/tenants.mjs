@@ -82,10 +82,21 @@ export function demoTenantConfig(ctx) {
     livedocument: { use: 0, location: `${ctx.urls.backend}/live/[token]` },
     camera: { quality: 50 },
     news: { statistics: 1, myregistrations: 1 },
+    // Per form category: rows [label, user-data path] on the first page of a wizard.
     registration_userintro: {
       Name: 'fullname',
       Department: 'department',
       Site: 'site.name',
+      ...Object.fromEntries(
+        [3, 4].map((categoryId) => [
+          categoryId,
+          [
+            ['<en>Name</en><nl>Naam</nl><fr>Nom</fr>', 'fullname'],
+            ['<en>Department</en><nl>Afdeling</nl><fr>Service</fr>', 'department'],
+            ['<en>Site</en><nl>Locatie</nl><fr>Site</fr>', 'site.name'],
+          ],
+        ]),
+      ),
       6: [
         ['<nl>Naam</nl><en>Name</en><fr>Nom</fr>', 'fullname'],
         ['<nl>Afdeling</nl><en>Department</en><fr>Service</fr>', 'department'],

@@ -265,6 +265,16 @@ export const fr: Record<string, string> = {
   '{documentname} has not been registered yet': "{documentname} n'a pas encore été enregistré",
   'installing update': 'Installation de la mise à jour',
 
+  // eTasks, title bar and side menu, sign-out
+  'error saving': "Erreur lors de l'enregistrement",
+  'the action could not be saved on this device.': "L'action n'a pas pu être enregistrée sur cet appareil.",
+  'this registration is not on this device.': "Cet enregistrement n'est pas sur cet appareil.",
+  'no profile available': 'Aucun profil disponible',
+  'your user account does not have an associated profile. please contact your system administrator':
+    "Votre compte utilisateur n'a pas de profil associé. Veuillez contacter votre administrateur système",
+  '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
+    "{0} enregistrement(s) n'ont pas encore été envoyés et seraient perdus. Se déconnecter quand même ?",
+
   // multi-page form
   actions: 'Actions',
   'the form of this registration is not available on this device.':
@@ -318,4 +328,15 @@ export const fr: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     "Ce formulaire n'est pas encore sur cet appareil. Il s'ouvrira ici dès qu'il aura été téléchargé ; vérifiez la connexion.",
   'try again': 'Réessayer',
+  // module documents
+  offline: 'Hors ligne',
+  'you are offline, cannot open document.': "Vous êtes hors ligne, impossible d'ouvrir le document.",
+  'you are viewing this document offline, the document may not be up-to-date':
+    "Vous consultez ce document hors ligne, il n'est peut-être pas à jour",
+
+  // questionnaire and LMRA wizard
+  'stopped work': 'Travail arrêté',
+  'error saving form': "Erreur lors de l'enregistrement du formulaire",
+  'the registration could not be queued for sending. please try again.':
+    "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
 };

@@ -68,11 +68,11 @@ describe('_', () => {
   it('warns about an untranslated text outside English only', () => {
     const warn = vi.mocked(console.warn);
     useStore({ 'userpref-language': 'fr' });
-    expect(_('Offline')).toBe('Offline');
-    expect(warn).toHaveBeenCalledWith("'Offline' not translated");
+    expect(_('Unknown text')).toBe('Unknown text');
+    expect(warn).toHaveBeenCalledWith("'Unknown text' not translated");
     warn.mockClear();
     useStore({});
-    expect(_('Offline')).toBe('Offline');
+    expect(_('Unknown text')).toBe('Unknown text');
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(279);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(288);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(291);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(300);
   });
 
   it('share every key but their own few', () => {

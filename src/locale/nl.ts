@@ -274,6 +274,16 @@ export const nl: Record<string, string> = {
   'your e-mail': 'Uw e-mailadres',
   'your username': 'Uw gebruikersnaam',
 
+  // eTasks, title bar and side menu, sign-out
+  'error saving': 'Fout bij opslaan',
+  'the action could not be saved on this device.': 'De actie kon niet op dit apparaat worden opgeslagen.',
+  'this registration is not on this device.': 'Deze melding staat niet op dit apparaat.',
+  'no profile available': 'Geen profiel beschikbaar',
+  'your user account does not have an associated profile. please contact your system administrator':
+    'Aan uw gebruikersaccount is geen profiel gekoppeld. Neem contact op met uw systeembeheerder',
+  '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
+    '{0} melding(en) zijn nog niet verzonden en zouden verloren gaan. Toch uitloggen?',
+
   // multi-page form
   actions: 'Acties',
   'the form of this registration is not available on this device.':
@@ -327,4 +337,15 @@ export const nl: Record<string, string> = {
   'this form is not on this device yet. it opens here as soon as it has been downloaded; check the connection.':
     'Dit formulier staat nog niet op dit apparaat. Het opent hier zodra het is gedownload; controleer de verbinding.',
   'try again': 'Opnieuw proberen',
+  // module documents
+  offline: 'Offline',
+  'you are offline, cannot open document.': 'U bent offline, het document kan niet worden geopend.',
+  'you are viewing this document offline, the document may not be up-to-date':
+    'U bekijkt dit document offline, het document is mogelijk niet actueel',
+
+  // questionnaire and LMRA wizard
+  'stopped work': 'Werk gestopt',
+  'error saving form': 'Fout bij opslaan formulier',
+  'the registration could not be queued for sending. please try again.':
+    'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
 };

@@ -15,6 +15,7 @@ export function buildSettings(ctx) {
     liveDocumentToken: 'demo-live-token',
     openidReturn: `${ctx.urls.app}/`,
     openidLogoutReturn: `${ctx.urls.app}/`,
+    mapTiles: ctx.urls.tiles ? `${ctx.urls.tiles}/tiles/{z}/{x}/{y}.png` : '',
   };
 }
 

@@ -46,12 +46,13 @@ test('signs in through the provider, lands on the sync screen and downloads', as
     await new Promise((r) => setTimeout(r, 100));
   }
   expect(state).toEqual(['demo@ravik.example', '22']);
+  // The page reloads after the download: read the rest once home has settled.
+  await atHome(page, { withCard: true });
   expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('demo@ravik.example');
   const token = await page.evaluate(() => localStorage.getItem('sessionId'));
   expect(token?.split('.')).toHaveLength(3);
   expect(page.url()).not.toContain('code=');
   expect(logs.join('\n')).not.toContain(token!);
-  await atHome(page, { withCard: true });
   await expectAccessible(page, 'home');
   await context.close();
 });

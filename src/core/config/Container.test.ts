@@ -40,7 +40,7 @@ describe('Container', () => {
     expect(container.names()).toEqual([...SERVICE_ORDER]);
     expect(container.get('theme')).toBeInstanceOf(MinimalService);
     expect(container.get('theme')).toMatchObject({ baseColor: '#0288d2', accentPercent: -0.1 });
-    expect(container.get('notification').login).toBe(container.get('login'));
+    expect(container.get('notification')).toBeInstanceOf(MinimalService);
     expect(container.get('meta')).toBeInstanceOf(Meta);
     expect(container.get('touch')).toBeInstanceOf(Touch);
     expect(container.get('unknown')).toBeUndefined();

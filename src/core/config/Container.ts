@@ -52,15 +52,6 @@ export class MinimalService extends Observable {
   }
 }
 
-/** Minimal notification service: like the real one it fetches the login service when created. */
-export class MinimalNotification extends MinimalService {
-  readonly login: unknown;
-  constructor(container: ServiceContainer) {
-    super('notification');
-    this.login = container.get('login');
-  }
-}
-
 const DEFAULT_FACTORIES: Record<ServiceName, ServiceFactory> = {
   theme: (values) => new MinimalService('theme', values),
   login: () => new MinimalService('login'),
@@ -69,7 +60,7 @@ const DEFAULT_FACTORIES: Record<ServiceName, ServiceFactory> = {
   filestore: () => new MinimalService('filestore'),
   badge: () => new MinimalService('badge'),
   meta: () => new Meta(),
-  notification: (_values, container) => new MinimalNotification(container),
+  notification: () => new MinimalService('notification'),
   touch: () => new Touch(),
 };
 

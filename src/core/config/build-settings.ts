@@ -16,6 +16,8 @@ export interface BuildSettings {
   openidReturn: string;
   /** Return address of the OpenID client after signing out. */
   openidLogoutReturn: string;
+  /** Map tile address template with {z}, {x} and {y}; empty: OpenStreetMap's. */
+  mapTiles: string;
 }
 
 export interface BuildRecord {
@@ -31,6 +33,7 @@ export const SETTING_NAMES: ReadonlyArray<keyof BuildSettings> = [
   'liveDocumentToken',
   'openidReturn',
   'openidLogoutReturn',
+  'mapTiles',
 ];
 
 /** The build settings found on the global object; a missing one is the empty text. */

@@ -42,12 +42,23 @@ export function typeFilterFn(type: string): (r: ModelBase) => boolean {
   const prefix = type.toLowerCase();
   return (r) => {
     const t = r.data.type;
+    // A text already beginning with the (lower-case) prefix needs no lower-casing.
+    if (typeof t === 'string' && t.startsWith(prefix)) return true;
     return t !== undefined && t !== null && String(t).toLowerCase().startsWith(prefix);
   };
 }
 
 export function deletedFilterFn(): (r: ModelBase) => boolean {
-  return (r) => String(r.get('_deleted')).startsWith('false');
+  return (r) => {
+    // The common cases without the field conversion: false, or absent with the default false.
+    const d = r.data._deleted;
+    if (d === false) return true;
+    if (d === undefined) {
+      const def = (r.constructor as typeof ModelBase).fields._deleted;
+      if (def && def.defaultValue === false && !def.type) return true;
+    }
+    return String(r.get('_deleted')).startsWith('false');
+  };
 }
 
 function memberText(v: unknown): string | undefined {

@@ -87,6 +87,21 @@ export interface BridgeScanner {
   release(): Promise<void>;
 }
 
+/** A push message as the push service delivers it: `data` is the message's JSON text. */
+export interface PushMessage {
+  data?: unknown;
+}
+
+/** Push messages by topic (the phone's push service). */
+export interface BridgePush {
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  /** Listens for a new device push token; returns the unsubscribe function. */
+  onTokenRefresh(fn: () => void): () => void;
+  /** Listens for delivered messages; returns the unsubscribe function. */
+  onMessage(fn: (message: PushMessage) => void): () => void;
+}
+
 export interface Bridge {
   /** True inside the phone shell, false in a desktop browser. */
   isPhoneApp(): boolean;
@@ -134,6 +149,11 @@ export interface Bridge {
 
   showKeyboard(): void;
   hideKeyboard(): void;
+
+  /** Push messages; undefined where there are none (desktop browser). */
+  readonly push: BridgePush | undefined;
+  /** Puts a number on the app icon (clearing it first); 0 leaves it cleared. Never rejects. */
+  setBadge(count: number): Promise<void>;
 }
 
 /** A window opened ahead of its address. */

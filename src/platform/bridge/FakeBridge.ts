@@ -4,6 +4,7 @@
 import {
   type Bridge,
   type BridgeCamera,
+  type BridgePush,
   type BridgeScanner,
   type CameraOptions,
   CancelledError,
@@ -15,6 +16,7 @@ import {
   type PendingWindow,
   type PositionOptions,
   type PositionRecord,
+  type PushMessage,
   type ScanPermission,
 } from './Bridge';
 import { base64ToBlob, blobToBase64 } from './base64';
@@ -74,6 +76,10 @@ export class FakeBridge implements Bridge {
   openFileError: Error | undefined;
   /** The web view's file-address conversion; null means none offered. */
   convert: ((url: string) => string) | null = null;
+  /** Topics subscribed with the push service, in order. */
+  readonly topics: string[] = [];
+  /** The app-icon number last set (0: cleared). */
+  badgeNumber = 0;
 
   private listeners = new Map<string, Set<(arg?: any) => void>>();
   private waitingScan: { resolve: (s: string) => void; reject: (e: unknown) => void } | undefined;
@@ -114,7 +120,7 @@ export class FakeBridge implements Bridge {
     for (const fn of [...(this.listeners.get('appurl') ?? [])]) fn(url);
   }
 
-  listenerCount(event: LifecycleEvent | 'appurl'): number {
+  listenerCount(event: LifecycleEvent | 'appurl' | 'pushmessage' | 'pushtoken'): number {
     return this.listeners.get(event)?.size ?? 0;
   }
 
@@ -305,5 +311,39 @@ export class FakeBridge implements Bridge {
 
   hideKeyboard(): void {
     this.record('hideKeyboard');
+  }
+
+  // --- push and icon number ---
+
+  get push(): BridgePush | undefined {
+    if (!this.phone) return undefined;
+    return {
+      subscribe: async (topic: string) => {
+        this.record('pushSubscribe', topic);
+        if (!this.topics.includes(topic)) this.topics.push(topic);
+      },
+      unsubscribe: async (topic: string) => {
+        this.record('pushUnsubscribe', topic);
+        const i = this.topics.indexOf(topic);
+        if (i >= 0) this.topics.splice(i, 1);
+      },
+      onTokenRefresh: (fn: () => void) => this.listen('pushtoken', fn),
+      onMessage: (fn: (message: PushMessage) => void) => this.listen('pushmessage', fn),
+    };
+  }
+
+  /** Delivers a push message as the push service would. */
+  deliverPush(message: PushMessage): void {
+    for (const fn of [...(this.listeners.get('pushmessage') ?? [])]) fn(message);
+  }
+
+  /** Reports a new device push token. */
+  refreshPushToken(): void {
+    for (const fn of [...(this.listeners.get('pushtoken') ?? [])]) fn();
+  }
+
+  async setBadge(count: number): Promise<void> {
+    this.record('setBadge', count);
+    this.badgeNumber = Math.max(count, 0);
   }
 }

@@ -263,3 +263,60 @@ describe('PhoneBridge life-cycle and addresses', () => {
     expect(plugins.browser.open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PhoneBridge push messages and icon number', () => {
+  function withPush() {
+    const handlers: Record<string, Handler[]> = {};
+    const messaging = {
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      subscribeToTopic: vi.fn(async () => {}),
+      unsubscribeFromTopic: vi.fn(async () => {}),
+      addListener: vi.fn(async (name: string, fn: Handler) => {
+        (handlers[name] ??= []).push(fn);
+        return { remove: vi.fn(async () => {}) };
+      }),
+    };
+    const badge = { set: vi.fn(async () => {}), clear: vi.fn(async () => {}) };
+    const base = mocks();
+    const load = vi.fn(async () => ({ plugin: messaging }));
+    const bridge = new PhoneBridge(
+      {
+        ...(base.plugins as unknown as PhonePlugins),
+        messaging: load as never,
+        badge: async () => ({ plugin: badge }),
+      },
+      base.win,
+    );
+    const emit = (name: string, e: unknown) => {
+      for (const fn of handlers[name] ?? []) fn(e);
+    };
+    return { bridge, messaging, badge, load, emit };
+  }
+
+  it('loads the plugin once, subscribes topics, and hands on messages with their JSON text', async () => {
+    const { bridge, messaging, load, emit } = withPush();
+    const got: unknown[] = [];
+    let refreshed = 0;
+    bridge.push!.onMessage((m) => got.push(m));
+    bridge.push!.onTokenRefresh(() => refreshed++);
+    await bridge.push!.subscribe('ravik');
+    await bridge.push!.unsubscribe('old');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(messaging.subscribeToTopic).toHaveBeenCalledWith({ topic: 'ravik' });
+    expect(messaging.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 'old' });
+    emit('notificationReceived', { notification: { data: { data: '{"action":"sync_db"}' } } });
+    emit('notificationActionPerformed', { notification: { data: '{"action":"logout"}' } });
+    emit('tokenReceived', { token: 't' });
+    expect(got).toEqual([{ data: '{"action":"sync_db"}' }, { data: '{"action":"logout"}' }]);
+    expect(refreshed).toBe(1);
+  });
+
+  it('clears the icon, then sets the number; 0 leaves it cleared; no plugin, no push', async () => {
+    const { bridge, badge } = withPush();
+    await bridge.setBadge(3);
+    await bridge.setBadge(0);
+    expect(badge.clear).toHaveBeenCalledTimes(2);
+    expect(badge.set.mock.calls).toEqual([[{ count: 3 }]]);
+    expect(mocks().bridge.push).toBeUndefined();
+  });
+});

@@ -9,10 +9,13 @@ import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import {
   type Bridge,
   type BridgeCamera,
+  type BridgePush,
   type BridgeScanner,
   type CameraOptions,
   CancelledError,
@@ -28,6 +31,7 @@ import {
   PictureSourceType,
   type PositionOptions,
   type PositionRecord,
+  type PushMessage,
   type ScanPermission,
 } from './Bridge';
 import { base64ToBlob, blobToBase64 } from './base64';
@@ -47,6 +51,26 @@ export interface PhonePlugins {
   app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
   keyboard: Pick<KeyboardPlugin, 'show' | 'hide'>;
+  /**
+   * Loads the push plugin when first needed (it is not part of the start). A
+   * plugin comes wrapped: a promise must never resolve with a plugin object
+   * itself, whose every member (then included) is a call to the device.
+   */
+  messaging?: () => Promise<{ plugin: PushPlugin }>;
+  /** Loads the icon-number plugin when first needed (wrapped, as above). */
+  badge?: () => Promise<{ plugin: IconBadgePlugin }>;
+}
+
+export type PushPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
+>;
+export type IconBadgePlugin = Pick<BadgePlugin, 'set' | 'clear'>;
+
+/** The JSON text of a delivered notification: its data member `data` when it has one, else the data itself. */
+export function pushData(data: unknown): unknown {
+  if (data !== null && typeof data === 'object' && 'data' in data) return (data as { data: unknown }).data;
+  return data;
 }
 
 // Capacitor's enum values, written out so this module needs no plugin code.
@@ -324,5 +348,85 @@ export class PhoneBridge implements Bridge {
 
   hideKeyboard(): void {
     void this.p.keyboard.hide().catch(() => {});
+  }
+
+  // ---- push messages and the icon number
+
+  private messaging: Promise<{ plugin: PushPlugin }> | undefined;
+  private readonly pushListeners = {
+    token: new Set<() => void>(),
+    message: new Set<(m: PushMessage) => void>(),
+  };
+
+  /** The push plugin, loaded and wired once: its events go to this bridge's listeners. */
+  private async pushPlugin(): Promise<PushPlugin> {
+    const load = this.p.messaging;
+    if (!load) throw new Error('no push plugin');
+    if (!this.messaging) {
+      this.messaging = load().then(async (loaded) => {
+        const { plugin } = loaded;
+        try {
+          await plugin.requestPermissions();
+        } catch {
+          // topics still work for data messages without the display permission
+        }
+        const deliver = (data: unknown) => {
+          const message: PushMessage = { data: pushData(data) };
+          for (const fn of [...this.pushListeners.message]) fn(message);
+        };
+        await plugin.addListener('tokenReceived', () => {
+          for (const fn of [...this.pushListeners.token]) fn();
+        });
+        await plugin.addListener('notificationReceived', (e) => deliver(e.notification?.data));
+        await plugin.addListener('notificationActionPerformed', (e) => deliver(e.notification?.data));
+        return loaded;
+      });
+      this.messaging.catch(() => {
+        this.messaging = undefined;
+      });
+    }
+    return (await this.messaging).plugin;
+  }
+
+  get push(): BridgePush | undefined {
+    if (!this.p.messaging) return undefined;
+    return {
+      subscribe: async (topic) => {
+        await (await this.pushPlugin()).subscribeToTopic({ topic });
+      },
+      unsubscribe: async (topic) => {
+        await (await this.pushPlugin()).unsubscribeFromTopic({ topic });
+      },
+      onTokenRefresh: (fn) => {
+        this.pushListeners.token.add(fn);
+        this.pushPlugin().catch(() => {});
+        return () => this.pushListeners.token.delete(fn);
+      },
+      onMessage: (fn) => {
+        this.pushListeners.message.add(fn);
+        this.pushPlugin().catch(() => {});
+        return () => this.pushListeners.message.delete(fn);
+      },
+    };
+  }
+
+  private iconBadge: Promise<{ plugin: IconBadgePlugin }> | undefined;
+
+  async setBadge(count: number): Promise<void> {
+    const load = this.p.badge;
+    if (!load) return;
+    try {
+      if (!this.iconBadge) {
+        this.iconBadge = load();
+        this.iconBadge.catch(() => {
+          this.iconBadge = undefined;
+        });
+      }
+      const { plugin } = await this.iconBadge;
+      await plugin.clear();
+      if (count > 0) await plugin.set({ count });
+    } catch (e) {
+      console.warn('the app-icon number could not be set', e instanceof Error ? e.message : '');
+    }
   }
 }

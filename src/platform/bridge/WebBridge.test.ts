@@ -77,3 +77,23 @@ describe('WebBridge desktop fallbacks', () => {
     expect(seen).toHaveLength(5);
   });
 });
+
+describe('WebBridge push and icon number', () => {
+  it('has no push; the icon number goes to the Badging API where the browser has it', async () => {
+    const setAppBadge = vi.fn(async () => {});
+    const clearAppBadge = vi.fn(async () => {});
+    const win = { navigator: { setAppBadge, clearAppBadge }, document } as unknown as Window;
+    const b = bridge(win);
+    expect(b.push).toBeUndefined();
+    await b.setBadge(4);
+    await b.setBadge(0);
+    expect(setAppBadge.mock.calls).toEqual([[4]]);
+    expect(clearAppBadge).toHaveBeenCalledTimes(1);
+    // Without the API, and when it refuses, nothing happens.
+    await expect(
+      bridge({ navigator: {}, document } as unknown as Window).setBadge(2),
+    ).resolves.toBeUndefined();
+    setAppBadge.mockRejectedValueOnce(new Error('not installed'));
+    await expect(b.setBadge(1)).resolves.toBeUndefined();
+  });
+});

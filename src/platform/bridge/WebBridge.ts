@@ -4,6 +4,7 @@
 import {
   type Bridge,
   type BridgeCamera,
+  type BridgePush,
   type BridgeScanner,
   checkSegment,
   type Directory,
@@ -102,6 +103,8 @@ function notFound(dir: Directory, name: string): Error & { code: string } {
 export class WebBridge implements Bridge {
   readonly camera: BridgeCamera | undefined = undefined;
   readonly scanner: BridgeScanner | undefined = undefined;
+  /** A desktop browser receives no push messages. */
+  readonly push: BridgePush | undefined = undefined;
   private files: IdbFiles;
 
   constructor(
@@ -254,4 +257,18 @@ export class WebBridge implements Bridge {
   showKeyboard(): void {}
 
   hideKeyboard(): void {}
+
+  /** The installed app's icon number where the browser offers it (Badging API); elsewhere nothing. */
+  async setBadge(count: number): Promise<void> {
+    const nav = this.win.navigator as Navigator & {
+      setAppBadge?: (n?: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
+    try {
+      if (count > 0 && typeof nav.setAppBadge === 'function') await nav.setAppBadge(count);
+      else if (typeof nav.clearAppBadge === 'function') await nav.clearAppBadge();
+    } catch {
+      // not installed or not allowed: the page has no icon number
+    }
+  }
 }

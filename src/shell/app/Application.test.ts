@@ -12,12 +12,19 @@ import { Card } from '../navigation/Card';
 import type { Unavailable } from '../welcome/Unavailable';
 import '../welcome/Unavailable';
 import { Application, SHELL_ALIAS } from './Application';
+// The eTask list is a real screen: the routes build it.
+import '../../documents/etasks/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestReport extends Card {}
+define('powerbi-report', TestReport);
+// The module document card, without loading anything: the routes and openers only create it.
+class TestModuleView extends Card {}
+define('page-module-view', TestModuleView);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },
@@ -72,7 +79,7 @@ function setup(
     company?: boolean;
     synced?: boolean;
     config?: boolean;
-    screens?: { ready(names: readonly string[]): boolean; load(names: readonly string[]): Promise<void> };
+    screens?: import('./Application').ApplicationDeps['screens'];
   } = {},
 ) {
   const log: string[] = [];
@@ -382,6 +389,41 @@ describe('screens loaded on demand', () => {
     expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
   });
 
+  it('a screen other than those of a start waits until every screen is loaded', async () => {
+    const lazy = lazyScreens(['page-news', 'page-search']);
+    let all = false;
+    let finishAll: () => void = () => {};
+    const t = setup({
+      screens: {
+        ...lazy.screens,
+        allReady: () => all,
+        loadAll: () =>
+          new Promise<void>((r) => {
+            finishAll = () => {
+              all = true;
+              r();
+            };
+          }),
+      },
+    });
+    t.app.redirectTo('news');
+    await flush();
+    lazy.finishAll();
+    await flush();
+    // The home route needs only its own screen.
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+    t.app.redirectTo('search');
+    await flush();
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+    finishAll();
+    await flush();
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-search']);
+  });
+
   it('a route that waited is dropped when a newer one has built its screen', async () => {
     const lazy = lazyScreens(['page-search']);
     const t = setup({ screens: lazy.screens });
@@ -584,6 +626,24 @@ describe('openers and links', () => {
     expect(FakeFormStore.created - created).toBe(2);
     expect(FakeFormStore.destroyed - destroyed).toBe(2);
     expect((cards(t.app)[1] as any).name).toBe('New <en>Spill</en>');
+  });
+
+  it.each([
+    ['form.incidents.q', 'questionnaire-form'],
+    ['form.incidents.s', 'app-form'],
+  ])('the route "form/create/%s" opens %s', async (formId, alias) => {
+    const t = await withShell();
+    t.app.redirectTo(`form/create/${formId}`);
+    await flush();
+    const view = t.app.currentView as any;
+    if (alias === 'app-form') {
+      expect(view.dataset.screen).toBe('app-form');
+      return;
+    }
+    // the wizard opens in a page shell, to the right of the home page
+    const all = cards(t.app) as any[];
+    expect(all.map((c) => c.dataset.screen)).toEqual(['page-news', 'questionnaire-form']);
+    expect(all[1].category.getId()).toBe(formId);
   });
 
   it('createNewIncident opens nothing for an unknown form', async () => {

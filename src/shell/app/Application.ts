@@ -36,8 +36,16 @@ export interface ApplicationDeps {
   win?: Window;
   router?: Router;
   platform?: PlatformInfo;
-  /** Screens loaded on demand: whether named screens can be created now, and their load. */
-  screens?: { ready(names: readonly string[]): boolean; load(names: readonly string[]): Promise<void> };
+  /**
+   * Screens loaded on demand: whether named screens can be created now, and
+   * their load; and (optional) whether every screen is loaded, and that load.
+   */
+  screens?: {
+    ready(names: readonly string[]): boolean;
+    load(names: readonly string[]): Promise<void>;
+    allReady?(): boolean;
+    loadAll?(): Promise<void>;
+  };
 }
 
 /** The alias of the page shell. */
@@ -51,6 +59,22 @@ const FORM_STORE = 'TAVLO.store.Form';
 const INCIDENT_STORE = 'TAVLO.store.Incidents';
 /** Alias of the page shell's title bar (the shell makes it when it is registered). */
 export const TITLE_ALIAS = 'main-title';
+/** The screens (and stores) a start builds with only their own modules (see whenScreens). */
+const START_SCREENS: ReadonlySet<string> = new Set([
+  SHELL_ALIAS,
+  TITLE_ALIAS,
+  'app-welcome',
+  'app-legal',
+  LEGAL_MODAL_ALIAS,
+  UNAVAILABLE_ALIAS,
+  'app-login',
+  'sync-sync',
+  'page-news',
+  FORM_STORE,
+  INCIDENT_STORE,
+]);
+/** Alias of the toolbox selector dialog. */
+export const TOOLBOX_SELECTOR_ALIAS = 'toolbox-selector';
 
 function isShell(view: unknown): view is Shell {
   return !!view && typeof (view as Shell).addCard === 'function';
@@ -70,6 +94,11 @@ function settle(fn: () => unknown, onFailure: (e: unknown) => void): void {
   } catch (e) {
     onFailure(e);
   }
+}
+
+/** The definition views that open the questionnaire wizard. */
+function isQuestionnaireView(view: unknown): boolean {
+  return view === 'questionnaire' || view === 'questionaire' || view === 'lmra';
 }
 
 function destroyView(view: View): void {
@@ -110,6 +139,8 @@ export class Application implements AppHandle {
   private waitingBuilds = 0;
   /** Counts the screens routes put up: a build that waited is dropped once a newer one began. */
   private viewSeq = 0;
+  /** The guard let a route through: its build replaces the current view (or removes it when it builds none). */
+  private replaceOnBuild = false;
 
   constructor(deps: ApplicationDeps) {
     this.services = deps.services;
@@ -268,6 +299,10 @@ export class Application implements AppHandle {
     this.router.redirectTo(route, force);
   }
 
+  isKnownRoute(address: string): boolean {
+    return this.router.match(address.replace(/^#/, '')).length > 0;
+  }
+
   /** The route guard: welcome screen, initial download, login screen or the route's own screen. */
   cleanView(...args: any[]): void {
     const action = args[args.length - 1] as RouteContinuation;
@@ -297,8 +332,11 @@ export class Application implements AppHandle {
               action.stop();
               return;
             }
-            this.removeCurrentView();
+            // The route's screen takes the current view's place once its modules
+            // have loaded (at once when they are there): until then the old one stays.
+            this.replaceOnBuild = true;
             action.resume();
+            if (this.waitingBuilds === 0 && this.replaceOnBuild) this.removeCurrentView();
           },
           () => {
             if (!action.current) {
@@ -316,15 +354,20 @@ export class Application implements AppHandle {
    * Runs fn once the named screens can be created: at once when they can and
    * no earlier build is waiting, else after their modules have loaded and the
    * earlier builds have run (so builds keep the order they were asked in).
+   * The screens of a start (welcome, privacy statement, login, download, home)
+   * need only their own modules; any other screen waits until every screen is
+   * loaded, as screens may create each other by alias at once.
    */
   whenScreens(names: readonly string[], fn: () => void): void {
     const screens = this.screens;
-    if (!screens || (this.waitingBuilds === 0 && screens.ready(names))) {
+    const all = !names.every((n) => START_SCREENS.has(n)) && !!screens?.loadAll;
+    if (!screens || (this.waitingBuilds === 0 && screens.ready(names) && (!all || !!screens.allReady?.()))) {
       fn();
       return;
     }
     this.waitingBuilds++;
-    const load = () => screens.load(names);
+    const load = () =>
+      all && screens.loadAll ? screens.loadAll().then(() => screens.load(names)) : screens.load(names);
     const run = () => {
       this.waitingBuilds--;
       try {
@@ -402,6 +445,7 @@ export class Application implements AppHandle {
   }
 
   private setCurrentView(view: View): void {
+    this.replaceOnBuild = false;
     const previous = this.currentView;
     if (previous && previous !== view) destroyView(previous);
     getAppRoot(this.doc).appendChild(view);
@@ -427,13 +471,22 @@ export class Application implements AppHandle {
     return { xtype: resolved.alias, ...config, ...resolved.config };
   }
 
-  /** A full-screen view as the current view, once its module has loaded. */
-  private showFullScreen(alias: string, config: Record<string, unknown> = {}): void {
+  /** A full-screen view as the current view, once its module has loaded; then `built` runs with it. */
+  private showFullScreen(
+    alias: string,
+    config: Record<string, unknown> = {},
+    built?: (view: View) => void,
+  ): void {
     const seq = ++this.viewSeq;
     this.whenScreens([alias], () => {
       if (seq !== this.viewSeq) return;
       const el = this.createScreen(alias, config);
-      if (el) this.setCurrentView(el);
+      if (!el) {
+        if (this.replaceOnBuild) this.removeCurrentView();
+        return;
+      }
+      this.setCurrentView(el);
+      built?.(el);
     });
   }
 
@@ -547,21 +600,46 @@ export class Application implements AppHandle {
     this.newShell('page-search', { query: decodeParam(query) });
   }
 
+  /** A form by id: the multi-page form and the questionnaire open their wizard, every other kind the full-screen form. */
   onFormCreate(formId: string): void {
     // The definition decides the screen: the definition store loads first, and
     // a newer route that began meanwhile drops this one.
     const seq = ++this.viewSeq;
     this.whenScreens([FORM_STORE], () => {
       if (seq !== this.viewSeq) return;
-      const definition = this.formDefinition(formId);
-      if (definition?.get('view') === 'horizontal') {
-        // The multi-page form is a card: it opens as the first card of a new page shell.
-        this.destroyOpen('horizontal-form');
-        this.newShell('horizontal-form', { category: definition });
-        return;
-      }
-      this.showFullScreen('app-form', { formId });
+      const known = this.formDefinition(formId);
+      if (known && this.openFormRoute(known)) return;
+      this.showFullScreen('app-form', { formId }, (form) => {
+        if (known) return;
+        // The company records may still be loading: a wizard takes over once its definition is in.
+        this.masterCompanyStore?.waitForDocument(formId).then(
+          () => {
+            const definition = this.formDefinition(formId);
+            if (this.currentView === form && definition) this.openFormRoute(definition);
+          },
+          () => {},
+        );
+      });
     });
+  }
+
+  /** Opens the wizard of a multi-page or questionnaire definition from the route; false for other kinds. */
+  private openFormRoute(definition: RecordLike): boolean {
+    const view = definition.get('view');
+    if (view === 'horizontal') {
+      // The multi-page form is a card: it opens as the first card of a new page shell.
+      this.destroyOpen('horizontal-form');
+      this.newShell('horizontal-form', { category: definition });
+      return true;
+    }
+    if (!isQuestionnaireView(view)) return false;
+    // The questionnaire opens to the right of the home page.
+    this.newShell('page-news', {}, (shell, card) => {
+      if (!card) return;
+      this.destroyOpen('questionnaire-form');
+      this.addToShell(shell, 'questionnaire-form', { questionaireType: view, category: definition }, card);
+    });
+    return true;
   }
 
   onLogin(): void {
@@ -643,7 +721,7 @@ export class Application implements AppHandle {
         { questionaireType: kind, category: definition, preloadFields: fields },
         origin,
       );
-    } else if (kind === 'questionnaire' || kind === 'questionaire' || kind === 'lmra') {
+    } else if (isQuestionnaireView(kind)) {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {
@@ -710,6 +788,14 @@ export class Application implements AppHandle {
       return;
     }
     this.services.storage.clear();
+  }
+
+  /** The toolbox selector as a full-screen dialog; its cards go to the end of the current page shell. */
+  onToolboxSelector(): void {
+    if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
+    create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
+      currentShell: () => (isShell(this.currentView) ? this.currentView : null),
+    }).show();
   }
 
   showLegalModal(): void {

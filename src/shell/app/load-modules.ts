@@ -33,9 +33,14 @@ export function screensReady(names: readonly string[]): boolean {
   return names.every((n) => isReady(n));
 }
 
-/** Loads the modules of the named screens (those not loaded yet); never rejects. */
-export function loadScreens(names: readonly string[]): Promise<void> {
-  return ensureAllDefined(names);
+/** Loads the modules of the named screens (those not loaded yet; no names: every screen); never rejects. */
+export function loadScreens(names?: readonly string[]): Promise<void> {
+  return names ? ensureAllDefined(names) : loadAllScreens();
+}
+
+/** Whether every screen of the manifests is loaded. */
+export function allScreensReady(): boolean {
+  return screensReady(loadableNames());
 }
 
 let all: Promise<void> | undefined;

@@ -11,17 +11,12 @@ import { Card } from '../navigation/Card';
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-news',
   'page-news-detail',
-  'page-action-list',
-  'support-support',
   'page-inbox',
   'page-inbox-message',
   'page-incident-list',
-  'powerbi-list',
-  'powerbi-report',
   'page-whattodo',
   'page-document-list',
   'page-search',
-  'page-module-view',
   'page-document-live',
   'page-document-live-etask-live',
 ]);

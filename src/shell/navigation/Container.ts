@@ -7,7 +7,15 @@ import { getAppHandle } from '../../core/app';
 import { Component } from '../../platform/ui/Component';
 import { focusElement } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
-import { create, define, ensureDefined, isReady, lookup } from '../../platform/ui/registry';
+import {
+  create,
+  define,
+  ensureAllDefined,
+  ensureDefined,
+  isReady,
+  loadableNames,
+  lookup,
+} from '../../platform/ui/registry';
 import { type Buffered, buffer } from '../../platform/ui/timers';
 import type { CardConfig } from './CardUtilMixin';
 
@@ -357,13 +365,13 @@ export class Container extends Component {
 
   /**
    * A card whose module is not loaded yet: a plain card stands in its place
-   * while the module loads, and the real card takes over its place (and its
-   * active state) once it can be created.
+   * while the screens load (all of them: the card may create others at once),
+   * and the real card takes over its place (and its active state) then.
    */
   private cardWhenLoaded(name: string, config: Record<string, unknown>): HTMLElement {
     const standIn = create<HTMLElement>('navigation-card', { name: '' });
     standIn.dataset.loading = name;
-    ensureDefined(name).then((ok) => {
+    Promise.all([ensureDefined(name), ensureAllDefined(loadableNames())]).then(([ok]) => {
       if (!ok || this.destroyed || !standIn.isConnected || standIn.parentElement !== this.scrollerEl) return;
       const card = create<HTMLElement>(name, config);
       const from = standIn.style;

@@ -1,0 +1,143 @@
+// Questionnaire layout benchmark: reopening a stored registration builds every
+// page of its definition (generateLayout) and replays the stored answers so
+// their rules take effect. A 150-question questionnaire against a 15-question
+// one, run in pairs in the order A B B A; the cost per question must stay
+// within 1.5 times.
+import { Window } from 'happy-dom';
+
+const win = new Window({ url: 'http://localhost/' });
+for (const key of Object.getOwnPropertyNames(win)) {
+  if (key in globalThis) continue;
+  try {
+    Object.defineProperty(globalThis, key, {
+      value: (win as unknown as Record<string, unknown>)[key],
+      configurable: true,
+      writable: true,
+    });
+  } catch {
+    // read-only globals stay as they are
+  }
+}
+for (const key of ['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage']) {
+  Object.defineProperty(globalThis, key, {
+    value: (win as unknown as Record<string, unknown>)[key],
+    configurable: true,
+    writable: true,
+  });
+}
+
+const { ModelBase } = await import('../src/core/data/ModelBase');
+const { Store } = await import('../src/platform/ui/Store');
+const { create } = await import('../src/platform/ui/registry');
+await import('../src/forms/questionnaire/Form');
+type Form = import('../src/forms/questionnaire/Form').Form;
+const { median } = await import('./data-util');
+
+const YES_NO = ['<nl>Ja</nl><en>Yes</en>', '<nl>Nee</nl><en>No</en>'];
+
+/** A questionnaire of `size` questions in sections of five, each question followed by a note with a rule. */
+function definition(id: string, size: number) {
+  const list: Record<string, unknown>[] = [];
+  for (let i = 0; i < size; i++) {
+    if (i % 5 === 0) list.push({ xtype: 'question_section', html: `<en>Section ${i / 5}</en>` });
+    list.push({
+      xtype: 'question_question',
+      name: `q${i}`,
+      label: `<en>Question ${i}?</en>`,
+      answers: YES_NO,
+      description: `<en>Look at item ${i}.\r\nThen answer.</en>`,
+      actions: {
+        'action.valuechanged': {
+          show: {
+            constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }],
+            actions: [{ 'actions.show': { fieldid: `n${i}`, show: true } }],
+          },
+        },
+      },
+    });
+    list.push({ xtype: 'textfield', name: `n${i}`, label: `<en>Note ${i}</en>`, hidden: true });
+  }
+  return {
+    _id: id,
+    type: 'form',
+    view: 'questionnaire',
+    name: 'Bench',
+    form: [{ xtype: 'textfield', name: 'titel', label: 'Title' }],
+    questionnaire: list,
+    view_options: { colors: { yes: '#cfc', no: '#fcc' }, negative_answers: ['no'] },
+  };
+}
+
+function record(formId: string, size: number) {
+  const doc: Record<string, unknown> = {
+    _id: `reg-${formId}`,
+    type: 1000,
+    view: 'questionnaire',
+    titel: 'Bench',
+    category: formId,
+    pictures: [],
+  };
+  for (let i = 0; i < size; i++) doc[`q${i}`] = i % 3 ? 'Yes' : 'No';
+  return doc;
+}
+
+const SMALL = 15;
+const LARGE = 150;
+new Store({
+  storeId: 'masterCompanyStore',
+  model: ModelBase,
+  register: true,
+  data: [definition('form.bench.small', SMALL), definition('form.bench.large', LARGE)],
+});
+(customElements.get('questionnaire-form') as unknown as { deps: Record<string, unknown> }).deps = {
+  getLocation: () => new Promise(() => {}),
+};
+
+/** Milliseconds per question of one reopening (layout and replay), the card removed afterwards. */
+function perQuestion(formId: string, size: number): number {
+  const form = create<Form>('questionnaire-form', {
+    record: record(formId, size),
+    questionaireType: 'questionnaire',
+  });
+  const t0 = performance.now();
+  document.body.appendChild(form);
+  const ms = performance.now() - t0;
+  if (form.controller.layout?.questions.length !== size) throw new Error('the layout is incomplete');
+  form.destroy();
+  return ms / size;
+}
+
+// warm-up
+for (let i = 0; i < 3; i++) {
+  perQuestion('form.bench.small', SMALL);
+  perQuestion('form.bench.large', LARGE);
+}
+const PAIRS = 10;
+const ratios: number[] = [];
+const small: number[] = [];
+const large: number[] = [];
+for (let i = 0; i < PAIRS; i++) {
+  // A B B A: the order alternates from pair to pair.
+  let a: number;
+  let b: number;
+  if (i % 2 === 0) {
+    a = perQuestion('form.bench.small', SMALL);
+    b = perQuestion('form.bench.large', LARGE);
+  } else {
+    b = perQuestion('form.bench.large', LARGE);
+    a = perQuestion('form.bench.small', SMALL);
+  }
+  small.push(a);
+  large.push(b);
+  ratios.push(b / a);
+}
+const ratio = median(ratios);
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+console.log(`reopening, ${SMALL} questions: ${us(median(small))} per question (baseline)`);
+console.log(`reopening, ${LARGE} questions: ${us(median(large))} per question`);
+console.log(
+  `ratio per question: median ${ratio.toFixed(2)}x, pairs ${Math.min(...ratios).toFixed(2)}x–${Math.max(...ratios).toFixed(2)}x`,
+);
+console.log(`bench wizard-layout: ${ratio.toFixed(2)}x (target <= 1.5x)`);
+await win.happyDOM.abort();
+process.exit(ratio <= 1.5 ? 0 : 1);

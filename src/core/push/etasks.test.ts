@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openDatabase } from '../../platform/db';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { Observable } from '../../platform/ui/Observable';
+import { Store } from '../../platform/ui/Store';
+import { createDatabaseService } from '../data/Database';
+import { ModelBase } from '../data/ModelBase';
+import { completeEtask, EtaskStore, isOpenTask } from './etasks';
+
+describe('the open-task test', () => {
+  it.each([
+    // [executed, monitored, open]
+    [false, undefined, true],
+    [0, undefined, true],
+    ['0', undefined, true],
+    [undefined, undefined, true],
+    [true, undefined, false],
+    [1, undefined, false],
+    ['1', undefined, false],
+    [false, '0', true],
+    [undefined, '0', true],
+    [false, 0, true],
+    [false, '1', false],
+    [false, 1, false],
+    [true, '1', false],
+  ])('executed %j, meta.monitored %j: open %s', (executed, monitored, open) => {
+    const doc = {
+      type: 'etask',
+      context: { moduleid: '1002', itemid: 1, data: executed === undefined ? {} : { executed } },
+      ...(monitored === undefined ? {} : { meta: { monitored } }),
+    };
+    expect(isOpenTask(doc)).toBe(open);
+  });
+
+  it('a document without context is never open', () => {
+    expect(isOpenTask({ type: 'etask' })).toBe(false);
+    expect(isOpenTask({ type: 'etask', context: null } as never)).toBe(false);
+  });
+});
+
+describe('EtaskStore', () => {
+  it('lists etask documents, highest eTask number first, those without a number last', () => {
+    const master = new Store<ModelBase>({ model: ModelBase });
+    master.add([
+      { _id: 'a', type: 'etask', etask: { itemid: 3 } },
+      { _id: 'b', type: 'etask' },
+      { _id: 'c', type: 'etask', etask: { itemid: 9 } },
+      { _id: 'd', type: 'inbox', etask: { itemid: 99 } },
+      { _id: 'e', type: 'etask', etask: { itemid: 5 }, _deleted: true },
+    ]);
+    const store = new EtaskStore([], {
+      source: master,
+      storage: new MemoryStore(),
+      events: new Observable(),
+    });
+    expect(store.getRange().map((r) => r.getId())).toEqual(['c', 'a', 'b']);
+    expect(store.getGroups()).toHaveLength(1);
+  });
+});
+
+let seq = 0;
+
+async function completion(doc: Record<string, unknown> | null, call: () => Promise<unknown>) {
+  const db = openDatabase(`etask-complete-${++seq}`);
+  if (doc) await db.put(doc);
+  const reload = vi.fn(async () => {});
+  const service = createDatabaseService({
+    lookupStore: () => ({ getLocalDatabase: () => db, reload }),
+    now: () => new Date('2027-05-06T07:08:09.000Z'),
+  });
+  const seen: unknown[] = [];
+  const complete = vi.fn(async (...args: unknown[]) => {
+    // What the local document holds while the call runs.
+    if (doc) seen.push(structuredClone(await db.get(String(doc._id))));
+    seen.push(args);
+    return call();
+  });
+  const deps = {
+    database: () => db,
+    update: (selector: PouchDB.Find.Selector, data: Record<string, unknown>, optimistic: boolean) =>
+      service.update(selector, data, optimistic, db),
+    reload,
+    complete,
+  };
+  return { db, deps, seen, complete, reload };
+}
+
+const task = (data: Record<string, unknown>, moduleid: unknown = '1002') => ({
+  _id: 'e88',
+  type: 'etask',
+  context: { moduleid, itemid: 88, data: { title: 'Railing', ...data } },
+  meta: { monitored: '0' },
+});
+
+describe('completeEtask', () => {
+  it('writes executed and the comment with a stamp before the call, and keeps them on success', async () => {
+    const { db, deps, seen, complete } = await completion(task({ executed: false }), async () => ({}));
+    await completeEtask('1002', '88', 'fixed', deps);
+    const during = seen[0] as any;
+    expect(during.context.data).toMatchObject({ executed: true, comment: 'fixed' });
+    expect(during.meta.optimisticUpdate).toBe('2027-05-06T07:08:09.000Z');
+    expect(complete).toHaveBeenCalledWith('88', { comment: 'fixed', executed: true });
+    const after: any = await db.get('e88');
+    expect(after.context.data).toMatchObject({ executed: true, comment: 'fixed' });
+  });
+
+  it.each([
+    ['executed false, no comment', { executed: false }],
+    ['executed 0 and a former comment', { executed: 0, comment: 'first try' }],
+    ['no executed member', {}],
+  ])('a refused call writes back exactly the former members (%s) and rejects', async (_name, former) => {
+    const { db, deps, reload } = await completion(task(former), () => Promise.reject('refused'));
+    await expect(completeEtask('1002', '88', 'fixed', deps)).rejects.toBe('refused');
+    const after: any = await db.get('e88');
+    expect(after.context.data).toEqual({ title: 'Railing', ...former });
+    expect(after.meta).toEqual({ monitored: '0', optimisticUpdate: null });
+    expect(reload).toHaveBeenCalled();
+  });
+
+  it('finds a module id stored as a number and an item id given as text', async () => {
+    const { db, deps } = await completion(task({ executed: false }, 1002), async () => ({}));
+    await completeEtask('1002', '88', '', deps);
+    expect(((await db.get('e88')) as any).context.data.executed).toBe(true);
+  });
+
+  it('with no local document still calls the backend', async () => {
+    const { deps, complete } = await completion(null, async () => ({}));
+    await completeEtask('1007', '5', 'x', deps);
+    expect(complete).toHaveBeenCalledWith('5', { comment: 'x', executed: true });
+  });
+});

@@ -1,0 +1,188 @@
+// eTasks in the core: the one open-task test (the eTask list, the home tile
+// and the badge all use it), the eTask data store, and the completion with
+// its optimistic local change that is undone exactly when the backend refuses.
+import type { FilterSpec, ModelData, SorterConfig } from '../../platform/ui/Store';
+import { DataStore, type DataStoreOptions } from '../data/DataStore';
+import type { ModelBase } from '../data/ModelBase';
+
+/** An eTask document as far as the app reads it. */
+export interface EtaskDocument extends ModelData {
+  context?: {
+    moduleid?: string | number;
+    itemid?: number | string;
+    data?: Record<string, any>;
+  };
+  meta?: { monitored?: unknown; optimisticUpdate?: string | null; [k: string]: unknown };
+  etask?: { itemid?: number };
+}
+
+/** Completed: 1, true and "1" (0, false, "0" and absent are alike: not completed). */
+export function isExecuted(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** Sent by the signed-in user: meta.monitored 1 or "1". */
+export function isSentByMe(doc: EtaskDocument | null | undefined): boolean {
+  const m = doc?.meta?.monitored;
+  return m === 1 || m === '1';
+}
+
+/** An eTask the user still has to do: it has a context, is not completed and was not sent by the user. */
+export function isOpenTask(doc: EtaskDocument | null | undefined): boolean {
+  if (!doc || typeof doc.context !== 'object' || doc.context === null) return false;
+  return !isExecuted(doc.context.data?.executed) && !isSentByMe(doc);
+}
+
+/** A module id loosely equal to one of the action modules (1002, 1007). */
+export function isActionModule(moduleId: unknown): boolean {
+  return String(moduleId) === '1002' || String(moduleId) === '1007';
+}
+
+function itemNumber(r: ModelBase): number | undefined {
+  const n = (r.data as EtaskDocument).etask?.itemid;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** eTask number, highest first; documents without one after those with one. */
+export function compareEtasks(a: ModelBase, b: ModelBase): number {
+  const x = itemNumber(a);
+  const y = itemNumber(b);
+  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
+  return y - x;
+}
+
+const ETASK_ORDER: SorterConfig<ModelBase> = { id: 'etaskOrder', sorterFn: compareEtasks };
+
+/**
+ * The eTasks of the user database (type "etask", not deleted, the user's
+ * groups), highest eTask number first. The group field is read as one
+ * top-level member name, which no document has: all form one group.
+ */
+export class EtaskStore extends DataStore {
+  static override type = 'etask';
+
+  constructor(filters: FilterSpec<ModelBase>[] = [], options: DataStoreOptions = {}) {
+    super(filters, { sorters: [ETASK_ORDER], ...options });
+    this.groupField = 'context.data.executed';
+  }
+}
+
+// ---- completion
+
+/** The selector of the eTask of a module item: the item id as a whole number, the module id loosely. */
+export function completionSelector(moduleId: string, itemId: string | number): PouchDB.Find.Selector {
+  const text = String(moduleId);
+  const asNumber = Number(text);
+  const module = text !== '' && Number.isFinite(asNumber) ? { $in: [text, asNumber] } : text;
+  return { 'context.itemid': Number.parseInt(String(itemId), 10), 'context.moduleid': module };
+}
+
+/** What the completion writes into context.data. */
+export interface CompletionData {
+  comment: string;
+  executed: true;
+}
+
+const ABSENT = Symbol('absent');
+type Saved = Record<string, unknown | typeof ABSENT>;
+
+export interface CompletionDeps {
+  /** The user database. */
+  database(): PouchDB.Database | undefined;
+  /** The optimistic merge of the local database service (stamps meta.optimisticUpdate, reloads the store). */
+  update(selector: PouchDB.Find.Selector, data: ModelData, optimistic: boolean): Promise<unknown>;
+  /** Reloads the user database's master store. */
+  reload(): Promise<unknown>;
+  /** The backend call. */
+  complete(itemId: string, data: CompletionData): Promise<unknown>;
+}
+
+function status(err: unknown): number | undefined {
+  return (err as { status?: number } | null)?.status;
+}
+
+async function firstMatch(db: PouchDB.Database, selector: PouchDB.Find.Selector): Promise<any> {
+  const res = await db.find({ selector });
+  return res.docs[0];
+}
+
+/** Copies the members the completion changes, marking the absent ones. */
+function snapshot(doc: EtaskDocument | undefined, names: string[]): Saved | undefined {
+  if (!doc) return undefined;
+  const data = doc.context?.data ?? {};
+  const saved: Saved = {};
+  for (const name of names) saved[name] = Object.hasOwn(data, name) ? structuredClone(data[name]) : ABSENT;
+  return saved;
+}
+
+/** Writes the saved members back exactly (absent ones removed) and clears the stamp; retries a conflict once. */
+async function restore(
+  db: PouchDB.Database,
+  selector: PouchDB.Find.Selector,
+  saved: Saved,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    let doc: any;
+    try {
+      doc = await firstMatch(db, selector);
+    } catch {
+      return false;
+    }
+    if (!doc) return false;
+    const context = typeof doc.context === 'object' && doc.context ? doc.context : (doc.context = {});
+    const data = typeof context.data === 'object' && context.data ? context.data : (context.data = {});
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === ABSENT) delete data[name];
+      else data[name] = value;
+    }
+    const meta = typeof doc.meta === 'object' && doc.meta ? doc.meta : {};
+    doc.meta = { ...meta, optimisticUpdate: null };
+    try {
+      await db.put(doc);
+      return true;
+    } catch (err) {
+      if (status(err) !== 409) return false;
+    }
+  }
+  return false;
+}
+
+/**
+ * Marks an eTask completed: the local document first (so the list and the
+ * badge show it at once), then the backend. When the backend refuses or
+ * cannot be reached, the members the completion changed get their former
+ * values back, and the promise rejects with the call's failure.
+ */
+export async function completeEtask(
+  moduleId: string,
+  itemId: string,
+  comment: string,
+  deps: CompletionDeps,
+): Promise<void> {
+  const data: CompletionData = { comment: comment ?? '', executed: true };
+  const selector = completionSelector(moduleId, itemId);
+  const db = deps.database();
+  let saved: Saved | undefined;
+  if (db) {
+    try {
+      saved = snapshot(await firstMatch(db, selector), Object.keys(data));
+    } catch {
+      saved = undefined;
+    }
+  }
+  await deps.update(selector, { context: { data } }, true);
+  try {
+    await deps.complete(itemId, data);
+  } catch (failure) {
+    if (db && saved) {
+      const written = await restore(db, selector, saved);
+      if (!written) console.warn('the eTask could not be restored locally');
+      try {
+        await deps.reload();
+      } catch {
+        // the store shows the document on its next load
+      }
+    }
+    throw failure;
+  }
+}

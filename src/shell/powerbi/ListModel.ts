@@ -1,0 +1,15 @@
+// View model of the report list: the reports, once the backend has answered.
+import type { ReactiveControllerHost } from 'lit';
+import type { ReportEntry } from '../../core/rpc/reports';
+import { ViewModel } from '../../platform/ui/ViewModel';
+
+export interface ListData extends Record<string, unknown> {
+  /** null until the list has arrived (the loading placeholder shows). */
+  reports: ReportEntry[] | null;
+}
+
+export class ListModel extends ViewModel<ListData> {
+  constructor(host: ReactiveControllerHost) {
+    super(host, { data: { reports: null } });
+  }
+}

@@ -1,0 +1,14 @@
+// View model of the report card: the frame's address once the token is there.
+import type { ReactiveControllerHost } from 'lit';
+import { ViewModel } from '../../platform/ui/ViewModel';
+
+export interface ReportData extends Record<string, unknown> {
+  /** null while the loading placeholder shows. */
+  frameUrl: string | null;
+}
+
+export class ReportModel extends ViewModel<ReportData> {
+  constructor(host: ReactiveControllerHost) {
+    super(host, { data: { frameUrl: null } });
+  }
+}

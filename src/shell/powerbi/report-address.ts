@@ -1,0 +1,28 @@
+// The address of the report frame: the report page (a build setting) with the
+// query keys accessToken, url and id, each encoded as a query value.
+
+/**
+ * The report page address with the token, the report's embedding address and
+ * the report id in its query; null when the report page is no http(s) address.
+ */
+export function reportAddress(
+  reportPage: string,
+  token: string,
+  embedUrl: string,
+  reportId: string | number,
+  pageBase?: string,
+): string | null {
+  let address: URL;
+  try {
+    address = new URL(reportPage, pageBase);
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
+  const query = new URLSearchParams(address.search);
+  query.set('accessToken', token);
+  query.set('url', embedUrl);
+  query.set('id', String(reportId));
+  address.search = query.toString();
+  return address.href;
+}

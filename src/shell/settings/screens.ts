@@ -1,0 +1,3 @@
+export const screens: Record<string, () => Promise<unknown>> = {
+  'settings-dialog': () => import('./Dialog'),
+};

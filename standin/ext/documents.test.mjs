@@ -1,0 +1,56 @@
+// The stand-in's module documents over the real RPC envelope.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DOCUMENTS } from '../fixtures/documents.mjs';
+import { startStandin } from '../index.mjs';
+
+let standin;
+beforeAll(async () => {
+  standin = await startStandin({ appDir: '/nonexistent' });
+});
+afterAll(() => standin?.close());
+beforeEach(() => standin.ctx.reset());
+
+async function call(method, ...args) {
+  const body = new URLSearchParams({
+    method,
+    data: JSON.stringify(['demo@ravik.example[en]', ...args]),
+    company: 'ravik',
+  });
+  const res = await fetch(`${standin.urls.backend}/api/rpc`, { method: 'POST', body });
+  const reply = await res.json();
+  return reply.success ? JSON.parse(reply.response) : Promise.reject(reply.response);
+}
+
+describe('stand-in module documents', () => {
+  it('answers every document that the demo documents link to', async () => {
+    const links = new Set(['1002.88']);
+    for (const doc of Object.values(DOCUMENTS)) {
+      for (const section of doc.model) {
+        for (const field of section.fields) {
+          const value = doc.data[field.id];
+          if (field.type === 'collection' || field.type === 'report')
+            for (const e of value) links.add(`${e.moduleid}.${e.itemid}`);
+        }
+      }
+    }
+    for (const id of links) {
+      const [m, i] = id.split('.');
+      const doc = await call('document.request', m, i, 'view');
+      expect(doc.data.name, id).toBeTruthy();
+    }
+    expect(links.size).toBeGreaterThanOrEqual(8);
+  });
+
+  it('keeps saved values until the next reset; a choice keeps the texts of the chosen options', async () => {
+    await call('document.save', '1002', '88', { measures: 'a,b', titel: 'New title', pictures: [] });
+    const saved = await call('document.request', '1002', '88', 'view');
+    expect(saved.data).toMatchObject({ measures: 'Barrier tape, Warning sign', titel: 'New title' });
+    await standin.ctx.reset();
+    expect((await call('document.request', '1002', '88', 'view')).data.measures).toBe('');
+  });
+
+  it('answers a collection as a JSON text and refuses an unknown document', async () => {
+    expect(JSON.parse(await call('document.collection', 'procedure', '20'))).toHaveLength(2);
+    await expect(call('document.request', 'procedure', '999', 'view')).rejects.toBe('Document not found');
+  });
+});
