@@ -792,10 +792,12 @@ export class Application implements AppHandle {
 
   /** The toolbox selector as a full-screen dialog; its cards go to the end of the current page shell. */
   onToolboxSelector(): void {
-    if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
-    create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
-      currentShell: () => (isShell(this.currentView) ? this.currentView : null),
-    }).show();
+    this.whenScreens([TOOLBOX_SELECTOR_ALIAS], () => {
+      if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
+      create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
+        currentShell: () => (isShell(this.currentView) ? this.currentView : null),
+      }).show();
+    });
   }
 
   showLegalModal(): void {
