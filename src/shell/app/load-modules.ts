@@ -15,6 +15,8 @@ import.meta.glob(
     '../theme/**/*.ts',
     '../widgets/**/*.ts',
     '!**/screens.ts',
+    // Loaded where first used (opening a file), not with the start.
+    '!../../core/files/mime-types.ts',
     '!**/*.test.ts',
     '!**/test-*.ts',
     '!**/*.e2e.ts',
