@@ -122,3 +122,19 @@ describe('translation tables', () => {
     }
   });
 });
+
+describe('tables loaded on demand', () => {
+  it('a language asked for before its table has loaded shows as written, then translated', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    expect(Object.keys(fresh.TAVLOLocale)).toEqual(['en']);
+    fresh.setLanguageSource(() => 'nl');
+    expect(fresh._('Password')).toBe('Password');
+    expect(console.warn).not.toHaveBeenCalled();
+    await fresh.loadLanguage('nl');
+    expect(fresh._('Password')).toBe('Wachtwoord');
+    // Languages without a table need nothing.
+    await fresh.loadLanguage('de');
+    expect(Object.keys(fresh.TAVLOLocale).sort()).toEqual(['en', 'nl']);
+  });
+});
