@@ -3,9 +3,11 @@
 // (text on the base colour and text in it turn readable, the fills stay).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+// @ts-expect-error the stand-in is plain JavaScript
+import { singlePage } from '../../standin/fixtures/registrations.mjs';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { until } from './registration-helpers';
+import { USER_DB, until } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -15,6 +17,13 @@ let page: Page;
 beforeAll(async () => {
   await control(standin).reset();
   await control(standin).set('meta', { patch: { theme: { basecolor: YELLOW } } });
+  // Two registrations for the registration list (the device gets them by replication).
+  await standin.ctx.couchdb
+    .db(USER_DB)
+    .bulkDocs([
+      singlePage('reg-yellow-1', { tavloId: 123, values: { titel: 'Ladder fell over' } }),
+      singlePage('reg-yellow-2', { values: { titel: 'Oil on the floor' } }),
+    ]);
   page = await phoneSignedIn(browser.current, `${standin.urls.app}/`);
 });
 afterAll(async () => {
@@ -82,6 +91,7 @@ test.each([
     'page-module-page-subject .subject-graph',
     null,
   ],
+  ['registration list', 'page/incident/list', 'page-incident-list .incident-list-item-body', null],
   ['support', 'support', 'support-support', null],
   ['report list', 'powerbi', 'powerbi-list', null],
 ])('%s in yellow', async (name, route, selector, mainAction) => {
@@ -93,24 +103,40 @@ test.each([
   }
 });
 
+const HOME = ['home', 'page-news .news-category-bar button'] as const;
 test.each([
   [
     'preferences',
+    HOME,
     () => page.evaluate(() => (document.createElement('settings-dialog') as any).show()),
     'settings-dialog .settings-dialog-title',
   ],
   [
     'toolbox selector',
+    HOME,
     () => page.evaluate(() => (window as any).TAVLO.app.onToolboxSelector()),
     'toolbox-selector .toolbox-item',
   ],
-])('the %s dialog in yellow', async (name, open, selector) => {
-  await openRoute('home', 'page-news .news-category-bar button');
+  [
+    'registration type picker',
+    ['page/incident/list', 'page-incident-list .incident-list-item-body'] as const,
+    () => page.locator('page-incident-list').getByRole('button', { name: 'Create registration' }).click(),
+    'incident-list-categoryselect button',
+  ],
+])('the %s dialog in yellow', async (name, [route, ready], open, selector) => {
+  await openRoute(route, ready);
   await open();
   await page.locator(selector).first().waitFor();
   await expectAccessible(page, `${name} in yellow`);
   await page.keyboard.press('Escape');
   await page.locator(selector).first().waitFor({ state: 'detached' });
+});
+
+test('My registrations on the home page in yellow', async () => {
+  await openRoute(...HOME);
+  await page.locator('page-news .news-category-button[data-category-id="-3"]').click();
+  await page.locator('page-news page-registrationsinvolved-list').waitFor();
+  await expectAccessible(page, 'My registrations in yellow');
 });
 
 test('the side menu in yellow', async () => {
