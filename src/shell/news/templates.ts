@@ -54,12 +54,7 @@ export function largeCard(item: ItemView): TemplateResult {
     ${item.read ? nothing : unreadLabel(false)}
     <div
       class="tavlo-news-large-title"
-      style="position:absolute;left:10px;right:10px;bottom:10px;font-size:var(--font-size-extra-large);${
-        // White with a dark glow over a picture; on the plain base colour the text colour chosen for it.
-        hasPicture
-          ? 'color:#fff;text-shadow:0 0 6px rgba(0,0,0,0.9),0 0 2px rgba(0,0,0,0.9);'
-          : 'color:var(--on-base-color, #fff);'
-      }"
+      style="position:absolute;left:10px;right:10px;bottom:10px;color:#fff;font-size:var(--font-size-extra-large);text-shadow:0 0 6px rgba(0,0,0,0.9),0 0 2px rgba(0,0,0,0.9);"
     >${TextFormatter.parse(String(d.titel ?? ''))}</div>
   </div>`;
 }
