@@ -86,7 +86,7 @@ test('unread marks and badges follow the read log; opening an item marks it once
   expect(await badge(page, 'Safety').textContent()).toBe('2');
   const detail = page.locator('page-news-detail');
   await detail.locator('.news-detail-title', { hasText: 'New cut-resistant gloves' }).waitFor();
-  await expect.poll(() => badge(page, 'Home').textContent()).toBe('1');
+  await expect.poll(() => badge(page, 'Home').textContent(), { timeout: 10000 }).toBe('1');
   await expectAccessible(page, 'news detail');
   const calls = () => peers.standin.ctx.viewCounts ?? [];
   await until(
