@@ -25,6 +25,14 @@ define('powerbi-report', TestReport);
 // The module document card, without loading anything: the routes and openers only create it.
 class TestModuleView extends Card {}
 define('page-module-view', TestModuleView);
+// The search, favourites and live-document cards, likewise only created.
+for (const alias of [
+  'page-search',
+  'page-document-list',
+  'page-document-live',
+  'page-document-live-etask-live',
+])
+  define(alias, class extends Card {});
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

@@ -764,6 +764,7 @@ export class Application implements AppHandle {
       { origin: e.origin, data: e.data, source: e.source },
       {
         allowedOrigins: [live, originOf(this.services.reportPage(), base)],
+        liveOrigin: live,
         isOwnFrame: (s) => this.isOwnFrame(s),
       },
     );

@@ -15,10 +15,6 @@ export const CARD_ALIASES: ReadonlySet<string> = new Set([
   'page-inbox-message',
   'page-incident-list',
   'page-whattodo',
-  'page-document-list',
-  'page-search',
-  'page-document-live',
-  'page-document-live-etask-live',
 ]);
 
 /** Full-screen views (no page shell). */
