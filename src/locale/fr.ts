@@ -339,4 +339,10 @@ export const fr: Record<string, string> = {
   'error saving form': "Erreur lors de l'enregistrement du formulaire",
   'the registration could not be queued for sending. please try again.':
     "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
+
+  // favourites
+  'adding favorite, please wait...': 'Ajout du favori, veuillez patienter...',
+  'removing favorite, please wait...': 'Suppression du favori, veuillez patienter...',
+  'the favorite could not be changed. check the connection and try again.':
+    "Le favori n'a pas pu être modifié. Vérifiez la connexion et réessayez.",
 };

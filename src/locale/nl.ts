@@ -348,4 +348,10 @@ export const nl: Record<string, string> = {
   'error saving form': 'Fout bij opslaan formulier',
   'the registration could not be queued for sending. please try again.':
     'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
+
+  // favourites
+  'adding favorite, please wait...': 'Favoriet wordt toegevoegd, even geduld...',
+  'removing favorite, please wait...': 'Favoriet wordt verwijderd, even geduld...',
+  'the favorite could not be changed. check the connection and try again.':
+    'De favoriet kon niet worden gewijzigd. Controleer de verbinding en probeer het opnieuw.',
 };
