@@ -47,6 +47,24 @@ test('(a) favourites: folders and message groups by name, their documents, and t
   expect(callArgs('favorite.getgroups')).toEqual([[]]);
   await expectAccessible(page, 'favourites');
 
+  // The title bar's search tool shows the filter bar; "document" matches every row's kind, "(" is a plain character.
+  const filter = list.locator('.document-list-filter');
+  expect(await filter.isVisible()).toBe(false);
+  await page.locator('.title-search').click();
+  await expect.poll(() => filter.isVisible()).toBe(true);
+  await expect.poll(() => filter.locator('input').evaluate((i) => i === document.activeElement)).toBe(true);
+  await filter.locator('input').fill('document');
+  await page.waitForTimeout(700);
+  expect(await list.locator('.list-row-name').count()).toBe(3);
+  await filter.locator('input').fill('saf');
+  await expect.poll(() => texts(page, 'page-document-list .list-row-name')).toEqual(['Safety']);
+  await filter.locator('input').fill('(');
+  await expect.poll(() => list.locator('.list-row-name').count()).toBe(0);
+  await expectAccessible(page, 'favourites with the filter');
+  await page.locator('.title-search').click();
+  await expect.poll(() => filter.isVisible()).toBe(false);
+  expect(await list.locator('.list-row-name').count()).toBe(3);
+
   await list.getByRole('button', { name: 'Safety' }).click();
   const folder = page.locator('page-document-list-document');
   await expect

@@ -30,9 +30,13 @@ export class List extends Card implements ListHost {
     this.filterBar = create<FilterBar>('filterbar');
     this.filterBar.setStore(this.controller.store);
     // The field's own clear icon empties it: the bar hides again.
-    this.filterBar.addEventListener('search', () => {
-      if (this.filterBar.value === '') this.setFilterShown(false);
-    });
+    this.filterBar.addEventListener(
+      'search',
+      () => {
+        if (this.filterBar.value === '') this.setFilterShown(false);
+      },
+      true,
+    );
   }
 
   override connectedCallback(): void {
