@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(294);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(303);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(301);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(310);
   });
 
   it('share every key but their own few', () => {

@@ -45,10 +45,10 @@ test("the title bar shows the tenant's logo and the unread dot; the menu lists t
     'Favourites',
     'Search',
   ]);
-  // The inbox holds one unread message; four eTasks are open for the user.
+  // The inbox holds three unread messages for the user (one is read); four eTasks are open.
   await expect
     .poll(() => entries.filter({ hasText: 'Inbox' }).locator('.tavlo-badge').textContent())
-    .toBe('1');
+    .toBe('3');
   expect(await entries.filter({ hasText: 'My actions' }).locator('.tavlo-badge').textContent()).toBe('4');
   expect(await page.locator('title-menu-profile').textContent()).toContain('Logout demo@ravik.example');
 

@@ -29,6 +29,7 @@ import { syncNotice } from './sync-box';
 export { DatabaseService, deepMerge } from './Database';
 export { DataStore, DataStoreCompany } from './DataStore';
 export type { MasterEnv, ReplicationTarget } from './env';
+export { compareInbox, Inbox, InboxRecord } from './Inbox';
 export {
   EVENT_REPLICATION_ACTIVITY,
   EVENT_STORE_LOAD,

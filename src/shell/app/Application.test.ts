@@ -20,11 +20,20 @@ class TestForm extends Card {}
 define('questionnaire-form', TestForm);
 class TestHorizontal extends Card {}
 define('horizontal-form', TestHorizontal);
+class TestInbox extends Card {}
+define('page-inbox', TestInbox);
+class TestInboxMessage extends Card {}
+define('page-inbox-message', TestInboxMessage);
 class TestReport extends Card {}
 define('powerbi-report', TestReport);
 // The module document card, without loading anything: the routes and openers only create it.
 class TestModuleView extends Card {}
 define('page-module-view', TestModuleView);
+// The home page and the news detail, without their stores: the routes only create them.
+class TestNews extends Card {}
+define('page-news', TestNews);
+class TestNewsDetail extends Card {}
+define('page-news-detail', TestNewsDetail);
 // The search, favourites and live-document cards, likewise only created.
 for (const alias of [
   'page-search',

@@ -9,12 +9,7 @@ import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
-  'page-news',
-  'page-news-detail',
-  'page-inbox',
-  'page-inbox-message',
   'page-incident-list',
-  'page-whattodo',
 ]);
 
 /** Full-screen views (no page shell). */
