@@ -8,9 +8,7 @@ import { define, lookup } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
-export const CARD_ALIASES: ReadonlySet<string> = new Set([
-  'page-incident-list',
-]);
+export const CARD_ALIASES: ReadonlySet<string> = new Set(['page-incident-list']);
 
 /** Full-screen views (no page shell). */
 export const VIEW_ALIASES: ReadonlySet<string> = new Set([
