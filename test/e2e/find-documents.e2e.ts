@@ -212,6 +212,7 @@ test('(b) live documents: an action opens the live frame; the live page, and onl
     const complete = page.locator('page-action-complete');
     await complete.waitFor();
     expect(await complete.evaluate((c: any) => c.actionId)).toBe('1002.55');
+    await expectAccessible(page, 'completion from a live action');
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   } finally {
     delete ctx.userProfiles;
@@ -287,6 +288,8 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
   await view.locator('.search-hit').first().click();
   await page.locator('page-module-view').waitFor();
   expect(await page.locator('page-module-view').evaluate((c: any) => c.documentId)).toBe('procedure.12');
+  await page.locator('page-module-view page-module-page-document fieldset').first().waitFor();
+  await expectAccessible(page, 'document from the search');
 
   // A malformed escape in the route: the raw text is searched.
   await openRoute(page, '#search/50%25%zz', 'page-search');
