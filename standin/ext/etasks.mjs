@@ -35,15 +35,21 @@ export const rpc = {
     ensureState(ctx);
     ctx.etaskCompletions.push({ itemId, data, user: req.rpc.user, time: Date.now() });
     const db = userDatabase(ctx, req);
-    if (db) {
+    // The app's own optimistic change of the same eTask may reach the server
+    // meanwhile: a revision conflict reads the document again.
+    for (let attempt = 0; db && attempt < 5; attempt++) {
       const all = await db.allDocs({ include_docs: true });
       const doc = all.rows
         .map((r) => r.doc)
         .find((d) => d?.type === 'etask' && Number(d.context?.itemid) === id);
-      if (doc) {
-        doc.context.data = { ...doc.context.data, executed: true, comment: String(data.comment ?? '') };
-        doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
+      if (!doc) break;
+      doc.context.data = { ...doc.context.data, executed: true, comment: String(data.comment ?? '') };
+      doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
+      try {
         await db.put(doc);
+        break;
+      } catch (e) {
+        if (e?.status !== 409 || attempt === 4) throw e;
       }
     }
     return { success: true };
