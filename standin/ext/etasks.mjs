@@ -35,8 +35,8 @@ export const rpc = {
     ensureState(ctx);
     ctx.etaskCompletions.push({ itemId, data, user: req.rpc.user, time: Date.now() });
     const db = userDatabase(ctx, req);
-    // The app's own optimistic change of the same eTask may reach the server
-    // meanwhile: a revision conflict reads the document again.
+    // The app's own optimistic write may replicate in meanwhile: on a conflict
+    // the eTask is read again and marked again, as a backend would.
     for (let attempt = 0; db && attempt < 5; attempt++) {
       const all = await db.allDocs({ include_docs: true });
       const doc = all.rows
