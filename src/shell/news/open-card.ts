@@ -1,9 +1,9 @@
-// Opening a card by alias from the news pages: only a registered screen
+// Opening a card by alias from the news pages: only a known screen
 // opens, and the card carries the alias it was opened for.
 import { resolveScreen } from '../app/screen-lookup';
 import type { CardConfig } from '../navigation/CardUtilMixin';
 
-/** The card config to add for an alias config; null when no screen is registered for it. */
+/** The card config to add for an alias config; null when no screen is known by it. */
 export function screenConfig(config: CardConfig): CardConfig | null {
   if (config instanceof HTMLElement) return config;
   const alias = String(config.xtype ?? config.alias ?? '');
