@@ -339,4 +339,10 @@ export const fr: Record<string, string> = {
   'error saving form': "Erreur lors de l'enregistrement du formulaire",
   'the registration could not be queued for sending. please try again.':
     "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
+
+  // module-type views and toolbox meetings
+  'full screen': 'Plein écran',
+  'exit full screen': 'Quitter le plein écran',
+  progress: 'Progression',
+  'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
 };

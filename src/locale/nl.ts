@@ -348,4 +348,10 @@ export const nl: Record<string, string> = {
   'error saving form': 'Fout bij opslaan formulier',
   'the registration could not be queued for sending. please try again.':
     'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
+
+  // module-type views and toolbox meetings
+  'full screen': 'Volledig scherm',
+  'exit full screen': 'Volledig scherm sluiten',
+  progress: 'Voortgang',
+  'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
 };

@@ -47,12 +47,13 @@ export class Rating extends Document {
           text: fillTemplate(RATING_HEADER, { document: escapeHtml(name) }),
         })
       : null;
-    if (this.header) {
-      this.header.style.setProperty('color', 'var(--muted-text-color, #555)');
-      this.header.style.setProperty('background', '#f4f4f4');
-      this.header.style.setProperty('padding', '10px');
-      this.header.style.setProperty('margin', '0');
-    }
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    // The heading's own grey is too light on its grey ground: the theme's muted text colour instead.
+    const s = this.header?.style;
+    if (s) s.cssText += ';color:var(--muted-text-color, #555);background:#f4f4f4;padding:10px;margin:0;';
   }
 
   /** "Open {document}": the rated meeting to the right. */
