@@ -115,8 +115,11 @@ export const rpc = {
       },
     });
     const db = userDatabase(ctx, req);
+    const _id = `etask-rating-${ratingId}`;
+    const existing = await db?.get(_id).catch(() => undefined);
     await db?.put({
-      _id: `etask-rating-${ratingId}`,
+      _id,
+      ...(existing ? { _rev: existing._rev } : {}),
       type: 'etask',
       context: { moduleid: 'rating', itemid: ratingId, data: { title: name, executed: false } },
       meta: { updated: new Date().toISOString() },

@@ -150,10 +150,12 @@ export class Meeting extends Document {
           aria-valuemax=${total}
           aria-valuenow=${page}
           aria-valuetext=${`${page} / ${total}`}
-          style="position:relative;height:24px;background:#eee;border-radius:3px;overflow:hidden;"
+          style="display:flex;align-items:center;gap:8px;"
         >
-          <div style="position:absolute;inset:0 auto 0 0;width:${Math.round(progress * 100)}%;background:var(--base-light-color, #cde);"></div>
-          <div class="meeting-progress-text" style="position:relative;text-align:center;line-height:24px;color:var(--base-text-color, #000);">${page} / ${total}</div>
+          <div style="flex:1 1 auto;height:8px;background:#e4e4e4;border-radius:4px;overflow:hidden;">
+            <div style="height:100%;width:${Math.round(progress * 100)}%;background:var(--base-color, #00695c);"></div>
+          </div>
+          <div class="meeting-progress-text" style="flex:0 0 auto;color:var(--base-text-color, #000);">${page} / ${total}</div>
         </div>
       </div>
     </div>`;
