@@ -186,3 +186,36 @@ test('(d) a five-page slideshow: fast taps, "Close toolbox" on the last page, an
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
+
+test('(e) group meetings: the coordinator gets "Add event" and "Close toolbox"; others and done meetings get no buttons', async () => {
+  const { page, context } = await peers.signedIn();
+  const view = page.locator('page-module-view page-module-page-views-meeting').last();
+  await open(page, '#module/view/meeting/3004');
+  await page.locator('page-module-view .nav-card-title').getByText('Toolbox meeting: hot work').waitFor();
+  await view.locator('fieldset').first().waitFor();
+  expect(await view.locator('.meeting-buttons').count()).toBe(0);
+
+  await open(page, '#module/view/meeting/3005');
+  await view.locator('.meeting-completed').getByText('You already completed this eTask').waitFor();
+  expect(await view.locator('.meeting-add-event').count()).toBe(0);
+
+  await open(page, '#module/view/meeting/3003');
+  await view.locator('.meeting-add-event').getByText('Add event').waitFor();
+  await expectAccessible(page, 'group meeting');
+  await view.locator('.meeting-add-event').click();
+  const card = page.locator('page-addevent');
+  await card.locator('tavlo-selectfield[name="attendees"]').waitFor();
+  expect(await card.innerText()).toContain('Comments of Attendees');
+  await expectAccessible(page, 'group event card');
+  await card.getByRole('button', { name: 'Cancel' }).click();
+  await card.waitFor({ state: 'detached' });
+
+  await peers.set('backend', { rpc: { 'meeting.close': { reply: 'unsuccessful', times: 1 } } });
+  const close = view.locator('.meeting-close');
+  await close.click();
+  await page.locator('.tavlo-messagebox').getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => close.isDisabled()).toBe(false);
+  await close.click();
+  await page.waitForFunction(() => location.hash === '#etasks');
+  await context.close();
+});

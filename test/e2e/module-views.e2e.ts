@@ -129,3 +129,73 @@ test('(b) rating: no score sends nothing; score 4 is written locally before the 
   ]);
   await context.close();
 });
+
+const saves = async () =>
+  (await (await fetch(`${peers.standin.urls.control}/documents/saves`)).json()) as any[];
+
+test('(e) incident, profile and substance views open with their own controls and save through document.save', async () => {
+  const { page, context } = await peers.signedIn();
+  await open(page, '#module/view/1000/41');
+  const incidentCard = page
+    .locator('page-module-view')
+    .filter({ has: page.locator('page-module-page-views-incident') });
+  const show = incidentCard.locator('.incident-bar .incident-actions');
+  await expect.poll(() => show.innerText(), { timeout: 15000 }).toContain('Show 1 action(s)');
+  expect(await incidentCard.locator('.incident-add-action').isHidden()).toBe(true);
+  await expectAccessible(page, 'incident view');
+  await show.click();
+  const list = page.locator('page-action-list');
+  await list.locator('.nav-card-title').getByText('eTasks for Fall from stairs').waitFor();
+  await list.locator('.etask-card', { hasText: 'Repair the railing at stair 3' }).waitFor();
+
+  await open(page, '#module/view/125/1042');
+  const profile = page.locator('page-module-page-views-profile');
+  await profile.locator('.profile-aboutme-quote').getByText('" Ten years on the harbour site. "').waitFor();
+  await expectAccessible(page, 'profile view');
+  await profile.locator('.profile-qr').click();
+  const code = page.locator('.tavlo-qrcode');
+  await code.waitFor();
+  await expectAccessible(page, 'personal QR code');
+  await code.getByRole('button', { name: 'Done' }).click();
+  await page.locator('page-module-view').getByRole('button', { name: 'Edit' }).click();
+  const menu = page.locator('.profile-menu');
+  await menu.getByRole('menuitem', { name: 'Take new picture' }).waitFor();
+  await expectAccessible(page, 'profile menu');
+  await menu.getByRole('menuitem', { name: 'Tell something about yourself' }).click();
+  const dialog = page.locator('.profile-aboutme');
+  expect(await dialog.locator('textarea').inputValue()).toBe('Ten years on the harbour site.');
+  await expectAccessible(page, 'about-me dialog');
+  await dialog.locator('textarea').fill('Crane operator since 2015.');
+  await peers.set('backend', { rpc: { 'document.save': { reply: 'unsuccessful', times: 1 } } });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await page.locator('.tavlo-messagebox').getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.getByRole('button', { name: 'Save' }).isDisabled()).toBe(false);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await page.locator('.profile-aboutme-quote').getByText('" Crane operator since 2015. "').waitFor();
+  expect(await dialog.count()).toBe(0);
+
+  await open(page, '#module/view/hazard_assessment/501');
+  const substance = page.locator('page-module-page-views-substance-assessment');
+  const quantity = substance.locator('input[name="quantity"]');
+  await quantity.waitFor();
+  expect(await quantity.inputValue()).toBe('20');
+  await expectAccessible(page, 'substance assessment view');
+  await quantity.fill('-3');
+  await substance.getByRole('button', { name: 'Update' }).click();
+  await substance.getByText('Please enter a quantity of 0 or more').waitFor();
+  await quantity.fill('25');
+  await substance.getByRole('button', { name: 'Update' }).click();
+  await until(saves, (s) => s.some((x) => x.data?.quantity === 25), 10000, 'the quantity save');
+  await expect
+    .poll(() =>
+      page.locator('page-module-page-views-substance-assessment input[name="quantity"]').last().inputValue(),
+    )
+    .toBe('25');
+  const all = await saves();
+  // the refused first save never reached the method
+  expect(all.map((s) => [s.moduleId, s.itemId, s.data])).toEqual([
+    ['125', '1042', { aboutme: 'Crane operator since 2015.' }],
+    ['hazard_assessment', '501', { quantity: 25 }],
+  ]);
+  await context.close();
+});

@@ -145,7 +145,7 @@ export class Incident extends Document {
               <span class="x-fa fa-calendar fa-lg" aria-hidden="true"></span>
               ${fillTemplate(_('Show {actionCount} action(s)'), { actionCount: count })}
             </button>
-            <button type="button" class="tavlo-button save incident-add-action" hidden @click=${() => this.onAddAction()}>
+            <button type="button" class="tavlo-button save incident-add-action" hidden style="display:none;" @click=${() => this.onAddAction()}>
               <span class="x-fa fa-calendar-plus" aria-hidden="true"></span> ${_('Add action')}
             </button>
           </div>`
