@@ -4,7 +4,7 @@
 // fast, in full screen and back.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { atHome as harnessAtHome, expectAccessible } from './harness';
+import { expectAccessible, atHome as harnessAtHome } from './harness';
 import { localDocs, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EventValues } from '../../core/rpc/meetings';
 import { createDatabaseService } from '../../core/data/Database';
+import type { EventValues } from '../../core/rpc/meetings';
 import { openDatabase } from '../../platform/db';
 import { AddEventController, type AddEventDeps, type AddEventHost } from './AddEventController';
 import { AddEventModel } from './AddEventModel';
