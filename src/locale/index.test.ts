@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(295);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(304);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(302);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(311);
   });
 
   it('share every key but their own few', () => {
