@@ -43,20 +43,32 @@ function userDatabase(ctx, req) {
   return ctx.couchdb?.db(`${company}-${databaseUsername(user)}`);
 }
 
-/** Merges `data` into context.data of the user's eTask of a module item (when there is one). */
+/**
+ * Merges `data` into context.data of the user's eTask of a module item (when
+ * there is one). The app's own replication may write the same document
+ * meanwhile: a revision conflict reads it again.
+ */
 async function updateEtask(ctx, req, moduleid, itemid, data) {
   const db = userDatabase(ctx, req);
   if (!db) return;
-  const all = await db.allDocs({ include_docs: true });
-  const doc = all.rows
-    .map((r) => r.doc)
-    .find(
-      (d) => d?.type === 'etask' && d.context?.moduleid === moduleid && Number(d.context?.itemid) === itemid,
-    );
-  if (!doc) return;
-  doc.context.data = { ...doc.context.data, ...data };
-  doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
-  await db.put(doc);
+  for (let attempt = 0; ; attempt++) {
+    const all = await db.allDocs({ include_docs: true });
+    const doc = all.rows
+      .map((r) => r.doc)
+      .find(
+        (d) =>
+          d?.type === 'etask' && d.context?.moduleid === moduleid && Number(d.context?.itemid) === itemid,
+      );
+    if (!doc) return;
+    doc.context.data = { ...doc.context.data, ...data };
+    doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
+    try {
+      await db.put(doc);
+      return;
+    } catch (err) {
+      if (err?.status !== 409 || attempt >= 4) throw err;
+    }
+  }
 }
 
 function documents(ctx) {

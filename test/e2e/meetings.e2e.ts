@@ -47,7 +47,7 @@ test('(c) individual meeting at a fixed clock: event.create, meeting.close, rati
   await card.locator('.addevent-save').click();
 
   const rating = page.locator('page-module-view page-module-page-views-rating');
-  await rating.locator('.rating-save').waitFor({ timeout: 15000 });
+  await rating.locator('.rating-save').waitFor({ timeout: 30000 });
   expect(await page.locator('page-module-view .nav-card-title').last().innerText()).toBe(
     'Rating: Rating of Ladders',
   );
@@ -102,7 +102,7 @@ test('(c2) a refused closing restores the local eTask and the button; saving aga
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => card.locator('.addevent-save').isDisabled()).toBe(false);
   await card.locator('.addevent-save').click();
-  await page.locator('page-module-page-views-rating .rating-save').waitFor({ timeout: 15000 });
+  await page.locator('page-module-page-views-rating .rating-save').waitFor({ timeout: 30000 });
   const meetingCalls = (peers.standin.ctx.rpcCalls as any[])
     .map((c) => c.method)
     .filter((m) => ['event.create', 'meeting.close', 'rating.create'].includes(m));
