@@ -13,7 +13,7 @@
 import { DOCUMENTS } from '../fixtures/documents.mjs';
 import { MEETING_DOCUMENTS, meetingFiles } from '../fixtures/meetings.mjs';
 import { RpcFailure } from './core.mjs';
-import { databaseUsername } from './etasks.mjs';
+import { updateUserEtask, userDatabase } from './etasks.mjs';
 import { FILES } from './files.mjs';
 
 Object.assign(DOCUMENTS, MEETING_DOCUMENTS);
@@ -37,38 +37,14 @@ function record(ctx, req, method, args) {
   state(ctx).calls.push({ method, args, user: req.rpc.user, time: Date.now() });
 }
 
-function userDatabase(ctx, req) {
-  const { user, company } = req.rpc;
-  if (!user || user === 'null') throw new RpcFailure('Not signed in');
-  return ctx.couchdb?.db(`${company}-${databaseUsername(user)}`);
-}
-
-/**
- * Merges `data` into context.data of the user's eTask of a module item (when
- * there is one). The app's own replication may write the same document
- * meanwhile: a revision conflict reads it again.
- */
-async function updateEtask(ctx, req, moduleid, itemid, data) {
-  const db = userDatabase(ctx, req);
-  if (!db) return;
-  for (let attempt = 0; ; attempt++) {
-    const all = await db.allDocs({ include_docs: true });
-    const doc = all.rows
-      .map((r) => r.doc)
-      .find(
-        (d) =>
-          d?.type === 'etask' && d.context?.moduleid === moduleid && Number(d.context?.itemid) === itemid,
-      );
-    if (!doc) return;
-    doc.context.data = { ...doc.context.data, ...data };
-    doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
-    try {
-      await db.put(doc);
-      return;
-    } catch (err) {
-      if (err?.status !== 409 || attempt >= 4) throw err;
-    }
-  }
+/** Merges `data` into the user's eTask of a module item. */
+function updateEtask(ctx, req, moduleid, itemid, data) {
+  return updateUserEtask(
+    ctx,
+    req,
+    (d) => d.context?.moduleid === moduleid && Number(d.context?.itemid) === itemid,
+    data,
+  );
 }
 
 function documents(ctx) {
