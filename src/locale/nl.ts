@@ -360,6 +360,15 @@ export const nl: Record<string, string> = {
   'show full screen': 'Schermvullend tonen',
   'the flow chart could not be shown.': 'Het stroomschema kon niet worden getoond.',
 
+  // registration lists
+  outbox: 'Postvak UIT',
+  'show 1 item': '1 item tonen',
+  titel: 'Titel',
+  'report number': 'Meldingsnummer',
+  casemanager: 'Behandelaar',
+  'registered by': 'Gemeld door',
+  'loggedin user': 'Ingelogde gebruiker',
+
   // module-type views and toolbox meetings
   'full screen': 'Volledig scherm',
   'exit full screen': 'Volledig scherm sluiten',

@@ -15,6 +15,7 @@ import { getBridge } from '../../platform/bridge/Bridge';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import { showModalPanel } from '../../platform/ui/overlays';
 import { create, lookup } from '../../platform/ui/registry';
+import { afterNextPaint } from '../../platform/ui/timers';
 import type { NewsDeps } from './NewsController';
 import type { NewsStores } from './NewsModel';
 
@@ -45,7 +46,11 @@ export function defaultNewsDeps(): NewsDeps {
     events: appEvents,
     badge: () => getBadge(),
     readList: () => ViewLog.readSet(),
-    query: (selector, store) => Database.query(selector as PouchDB.Find.Selector, store),
+    // The tile counts load the query plugin: let the home page paint first.
+    query: async (selector, store) => {
+      await afterNextPaint();
+      return Database.query(selector as PouchDB.Find.Selector, store);
+    },
     isOpenTask: (doc) => isOpenTask(doc),
     visible,
     showLegalModal: () => {
