@@ -3,12 +3,14 @@
 import { html, nothing } from 'lit';
 import type { EventValues } from '../../core/rpc/meetings';
 import { _ } from '../../locale';
-import { create, define, lookup } from '../../platform/ui/registry';
+import { create, define, ensureAllDefined, lookup } from '../../platform/ui/registry';
 import { Card, closeTool } from '../../shell/navigation/Card';
 import type { ModuleDocument } from '../module/types';
 import { AddEventController, type AddEventHost } from './AddEventController';
 import { AddEventModel } from './AddEventModel';
 import { eventValues, isIndividual } from './rules';
+
+const FIELD_ALIASES = ['datepickerfield', 'timefield', 'tavlo-selectfield', 'textareafield'];
 
 /** The date and time the fields start at: when the card's code was loaded. */
 export const LOADED_AT = new Date();
@@ -61,7 +63,12 @@ export class AddEvent extends Card implements AddEventHost {
     if (this.started) return;
     this.started = true;
     this.addTool(closeTool());
-    this.buildFields();
+    // The field widgets load on demand.
+    void ensureAllDefined(FIELD_ALIASES).then(() => {
+      if (this.destroyed) return;
+      this.buildFields();
+      this.requestUpdate();
+    });
   }
 
   private field(alias: string, config: Record<string, unknown>): FieldLike | null {
