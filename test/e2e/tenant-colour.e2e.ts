@@ -60,12 +60,12 @@ test.each([
   ['what-to-do list', 'whattodo', 'page-whattodo .tavlo-whattodo-item', null],
   ['inbox', 'page/inbox', 'page-inbox', null],
   ['eTask list', 'etasks', 'page-action-list .etask-card', null],
-  ['document page', 'module/view/1002/88', 'page-module-page-document fieldset', null],
+  ['document page', 'module/view/1002/88', 'page-module-view .page-module-page-document fieldset', null],
   [
     'document page in edit mode',
     'module/edit/1002/88',
-    'page-module-page-document button.document-save',
-    'page-module-page-document button.document-save',
+    'page-module-view .page-module-page-document button.document-save',
+    'page-module-view .page-module-page-document button.document-save',
   ],
   [
     'single-page form',
