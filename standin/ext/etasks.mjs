@@ -35,17 +35,7 @@ export const rpc = {
     ensureState(ctx);
     ctx.etaskCompletions.push({ itemId, data, user: req.rpc.user, time: Date.now() });
     const db = userDatabase(ctx, req);
-    if (db) {
-      const all = await db.allDocs({ include_docs: true });
-      const doc = all.rows
-        .map((r) => r.doc)
-        .find((d) => d?.type === 'etask' && Number(d.context?.itemid) === id);
-      if (doc) {
-        doc.context.data = { ...doc.context.data, executed: true, comment: String(data.comment ?? '') };
-        doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
-        await db.put(doc);
-      }
-    }
+    if (db) await markCompleted(db, id, data);
     return { success: true };
   },
 
@@ -59,6 +49,29 @@ export const rpc = {
     return { id };
   },
 };
+
+/**
+ * Writes the completion into the eTask of the item. The app's own optimistic
+ * change replicates up meanwhile, so a write conflict reads the newer
+ * document and writes again, as a server merging the completion would.
+ */
+export async function markCompleted(db, id, data, attempts = 5) {
+  for (let attempt = 1; ; attempt++) {
+    const all = await db.allDocs({ include_docs: true });
+    const doc = all.rows
+      .map((r) => r.doc)
+      .find((d) => d?.type === 'etask' && Number(d.context?.itemid) === id);
+    if (!doc) return;
+    doc.context.data = { ...doc.context.data, executed: true, comment: String(data.comment ?? '') };
+    doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
+    try {
+      await db.put(doc);
+      return;
+    } catch (err) {
+      if (err?.status !== 409 || attempt >= attempts) throw err;
+    }
+  }
+}
 
 export function control(app, ctx) {
   ensureState(ctx);
