@@ -14,6 +14,8 @@ export interface AppHandle {
   openDocument(moduleId: string, itemId: string): void;
   createNewIncident(category: string, store?: unknown, fields?: unknown): void;
   onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void;
+  /** Shows the privacy statement as a modal panel. */
+  showLegalModal?(): void;
   /** Whether an address (without "#") is a route of the route table. */
   isKnownRoute?(address: string): boolean;
 }

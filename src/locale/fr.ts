@@ -339,4 +339,15 @@ export const fr: Record<string, string> = {
   'error saving form': "Erreur lors de l'enregistrement du formulaire",
   'the registration could not be queued for sending. please try again.':
     "L'enregistrement n'a pas pu être mis en attente d'envoi. Veuillez réessayer.",
+  // home page and news detail
+  'user menu': 'Menu utilisateur',
+  categories: 'Catégories',
+  'your user account does not have an associated profile. <br /><br />please contact your system administrator to setup your personal profile.':
+    "Votre compte utilisateur n'a pas de profil associé. <br /><br />Veuillez contacter votre administrateur système pour configurer votre profil personnel.",
+
+  // subject panel: flow charts and pictures
+  'fit and centre': 'Ajuster et centrer',
+  'flow chart': 'Logigramme',
+  'show full screen': 'Afficher en plein écran',
+  'the flow chart could not be shown.': "Le logigramme n'a pas pu être affiché.",
 };

@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(291);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(300);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(298);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(307);
   });
 
   it('share every key but their own few', () => {

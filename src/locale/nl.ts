@@ -348,4 +348,15 @@ export const nl: Record<string, string> = {
   'error saving form': 'Fout bij opslaan formulier',
   'the registration could not be queued for sending. please try again.':
     'De registratie kon niet klaargezet worden voor verzenden. Probeer het opnieuw.',
+  // home page and news detail
+  'user menu': 'Gebruikersmenu',
+  categories: 'Categorieën',
+  'your user account does not have an associated profile. <br /><br />please contact your system administrator to setup your personal profile.':
+    'Aan uw gebruikersaccount is geen profiel gekoppeld. <br /><br />Neem contact op met uw systeembeheerder om uw persoonlijke profiel in te stellen.',
+
+  // subject panel: flow charts and pictures
+  'fit and centre': 'Passend maken en centreren',
+  'flow chart': 'Stroomschema',
+  'show full screen': 'Schermvullend tonen',
+  'the flow chart could not be shown.': 'Het stroomschema kon niet worden getoond.',
 };

@@ -8,6 +8,7 @@
 //   GET  <control>/documents/uploads                                        the document.upload calls received
 import express from 'express';
 import { DOCUMENTS } from '../fixtures/documents.mjs';
+import { SUBJECT_COLLECTIONS, SUBJECT_DOCUMENTS } from '../fixtures/subjects.mjs';
 import { RpcFailure } from './core.mjs';
 
 /** Collections of the demo tenant by "<moduleId>.<itemId>": entries {id, name} of the collection's module. */
@@ -16,6 +17,7 @@ const COLLECTIONS = {
     { id: 12, name: 'Working at height' },
     { id: 13, name: 'Confined spaces' },
   ],
+  ...SUBJECT_COLLECTIONS,
 };
 
 function state(ctx) {
@@ -23,7 +25,7 @@ function state(ctx) {
     ctx.documentState = { documents: new Map(), saves: [], uploads: [] };
     const fill = () => {
       const s = ctx.documentState;
-      s.documents = new Map(Object.entries(structuredClone(DOCUMENTS)));
+      s.documents = new Map(Object.entries(structuredClone({ ...DOCUMENTS, ...SUBJECT_DOCUMENTS })));
       s.saves.length = 0;
       s.uploads.length = 0;
     };

@@ -117,6 +117,13 @@ test("the tenant's colours show on the title bar area, the card titles and the b
   });
   expect(root).toEqual([BASE.hex, ACCENT.hex, LIGHT, '']);
 
+  // The home page has no header: a plain card beside it shows a card title.
+  await page.evaluate(() => {
+    const shell = document.querySelector('navigation-container') as any;
+    shell.addCard({ xtype: 'navigation-card', name: 'Sample' }, shell.getCard(0));
+  });
+  await page.locator('navigation-container .nav-card-title').first().waitFor();
+
   // Named buttons drawn by the one style sheet, placed in the running page.
   const looks = await page.evaluate(() => {
     const host = document.createElement('div');

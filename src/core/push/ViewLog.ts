@@ -43,6 +43,15 @@ export class ViewLogService {
     }
   }
 
+  /** The entries as a set (empty when there is no read log yet); null when the log cannot be read. */
+  async readSet(): Promise<Set<string> | null> {
+    try {
+      return new Set(await this.load());
+    } catch {
+      return null;
+    }
+  }
+
   /** The copy, else the stored list (empty when missing); rejects when the database cannot be read. */
   private async load(): Promise<string[]> {
     if (!this.listening) {

@@ -29,6 +29,11 @@ define('powerbi-report', TestReport);
 // The module document card, without loading anything: the routes and openers only create it.
 class TestModuleView extends Card {}
 define('page-module-view', TestModuleView);
+// The home page and the news detail, without their stores: the routes only create them.
+class TestNews extends Card {}
+define('page-news', TestNews);
+class TestNewsDetail extends Card {}
+define('page-news-detail', TestNewsDetail);
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

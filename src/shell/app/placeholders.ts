@@ -9,8 +9,6 @@ import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
-  'page-news',
-  'page-news-detail',
   'page-incident-list',
   'page-document-list',
   'page-search',

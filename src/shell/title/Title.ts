@@ -24,6 +24,8 @@ export class Title extends Component implements TitleHost {
 
   ui = 'maintoolbar';
   destroyed = false;
+  /** Tools the first card adds to the front-page tools, after the search tool. */
+  frontpageTools: HTMLElement[] = [];
   readonly model = new TitleModel(this);
   readonly controller = new TitleController(this, {
     badge: badgeService,
@@ -34,6 +36,13 @@ export class Title extends Component implements TitleHost {
       window.location.reload();
     },
   });
+
+  /** Adds a tool element to the front-page tools (once). */
+  addFrontpageTool(tool: HTMLElement): void {
+    if (this.frontpageTools.includes(tool)) return;
+    this.frontpageTools = [...this.frontpageTools, tool];
+    this.requestUpdate();
+  }
 
   getShell(): ShellLike | null {
     return getNavigationContainer(this) as unknown as ShellLike | null;
@@ -100,7 +109,7 @@ export class Title extends Component implements TitleHost {
                   <span class="x-fa fa-search" aria-hidden="true"></span>
                 </button>`
               : nothing
-          }
+          }${this.frontpageTools}
         </div>
       </div>
     `;

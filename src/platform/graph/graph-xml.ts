@@ -1,0 +1,40 @@
+// Reads the text of a graph model (the XML serialisation the diagram library
+// reads) into an element for its codecs. Parsing goes through DOMParser only;
+// a text that is not well-formed XML, or whose document element is not a
+// graph model, gives null. Names that would reach an
+// object's prototype when the codecs copy attributes and child fields onto
+// the decoded objects are refused as well.
+
+/** Element names a graph model document may have (the legacy and the current one). */
+const MODEL_NAMES = new Set(['mxGraphModel', 'GraphDataModel']);
+
+/** Attribute names and field names ("as") the decoded objects must never take. */
+const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+function hasForbiddenName(root: Element): boolean {
+  const walk = (el: Element): boolean => {
+    for (const attr of Array.from(el.attributes)) {
+      if (FORBIDDEN_NAMES.has(attr.name)) return true;
+      if (attr.name === 'as' && FORBIDDEN_NAMES.has(attr.value)) return true;
+    }
+    for (const child of Array.from(el.children)) if (walk(child)) return true;
+    return false;
+  };
+  return walk(root);
+}
+
+/** The document element of a graph model text, or null when the text cannot be read as one. */
+export function parseGraphXml(text: unknown): Element | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let doc: Document;
+  try {
+    doc = new DOMParser().parseFromString(text, 'application/xml');
+  } catch {
+    return null;
+  }
+  const root = doc.documentElement;
+  if (!root || root.nodeName === 'parsererror' || doc.getElementsByTagName('parsererror').length > 0)
+    return null;
+  if (!MODEL_NAMES.has(root.nodeName)) return null;
+  return hasForbiddenName(root) ? null : root;
+}
