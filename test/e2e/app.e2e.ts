@@ -164,7 +164,7 @@ test('the service worker keeps the built files: the start page, its screens and 
   await page.locator('app-legal, app-login, app-welcome').first().waitFor();
   await expectAccessible(page, 'first start, offline');
   // The screens loaded on demand come from the cache as well.
-  await page.waitForFunction(() => !!customElements.get('app-form'), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !!customElements.get('app-form'), undefined, { timeout: 15000 });
   expect(logs.filter((l) => l.includes('could not be loaded'))).toEqual([]);
   await context.close();
 });

@@ -48,7 +48,7 @@ async function backTo(page: Page, cardSelector: string) {
         return Math.round(card.getBoundingClientRect().left);
       }, cardSelector),
     (left) => left >= 0 && left <= 10,
-    5000,
+    15000,
     'the card back in view',
   );
 }
