@@ -237,6 +237,10 @@ function markUnload() {
   addEventListener('beforeunload', () => {
     w.__tavloLeaving = true;
   });
+  // A document shown again from the back-forward cache is live once more.
+  addEventListener('pageshow', () => {
+    w.__tavloLeaving = false;
+  });
 }
 
 /**
