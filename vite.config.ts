@@ -28,5 +28,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // Everything the start page loads goes into one chunk (fewer requests,
+        // better compression); screens and libraries loaded on demand keep
+        // their own chunks.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
 });

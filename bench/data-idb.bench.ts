@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/harness';
-import { line } from './data-util';
+import { report } from './pairs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavlo-bench-idb-'));
 const root = resolve(import.meta.dirname, 'data-idb-page');
@@ -39,7 +39,7 @@ try {
   console.log(
     `IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
   );
-  console.log(line('data-reload-idb', r.ratio, 1.5));
+  report('data-reload-idb', r, 1.5);
 } finally {
   await browser.close();
   server.close();

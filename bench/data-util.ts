@@ -1,29 +1,15 @@
-// Shared helpers of the data benchmarks: median, interleaved runs, documents.
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+// Shared helpers of the data benchmarks: paired runs and realistic documents.
+import { type PairResult, runPairs } from './pairs';
 
-/** Runs baseline and subject alternately; returns the median of the per-run ratios and both medians. */
-export async function compare(
+export { median } from './pairs';
+
+/** Pairs of baseline and subject in alternating order (see runPairs). */
+export function compare(
   runs: number,
   baseline: () => Promise<number>,
   subject: () => Promise<number>,
-): Promise<{ ratio: number; base: number; app: number }> {
-  await baseline();
-  await subject();
-  const ratios: number[] = [];
-  const bs: number[] = [];
-  const as: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const b = await baseline();
-    const a = await subject();
-    bs.push(b);
-    as.push(a);
-    ratios.push(a / b);
-  }
-  return { ratio: median(ratios), base: median(bs), app: median(as) };
+): Promise<PairResult> {
+  return runPairs(runs, baseline, subject);
 }
 
 const kinds = ['news', 'etask', 'inbox', '1000', 'document_cache'];
@@ -48,8 +34,4 @@ export function makeDocs(n: number, prefix = 'doc'): Record<string, unknown>[] {
     });
   }
   return docs;
-}
-
-export function line(name: string, ratio: number, target: number): string {
-  return `bench ${name}: ${ratio.toFixed(2)}x (target <= ${target}x)`;
 }

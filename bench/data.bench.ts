@@ -1,7 +1,9 @@
 // Data layer benchmarks in Node (PouchDB memory adapter):
 //   data-reload     a master store's reload over 10,000 documents vs a bare allDocs({include_docs})
-//   data-refilter   a data store's refilter after user_group_change over 10,000 records vs a plain
-//                   array filter with the same predicate
+//   data-refilter   a data store's refilter after user_group_change over 10,000 (and 50,000)
+//                   records vs a plain array filter with the same predicates; and the refilter
+//                   right after a master-store reload (the store sorts again) vs plain index,
+//                   sort and filter
 //   data-pull       1,000 changes pulled by replication until all are in the store vs the bare replication
 import '../src/platform/db/node-globals';
 import {
@@ -21,7 +23,8 @@ import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
-import { compare, line, makeDocs } from './data-util';
+import { compare, makeDocs } from './data-util';
+import { report } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -33,7 +36,7 @@ async function benchReload() {
   console.log(
     `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
   );
-  console.log(line('data-reload', r.ratio, 1.5));
+  report('data-reload', r, 1.5);
   store.destroy();
 }
 
@@ -41,32 +44,54 @@ class Registrations extends DataStore {
   static override type = '1000';
 }
 
-async function benchRefilter() {
+/** The data store's base predicates written plainly (a group change resets it to them): groups, type, not deleted. */
+function plainPredicates(storage: MemoryStore) {
+  const groups = groupFilterFn(parseUserGroups(storage.getItem('user_groups')));
+  const type = typeFilterFn('1000');
+  const deleted = deletedFilterFn();
+  return (x: ModelBase) => groups(x) && type(x) && deleted(x);
+}
+
+/** created_on, newest first, each key read once: the store's order written plainly. */
+function plainSort(records: ModelBase[]): ModelBase[] {
+  const keys = records.map((r) => {
+    const v = r.get('created_on') as unknown;
+    return v instanceof Date ? v.getTime() : (v as number);
+  });
+  const idx = records.map((_r, i) => i);
+  idx.sort((a, b) => (keys[a] < keys[b] ? 1 : keys[a] > keys[b] ? -1 : 0));
+  return idx.map((i) => records[i]);
+}
+
+/**
+ * A data store's refilter after user_group_change, and its refilter right
+ * after a reload of the master store (new records: the store sorts again),
+ * against plain array code doing the same work.
+ */
+async function benchRefilter(size: number, suffix: string) {
   const storage = new MemoryStore();
   const events = new Observable();
   const master = new Store<ModelBase>({ model: ModelBase });
-  master.add(makeDocs(10000) as never[]);
+  const docs = makeDocs(size);
+  master.add(docs as never[]);
   const store = new Registrations([{ filterFn: (r) => r.data.message_type === 'news' }], {
     source: master,
     storage,
     events,
   });
   store.getCount();
-  const records = master.getRange() as ModelBase[];
   let flip = false;
   const nextGroups = () => {
     flip = !flip;
     storage.setItem('user_groups', flip ? '4,9' : '3,7');
   };
+  const sorted = plainSort(master.getRange() as ModelBase[]);
   const r = await compare(
     RUNS * 3,
     async () => {
       nextGroups();
       const t = performance.now();
-      const groups = groupFilterFn(parseUserGroups(storage.getItem('user_groups')));
-      const type = typeFilterFn('1000');
-      const deleted = deletedFilterFn();
-      const out = records.filter((x) => groups(x) && type(x) && deleted(x));
+      const out = sorted.filter(plainPredicates(storage));
       if (out.length === 0) throw new Error('baseline filter');
       return performance.now() - t;
     },
@@ -79,9 +104,38 @@ async function benchRefilter() {
     },
   );
   console.log(
-    `refilter of 10,000 records: store ${r.app.toFixed(2)} ms, array filter ${r.base.toFixed(2)} ms`,
+    `refilter of ${size} records: store ${r.app.toFixed(2)} ms, array filter ${r.base.toFixed(2)} ms`,
   );
-  console.log(line('data-refilter', r.ratio, 2));
+  report(`data-refilter${suffix}`, r, 2);
+
+  // Right after a reload: fresh records (made before the clock starts, as the reload makes them).
+  const fresh = () => docs.map((d) => new ModelBase({ ...d } as never));
+  let check = -1;
+  const r2 = await compare(
+    RUNS * 2,
+    async () => {
+      const records = fresh();
+      const t = performance.now();
+      const byId = new Map(records.map((x) => [x.getId(), x]));
+      const out = plainSort(records).filter(plainPredicates(storage));
+      if (byId.size !== size || out.length === 0) throw new Error('baseline reload');
+      check = out.length;
+      return performance.now() - t;
+    },
+    async () => {
+      const records = fresh();
+      const t = performance.now();
+      master.loadRecords(records);
+      const n = store.getCount();
+      if (n === 0 || (check >= 0 && n !== check))
+        throw new Error(`refilter after reload: ${n} against ${check}`);
+      return performance.now() - t;
+    },
+  );
+  console.log(
+    `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, array index, sort and filter ${r2.base.toFixed(2)} ms`,
+  );
+  report(`data-refilter-reload${suffix}`, r2, 2);
   store.destroy();
 }
 
@@ -138,9 +192,10 @@ async function benchPull() {
   console.log(
     `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms`,
   );
-  console.log(line('data-pull', r.ratio, 1.3));
+  report('data-pull', r, 1.3);
 }
 
 await benchReload();
-await benchRefilter();
+await benchRefilter(10000, '');
+await benchRefilter(50000, '-50k');
 await benchPull();

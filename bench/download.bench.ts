@@ -1,20 +1,26 @@
-// Initial download in Chromium: the sync page's download (both databases, with
-// the progress rule and its reports) of 10,000 user and 2,000 company
-// documents from the stand-in CouchDB server, against a bare replicate.from
-// of the same databases with the same batch settings, in the same run.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Initial download to a usable home, in Chromium at phone size: a signed-in
+// user without local databases opens the app, which downloads 10,000 user
+// and 2,000 company documents from the stand-in CouchDB server (the sync
+// page, with its progress rule and reports), reloads and shows the home
+// route with both master stores loaded. Against a page of the same origin
+// that pulls the same databases with a bare replicate.from (same batch
+// settings), reads them with allDocs and paints. Each run starts with empty
+// databases (a new browser context); the pairs alternate their order.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 // @ts-expect-error the stand-in is plain JavaScript
-import { startStandin } from '../standin/index.mjs';
-import { launchBrowser } from '../test/e2e/harness';
+import { demoTenantConfig } from '../standin/tenants.mjs';
+import { buildApp, buildPage, HOME_READY, phoneContext, ROOT, removeDir, startEnv } from './chromium';
+import { report, runPairs } from './pairs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const USER_DOCS = 10000;
 const COMPANY_DOCS = 2000;
-const RUNS = 5;
+const PAIRS = 11;
 const TARGET = 1.2;
+const USER_DB = 'ravik-demoatravikexample';
+const COMPANY_DB = 'ravik';
 
 function docs(n: number, prefix: string, type: string) {
   return Array.from({ length: n }, (_, i) => ({
@@ -27,121 +33,127 @@ function docs(n: number, prefix: string, type: string) {
   }));
 }
 
-async function buildPage(dir: string): Promise<void> {
-  const src = (p: string) => JSON.stringify(join(ROOT, 'src', p));
-  writeFileSync(
-    join(dir, 'entry.ts'),
-    `import { openDatabase } from ${src('platform/db/index.ts')};
-import { BATCH_SIZE, BATCHES_LIMIT } from ${src('shell/sync/download.ts')};
-import { runDownload } from ${src('shell/sync/SyncController.ts')};
-import { SyncModel } from ${src('shell/sync/SyncModel.ts')};
-import { MemoryStore } from ${src('platform/storage/KeyValueStore.ts')};
-
-const w = window as any;
-w.benchRun = async (kind: string, base: string, auth: any, names: string[], tag: string) => {
-  const remote = (name: string) => openDatabase(base + name, { auth, skip_setup: true });
-  const locals = names.map((n) => openDatabase(n + '_' + tag));
-  const t0 = performance.now();
-  if (kind === 'bare') {
-    for (let i = 0; i < names.length; i++) {
-      await locals[i].replicate.from(remote(names[i]), { batch_size: BATCH_SIZE, batches_limit: BATCHES_LIMIT });
-    }
-  } else {
-    const store = (i: number) => ({
-      getDatabaseName: () => names[i],
-      getLocalDatabase: () => locals[i],
-      getConfiguredLocalDatabase: () => locals[i],
-    });
-    const model = new SyncModel();
-    let reports = 0;
-    await runDownload({
-      update: { hasUpdate: async () => false, update() {} },
-      isLoggedIn: async () => undefined,
-      userStore: store(0),
-      companyStore: store(1),
-      openRemote: remote,
-      storage: new MemoryStore(),
-      revision: () => 22,
-      showError: async (t: string) => { throw new Error(t); },
-      describeFailure: (e: unknown) => String(e),
-      finish() {},
-    }, model, () => { reports++; });
-    if (model.progress !== 1) throw new Error('the download did not end at 100%');
-  }
-  const ms = performance.now() - t0;
+/** The bare page, in the app's folder (same origin); it reads what to pull from its address. */
+async function buildBaseline(appDir: string): Promise<void> {
+  const src = mkdtempSync(join(tmpdir(), 'tavlo-bench-download-'));
+  const at = (p: string) => JSON.stringify(join(ROOT, p));
+  try {
+    writeFileSync(
+      join(src, 'main.ts'),
+      `import { openDatabase } from ${at('src/platform/db/index.ts')};
+import { BATCH_SIZE, BATCHES_LIMIT } from ${at('src/shell/sync/download.ts')};
+const { base, auth, names } = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+(async () => {
   const counts = [];
-  for (const db of locals) {
-    counts.push((await db.info()).doc_count);
-    await db.destroy();
+  for (const name of names) {
+    const local = openDatabase(name + '_22');
+    await local.replicate.from(openDatabase(base + name, { auth, skip_setup: true }), {
+      batch_size: BATCH_SIZE,
+      batches_limit: BATCHES_LIMIT,
+    });
+    counts.push((await local.allDocs({ include_docs: true })).rows.length);
   }
-  return { ms, counts };
-};
-w.benchReady = true;
+  document.body.textContent = counts.join(' ');
+  requestAnimationFrame(() => setTimeout(() => { (window as any).benchDone = counts; }));
+})();
 `,
-  );
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><body><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  await build({
-    root: dir,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2022' },
-  });
+    );
+    writeFileSync(
+      join(src, 'index.html'),
+      '<!doctype html><html><head><meta charset="utf-8" /></head><body><script type="module" src="./main.ts"></script></body></html>',
+    );
+    const out = join(appDir, 'bench-download');
+    mkdirSync(out, { recursive: true });
+    await buildPage(src, out);
+  } finally {
+    removeDir(src);
+  }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
+async function poll<T>(page: Page, read: () => Promise<T | false>, timeout = 180000): Promise<T> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    try {
+      const v = await read();
+      if (v !== false) return v;
+    } catch {
+      // the page is reloading
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`timed out at ${page.url()}`);
+}
 
 async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'tavlo-bench-download-'));
-  await buildPage(dir);
-  const standin = await startStandin({ appDir: join(dir, 'dist') });
-  const browser = await launchBrowser();
+  const { dir } = await buildApp();
+  await buildBaseline(dir);
+  const env = await startEnv(dir);
+  const { standin, browser } = env;
+  const app = standin.urls.app;
   try {
-    const names = ['ravik-benchuser', 'ravik-bench'];
-    await standin.ctx.couchdb.db(names[0]).bulkDocs(docs(USER_DOCS, 'u', 'etask'));
-    await standin.ctx.couchdb.db(names[1]).bulkDocs(docs(COMPANY_DOCS, 'c', 'news'));
-    const page = await (await browser.newContext()).newPage();
-    await page.goto(`${standin.urls.app}/index.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true);
-    const base = `${standin.urls.couchdb}/`;
-    const auth = standin.ctx.couchdb.account;
-    const run = (kind: string, tag: string) =>
-      page.evaluate(([k, b, a, n, t]) => (window as any).benchRun(k, b, a, n, t), [
-        kind,
-        base,
-        auth,
-        names,
-        tag,
-      ] as const) as Promise<{ ms: number; counts: number[] }>;
-    // Warm-up of both paths (connections, code), not counted.
-    await run('bare', 'w1');
-    await run('app', 'w2');
-    const ratios: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const bare = await run('bare', `b${i}`);
-      const app = await run('app', `a${i}`);
-      for (const r of [bare, app]) {
-        if (r.counts[0] !== USER_DOCS || r.counts[1] !== COMPANY_DOCS)
-          throw new Error(`incomplete download: ${r.counts}`);
-      }
-      ratios.push(app.ms / bare.ms);
-      console.log(
-        `run ${i + 1}: download ${app.ms.toFixed(0)} ms, bare replicate.from ${bare.ms.toFixed(0)} ms`,
-      );
-    }
-    const ratio = median(ratios);
-    console.log(`bench download: ${ratio.toFixed(2)}x (target <= ${TARGET}x)`);
-    if (ratio > TARGET) process.exitCode = 1;
+    await standin.ctx.couchdb.db(USER_DB).bulkDocs(docs(USER_DOCS, 'u', 'etask'));
+    await standin.ctx.couchdb.db(COMPANY_DB).bulkDocs(docs(COMPANY_DOCS, 'c', 'news'));
+    const serverCounts = [
+      (await standin.ctx.couchdb.db(USER_DB).info()).doc_count,
+      (await standin.ctx.couchdb.db(COMPANY_DB).info()).doc_count,
+    ];
+    // A signed-in user whose initial download has not run.
+    const storage = {
+      company: 'ravik',
+      'meta-config': JSON.stringify(demoTenantConfig(standin.ctx)),
+      'meta-version': '1',
+      'meta-locale': 'en',
+      accepted_privacy: '1',
+      username: 'demo@ravik.example',
+      sessionId: 'demo@ravik.example',
+    };
+    const appRun = async () => {
+      const context = await phoneContext(browser);
+      await context.addInitScript((items: Record<string, string>) => {
+        if (localStorage.getItem('company')) return;
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, storage);
+      const page = await context.newPage();
+      const t0 = Date.now();
+      await page.goto(`${app}/`);
+      await poll(page, async () => (await page.evaluate(HOME_READY)) || false);
+      const ms = Date.now() - t0;
+      const counts = await page.evaluate(() => {
+        const a = (window as any).TAVLO.app;
+        return [a.masterStore.getCount(), a.masterCompanyStore.getCount()];
+      });
+      await context.close();
+      if (counts[0] < USER_DOCS || counts[1] < COMPANY_DOCS)
+        throw new Error(`incomplete download: ${counts}`);
+      return ms;
+    };
+    const bareRun = async () => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const spec = {
+        base: `${standin.urls.couchdb}/`,
+        auth: standin.ctx.couchdb.account,
+        names: [USER_DB, COMPANY_DB],
+      };
+      const t0 = Date.now();
+      await page.goto(`${app}/bench-download/index.html#${encodeURIComponent(JSON.stringify(spec))}`);
+      const counts = await poll(page, () => page.evaluate(() => (window as any).benchDone ?? false));
+      const ms = Date.now() - t0;
+      await context.close();
+      if (counts[0] !== serverCounts[0] || counts[1] !== serverCounts[1])
+        throw new Error(`incomplete bare download: ${counts}`);
+      return ms;
+    };
+    const r = await runPairs(PAIRS, bareRun, appRun, (i, b, a) =>
+      console.log(`pair ${i + 1}: download to a usable home ${a} ms, bare replicate.from and read ${b} ms`),
+    );
+    console.log(
+      `download of ${USER_DOCS} + ${COMPANY_DOCS} documents: to the home route ${r.app.toFixed(0)} ms, bare ${r.base.toFixed(0)} ms`,
+    );
+    if (!report('download', r, TARGET)) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await standin.close();
-    rmSync(dir, { recursive: true, force: true });
+    await env.close();
+    removeDir(dir);
   }
 }
 

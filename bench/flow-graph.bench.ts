@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/harness';
-import { line, median } from './data-util';
+import { median } from './data-util';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavlo-bench-flow-'));
 const root = resolve(import.meta.dirname, 'flow-graph-page');
@@ -43,7 +43,7 @@ try {
     `flow chart of ${r.cells} cells, import and draw: app ${ms(r.apps)}, bare library ${ms(r.bases)}; ` +
       `ratio median ${median(r.ratios).toFixed(2)}, min ${Math.min(...r.ratios).toFixed(2)}, max ${Math.max(...r.ratios).toFixed(2)}`,
   );
-  console.log(line('flow-graph', median(r.ratios), 1.3));
+  console.log(`bench flow-graph: ${median(r.ratios).toFixed(2)}x (target <= 1.3x)`);
 } finally {
   await browser.close();
   server.close();

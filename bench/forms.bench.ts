@@ -1,8 +1,9 @@
 // Form engine benchmark.
 // (a) Rendering a definition of 1,000 fields, 300 of which carry three rules
 //     each, plus its default actions, against the same fields without rules.
-// (b) One value change that fires a rule, on that form against the same
-//     change on a form of 100 fields: the cost must not grow with the form.
+// (b) The rule step of one value change that fires a rule, on that form
+//     against the same change on a form of 100 fields: the cost must not grow
+//     with the form (forms-change measures the tap to the painted frame).
 import { Window } from 'happy-dom';
 
 const win = new Window({ url: 'http://localhost/' });
@@ -32,57 +33,7 @@ const { create } = await import('../src/platform/ui/registry');
 await import('../src/forms/document/Document');
 type Doc = import('../src/forms/document/Document').Document;
 type Radio = import('../src/forms/fields/Radio').Radio;
-
-const YES_NO = [
-  { value: 1, text: '<nl>Ja</nl><en>Yes</en>' },
-  { value: 2, text: '<nl>Nee</nl><en>No</en>' },
-];
-
-function rulesFor(i: number) {
-  const target = `t${i}`;
-  return {
-    'action.valuechanged': {
-      show: {
-        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'Yes' } }],
-        actions: [{ 'actions.show': { fieldid: target, show: true } }],
-      },
-      hide: {
-        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }],
-        actions: [{ 'actions.show': { fieldid: target, show: false } }],
-      },
-      fill: {
-        constraints: [{ 'constraint.value': { target: `q${i}`, operator: '!=', value: 'Maybe' } }],
-        actions: [{ 'actions.value': { fieldid: `n${i}`, value: 'checked by {{fullname}}' } }],
-      },
-    },
-  };
-}
-
-/** A definition of `size` fields; with rules, every fourth group of ten-ish fields carries three rules. */
-function definition(id: string, size: number, ruled: number, withRules: boolean) {
-  const form: Record<string, unknown>[] = [];
-  const defaults: Record<string, unknown> = {};
-  let r = 0;
-  for (let i = 0; form.length < size; i++) {
-    if (r < ruled && form.length + 3 <= size) {
-      form.push({
-        xtype: 'tavlo-radiofield',
-        name: `q${r}`,
-        label: `Question ${r}`,
-        options: YES_NO,
-        ...(withRules ? { actions: rulesFor(r) } : {}),
-      });
-      form.push({ xtype: 'textareafield', name: `t${r}`, label: `Details ${r}`, hidden: true });
-      form.push({ xtype: 'textfield', name: `n${r}`, label: `Note ${r}` });
-      if (withRules && r % 3 === 0)
-        defaults[`q${r}`] = [{ 'actions.show': { fieldid: `t${r}`, show: false } }];
-      r++;
-    } else {
-      form.push({ xtype: i % 2 ? 'textfield' : 'numberfield', name: `f${i}`, label: `Field ${i}` });
-    }
-  }
-  return { _id: id, type: 'form', name: 'Bench', form, default_actions: withRules ? defaults : {} };
-}
+const { definition } = await import('./form-defs');
 
 new Store({
   storeId: 'masterCompanyStore',
@@ -113,44 +64,42 @@ function changes(doc: Doc, count: number): number {
   return performance.now() - t0;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const { report, runPairs } = await import('./pairs');
 const RUNS = 7;
 
 // (a) render
-const ruled: number[] = [];
-const plain: number[] = [];
-for (let i = 0; i < RUNS + 1; i++) {
-  const a = await render('form.bench.plain');
-  a.doc.remove();
-  const b = await render('form.bench.ruled');
-  b.doc.remove();
-  if (i === 0) continue; // warm-up
-  plain.push(a.ms);
-  ruled.push(b.ms);
-}
-const ratioA = median(ruled.map((r, i) => r / plain[i]));
-console.log(`render 1000 fields without rules: ${median(plain).toFixed(1)} ms (baseline)`);
-console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${median(ruled).toFixed(1)} ms`);
+const rA = await runPairs(
+  RUNS,
+  async () => {
+    const a = await render('form.bench.plain');
+    a.doc.remove();
+    return a.ms;
+  },
+  async () => {
+    const b = await render('form.bench.ruled');
+    b.doc.remove();
+    return b.ms;
+  },
+);
+console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline)`);
+console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${rA.app.toFixed(1)} ms`);
 
-// (b) one change that fires a rule
+// (b) the rule step of one change (without the browser's rendering, which
+// forms-change measures in Chromium)
 const big = (await render('form.bench.ruled')).doc;
 const small = (await render('form.bench.small')).doc;
 const N = 400;
-changes(big, N);
-changes(small, N);
-const bigT: number[] = [];
-const smallT: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  smallT.push(changes(small, N));
-  bigT.push(changes(big, N));
-}
-const ratioB = median(bigT.map((b, i) => b / smallT[i]));
-console.log(
-  `one rule-firing change on a form of 100 fields: ${((median(smallT) / N) * 1000).toFixed(1)} µs (baseline)`,
+const rB = await runPairs(
+  RUNS,
+  async () => changes(small, N),
+  async () => changes(big, N),
 );
-console.log(`one rule-firing change on a form of 1000 fields: ${((median(bigT) / N) * 1000).toFixed(1)} µs`);
+console.log(
+  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline)`,
+);
+console.log(`one rule-firing change on a form of 1000 fields: ${((rB.app / N) * 1000).toFixed(1)} µs`);
 
-console.log(`bench forms-render: ${ratioA.toFixed(2)}x (target <= 1.5x)`);
-console.log(`bench forms-change: ${ratioB.toFixed(2)}x (target <= 1.5x)`);
+const okA = report('forms-render', rA, 1.5);
+const okB = report('forms-rule-step', rB, 1.5);
 await win.happyDOM.abort();
-process.exit(ratioA <= 1.5 && ratioB <= 1.5 ? 0 : 1);
+process.exit(okA && okB ? 0 : 1);

@@ -1,8 +1,10 @@
 // Select picker benchmark: the picker's text filter (the option store's
-// fulltextFilter over prepared filter texts) over 20,000 user options,
-// against a plain lower-case substring filter over the same shown texts.
-import { buildOptions } from '../src/forms/fields/select/options';
+// fulltextFilter) over 20,000 and 50,000 user options, against a plain array
+// filter over the same prepared lower-case texts with the same word matching
+// (every typed word occurs in the text). Both must find the same rows.
+import { buildOptions, type PickerRow } from '../src/forms/fields/select/options';
 import { OptionStore } from '../src/forms/fields/select/stores';
+import { report, runPairs } from './pairs';
 
 const FIRST = [
   'Ana',
@@ -30,16 +32,13 @@ const LAST = [
   'Okafor',
   'Peeters',
 ];
-const SIZE = 20000;
-const users = Array.from({ length: SIZE }, (_x, i) => {
-  const first = FIRST[i % FIRST.length];
-  const last = LAST[Math.floor(i / FIRST.length) % LAST.length];
-  return { id: i + 1, display_name: `${first} ${last} ${i}`, name: `${first[0]}${last}${i}`.toLowerCase() };
-});
-const { picker } = buildOptions(undefined, true, { users: { data: users } });
-const store = new OptionStore();
-store.loadOptions(picker);
-const texts = store.getAll().map((r) => r.shown);
+function usersOf(size: number) {
+  return Array.from({ length: size }, (_x, i) => {
+    const first = FIRST[i % FIRST.length];
+    const last = LAST[Math.floor(i / FIRST.length) % LAST.length];
+    return { id: i + 1, display_name: `${first} ${last} ${i}`, name: `${first[0]}${last}${i}`.toLowerCase() };
+  });
+}
 
 // What a user types, letter by letter, as the filter bar hands it over.
 const QUERIES = [
@@ -57,22 +56,24 @@ const QUERIES = [
   'o',
 ];
 
-function ours(): number {
-  let n = 0;
-  for (const q of QUERIES) {
-    store.fulltextFilter(q);
-    n += store.getCount();
+/** The same word matching written plainly: lower-case words, each found in the prepared text. */
+function plainFilter(texts: readonly string[], q: string): number[] {
+  const words = q
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const out: number[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    let ok = true;
+    for (const w of words) {
+      if (!texts[i].includes(w)) {
+        ok = false;
+        break;
+      }
+    }
+    if (ok) out.push(i);
   }
-  return n;
-}
-
-function baseline(): number {
-  let n = 0;
-  for (const q of QUERIES) {
-    const needle = q.toLowerCase();
-    n += texts.filter((t) => t.toLowerCase().includes(needle)).length;
-  }
-  return n;
+  return out;
 }
 
 const time = (fn: () => number, reps: number) => {
@@ -81,24 +82,52 @@ const time = (fn: () => number, reps: number) => {
   return (performance.now() - t0) / reps;
 };
 
-// Warm up both paths.
-for (let i = 0; i < 5; i++) {
-  ours();
-  baseline();
+async function bench(size: number, name: string): Promise<boolean> {
+  const { picker } = buildOptions(undefined, true, { users: { data: usersOf(size) } });
+  const store = new OptionStore();
+  store.loadOptions(picker);
+  const rows = store.getAll();
+  const texts = rows.map((r) => r.filter);
+  const indexOf = new Map<PickerRow, number>(rows.map((r, i) => [r, i]));
+
+  // Both find the same rows for every query.
+  for (const q of QUERIES) {
+    store.fulltextFilter(q);
+    const ours = store.getRange().map((r) => indexOf.get(r));
+    const plain = plainFilter(texts, q);
+    if (ours.length !== plain.length || ours.some((v, i) => v !== plain[i]))
+      throw new Error(`"${q}": the picker found ${ours.length} rows, the plain filter ${plain.length}`);
+  }
+
+  const ours = () => {
+    let n = 0;
+    for (const q of QUERIES) {
+      store.fulltextFilter(q);
+      n += store.getCount();
+    }
+    return n;
+  };
+  const baseline = () => {
+    let n = 0;
+    for (const q of QUERIES) n += plainFilter(texts, q).length;
+    return n;
+  };
+  for (let i = 0; i < 5; i++) {
+    ours();
+    baseline();
+  }
+  const REPS = size > 20000 ? 4 : 10;
+  const r = await runPairs(
+    9,
+    async () => time(baseline, REPS),
+    async () => time(ours, REPS),
+  );
+  console.log(
+    `${QUERIES.length} queries over ${size} options: picker filter ${r.app.toFixed(2)} ms, plain word filter ${r.base.toFixed(2)} ms`,
+  );
+  return report(name, r, 2);
 }
 
-const RUNS = 9;
-const REPS = 10;
-const ratios: number[] = [];
-for (let r = 0; r < RUNS; r++) {
-  const a = time(ours, REPS);
-  const b = time(baseline, REPS);
-  ratios.push(a / b);
-  console.log(
-    `run ${r + 1}: picker filter ${a.toFixed(2)} ms, plain lower-case filter ${b.toFixed(2)} ms (${QUERIES.length} queries over ${SIZE} options)`,
-  );
-}
-ratios.sort((x, y) => x - y);
-const median = ratios[Math.floor(ratios.length / 2)];
-console.log(`bench select-filter: ${median.toFixed(2)}x (target <= 2x)`);
-process.exit(median <= 2 ? 0 : 1);
+const ok20 = await bench(20000, 'select-filter');
+const ok50 = await bench(50000, 'select-filter-50k');
+process.exit(ok20 && ok50 ? 0 : 1);

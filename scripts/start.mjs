@@ -16,7 +16,7 @@ const ports = {
   tiles: base + 5,
   control: base + 9,
 };
-const standin = await startStandin({ ports });
+const standin = await startStandin({ ports, demoRegistrations: true });
 for (const [name, url] of Object.entries(standin.urls)) console.log(`${name}: ${url}/`);
 for (const line of standin.ctx.startLines ?? []) console.log(line);
 const stop = async () => {

@@ -350,4 +350,13 @@ export const fr: Record<string, string> = {
   'flow chart': 'Logigramme',
   'show full screen': 'Afficher en plein écran',
   'the flow chart could not be shown.': "Le logigramme n'a pas pu être affiché.",
+
+  // registration lists
+  outbox: "Boîte d'envoi",
+  'show 1 item': 'Afficher 1 élément',
+  titel: 'Titre',
+  'report number': 'Numéro de rapport',
+  casemanager: 'Gestionnaire',
+  'registered by': 'Enregistré par',
+  'loggedin user': 'Utilisateur connecté',
 };

@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(298);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(307);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(305);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(314);
   });
 
   it('share every key but their own few', () => {
@@ -120,5 +120,21 @@ describe('translation tables', () => {
       expect(tags(text), key).toEqual(tags(key));
       expect(text.trim(), key).not.toBe('');
     }
+  });
+});
+
+describe('tables loaded on demand', () => {
+  it('a language asked for before its table has loaded shows as written, then translated', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    expect(Object.keys(fresh.TAVLOLocale)).toEqual(['en']);
+    fresh.setLanguageSource(() => 'nl');
+    expect(fresh._('Password')).toBe('Password');
+    expect(console.warn).not.toHaveBeenCalled();
+    await fresh.loadLanguage('nl');
+    expect(fresh._('Password')).toBe('Wachtwoord');
+    // Languages without a table need nothing.
+    await fresh.loadLanguage('de');
+    expect(Object.keys(fresh.TAVLOLocale).sort()).toEqual(['en', 'nl']);
   });
 });

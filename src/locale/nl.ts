@@ -359,4 +359,13 @@ export const nl: Record<string, string> = {
   'flow chart': 'Stroomschema',
   'show full screen': 'Schermvullend tonen',
   'the flow chart could not be shown.': 'Het stroomschema kon niet worden getoond.',
+
+  // registration lists
+  outbox: 'Postvak UIT',
+  'show 1 item': '1 item tonen',
+  titel: 'Titel',
+  'report number': 'Meldingsnummer',
+  casemanager: 'Behandelaar',
+  'registered by': 'Gemeld door',
+  'loggedin user': 'Ingelogde gebruiker',
 };

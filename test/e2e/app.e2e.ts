@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
@@ -156,6 +158,11 @@ test('the service worker keeps the built files: the start page, its screens and 
   );
   for (const src of [...scripts, ...sheets]) expect(cached).toContain(src);
   expect(cached).toContain(`${standin.urls.app}/resources/fonts/icons.css`);
+  // Every built script and style sheet is kept, those the start does not load included.
+  const dist = process.env.TAVLO_APP_DIR || resolve(import.meta.dirname, '../../dist');
+  const built = readdirSync(resolve(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  expect(built.length).toBeGreaterThan(10);
+  for (const f of built) expect(cached).toContain(`${standin.urls.app}/assets/${f}`);
   await context.setOffline(true);
   logs.length = 0;
   await page.reload();
@@ -163,8 +170,10 @@ test('the service worker keeps the built files: the start page, its screens and 
   expect(await page.evaluate(() => (window as any).tavlo_build?.company)).toBe('ravik');
   await page.locator('app-legal, app-login, app-welcome').first().waitFor();
   await expectAccessible(page, 'first start, offline');
-  // The screens loaded on demand come from the cache as well.
-  await page.waitForFunction(() => !!customElements.get('app-form'), undefined, { timeout: 15000 });
+  // The screens loaded on demand come from the cache as well: a form when asked for, then all the others.
+  await page.evaluate(() => (window as any).TAVLO.app.loadScreens(['app-form']));
+  expect(await page.evaluate(() => !!customElements.get('app-form'))).toBe(true);
+  await page.waitForFunction(() => !!customElements.get('tavlo-selectfield'), undefined, { timeout: 15000 });
   expect(logs.filter((l) => l.includes('could not be loaded'))).toEqual([]);
   await context.close();
 });

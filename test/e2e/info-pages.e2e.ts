@@ -27,7 +27,9 @@ async function openRoute(page: Page, route: string, selector: string) {
 const rpcCalls = (method: string): any[] =>
   (peers.standin.ctx.rpcCalls as any[]).filter((c) => c.method === method);
 
-function openPreferences(page: Page) {
+/** Shows the preferences dialog, once its module (loaded on demand) is there. */
+async function openPreferences(page: Page) {
+  await page.evaluate(() => (window as any).TAVLO.app.loadScreens(['settings-dialog']));
   return page.evaluate(() => (document.createElement('settings-dialog') as any).show());
 }
 

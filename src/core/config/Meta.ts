@@ -3,7 +3,6 @@
 // storage as text; reads it by dotted path. The configuration holds the
 // replication password: it is never written to the console, a log or an
 // error text.
-import { decrypt } from '../../platform/crypto/openssl-aes';
 import { type HttpClient, http } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
 import { TextFormatter } from '../text/TextFormatter';
@@ -76,9 +75,13 @@ export class Meta {
 
   /** Fetches, deciphers and stores the configuration of a company code. */
   async update(company: string): Promise<void> {
+    // The cipher loads while the reply is on its way (only this step needs it).
+    const cipher = import('../../platform/crypto/openssl-aes');
+    cipher.catch(() => {});
     const reply = await this.fetchReply(company);
     if (reply.error) throw reply;
     if (typeof reply.data !== 'string') throw new TypeError('the meta server reply carries no configuration');
+    const { decrypt } = await cipher;
     let plain: string;
     let record: unknown;
     try {

@@ -2,7 +2,6 @@
 // overlay listing what was scanned; and shows a QR code on screen. In a
 // desktop browser the overlay shows without scanning.
 import { html, nothing, render } from 'lit';
-import QRCode from 'qrcode';
 import { _ } from '../../locale';
 import { type Bridge, type BridgeScanner, getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { openDialog } from '../../platform/ui/dialog';
@@ -251,6 +250,7 @@ export class QRScannerService {
 
   /** Shows the QR code of `code` (unchanged) in a modal panel; resolves when "Done" closes it. */
   async showCode(code: string): Promise<void> {
+    const { default: QRCode } = await import('qrcode');
     const svg = await QRCode.toString(String(code), { type: 'svg', margin: 2 });
     const doc = this.doc();
     const host = doc.createElement('div');

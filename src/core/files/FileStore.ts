@@ -16,7 +16,6 @@ import { MessageBox } from '../../platform/ui/overlays';
 import { getAppHandle, hasAppHandle } from '../app';
 import { Container } from '../config/Container';
 import { storedTenantSettings, type TenantSettings } from '../device/tenant';
-import { mimeTypeOf } from './mime-types';
 
 /** What the backend's file request answers. */
 export interface FileReply {
@@ -82,11 +81,16 @@ function safeDecode(url: string): string {
   }
 }
 
-/** The MIME type of an address: the table's row for the text after its last "." (case kept). */
-export function mimeTypeOfAddress(address: string): string {
+/**
+ * The MIME type of an address: the table's row for the text after its last "."
+ * (case kept). The table loads when a file is first opened.
+ */
+export async function mimeTypeOfAddress(address: string): Promise<string> {
   const decoded = safeDecode(address);
   const dot = decoded.lastIndexOf('.');
-  return dot < 0 ? '' : mimeTypeOf(decoded.slice(dot + 1));
+  if (dot < 0) return '';
+  const { mimeTypeOf } = await import('./mime-types');
+  return mimeTypeOf(decoded.slice(dot + 1));
 }
 
 function isFailure(err: unknown, msg: FileFailure['msg']): err is FileFailure {
@@ -237,7 +241,7 @@ export class FileStore {
       }
       return;
     }
-    const mime = mimeTypeOfAddress(path);
+    const mime = await mimeTypeOfAddress(path);
     if (desktop || !bridge) {
       show(path);
       return;

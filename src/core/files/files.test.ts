@@ -108,8 +108,8 @@ describe('extension table', () => {
     ['file:///cache/my%20notes.TXT', ''],
     ['file:///cache/attachment-news-1-2-3', ''],
     ['file:///cache/report%2Exlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'], // decoded first
-  ])('address %s has type %j', (address, type) => {
-    expect(mimeTypeOfAddress(address)).toBe(type);
+  ])('address %s has type %j', async (address, type) => {
+    await expect(mimeTypeOfAddress(address)).resolves.toBe(type);
   });
 });
 

@@ -1,7 +1,9 @@
 // OpenID Connect sign-in through the maintained client library, with the
 // authorization code flow and PKCE. The identity token the client receives is
-// verified with the provider's published keys before anything is stored.
-import { type User, UserManager, type UserManagerSettings } from 'oidc-client-ts';
+// verified with the provider's published keys before anything is stored. The
+// client library loads when the adapter first needs it: only tenants that sign
+// in through OpenID Connect carry its weight.
+import type { User, UserManager, UserManagerSettings } from 'oidc-client-ts';
 import { define } from '../../platform/ui/registry';
 import { BridgeNavigator } from './BridgeNavigator';
 import { remoteKeys, TokenError, verifyIdToken } from './id-token';
@@ -40,42 +42,44 @@ export function clientSettings(
 }
 
 export class Openid extends StoredIdentity implements LoginAdapter {
-  private manager: UserManager | undefined;
+  private manager: Promise<UserManager> | undefined;
 
   private get config(): Record<string, any> {
     return this.ctx.authentication()?.config ?? {};
   }
 
-  /** The client, made on first use. */
-  client(): UserManager {
-    if (!this.manager) {
-      const phone = this.ctx.bridge().isPhoneApp();
-      const settings = clientSettings(this.config, {
-        phone,
-        returnUrl: this.ctx.buildSetting('openidReturn'),
-        logoutReturnUrl: this.ctx.buildSetting('openidLogoutReturn'),
-      });
-      if (phone) {
-        const nav = new BridgeNavigator(() => this.ctx.bridge());
-        this.manager = new UserManager(settings, undefined, nav, nav);
-      } else {
-        this.manager = new UserManager(settings);
-      }
-    }
+  /** The client, made on first use (loading the client library then). */
+  client(): Promise<UserManager> {
+    if (!this.manager) this.manager = this.makeClient();
     return this.manager;
+  }
+
+  private async makeClient(): Promise<UserManager> {
+    const { UserManager } = await import('oidc-client-ts');
+    const phone = this.ctx.bridge().isPhoneApp();
+    const settings = clientSettings(this.config, {
+      phone,
+      returnUrl: this.ctx.buildSetting('openidReturn'),
+      logoutReturnUrl: this.ctx.buildSetting('openidLogoutReturn'),
+    });
+    if (phone) {
+      const nav = new BridgeNavigator(() => this.ctx.bridge());
+      return new UserManager(settings, undefined, nav, nav);
+    }
+    return new UserManager(settings);
   }
 
   async login(): Promise<unknown> {
     // A pending callback completes the sign-in by itself.
     if (this.ctx.storage.getItem(APP_URL_KEY) !== null) return new Promise(() => {});
-    await this.client().signinRedirect();
+    await (await this.client()).signinRedirect();
     // The page now leaves for the provider.
     return new Promise(() => {});
   }
 
   /** Completes a redirect sign-in from the callback's parameter text ("code=...&state=..."). */
   async completeCallback(parameters: string): Promise<string> {
-    const client = this.client();
+    const client = await this.client();
     const base = String(client.settings.redirect_uri);
     const user = await client.signinRedirectCallback(`${base}${base.includes('?') ? '&' : '?'}${parameters}`);
     try {
@@ -88,7 +92,7 @@ export class Openid extends StoredIdentity implements LoginAdapter {
 
   /** Verifies the user's identity token and stores the identity; resolves with the user name. */
   private async store(user: User): Promise<string> {
-    const client = this.client();
+    const client = await this.client();
     const issuer = await client.metadataService.getIssuer();
     const jwks = await client.metadataService.getKeysEndpoint(false);
     await verifyIdToken(user.id_token, {
@@ -110,7 +114,7 @@ export class Openid extends StoredIdentity implements LoginAdapter {
   async isLoggedIn(): Promise<string> {
     const name = this.ctx.storage.getItem(USERNAME_KEY);
     if (name !== null && this.ctx.storage.getItem(SESSION_KEY) !== null) return name;
-    const user = await this.client().getUser();
+    const user = await (await this.client()).getUser();
     if (!user || user.expired) throw 'not signed in';
     return this.store(user);
   }

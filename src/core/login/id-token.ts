@@ -1,7 +1,10 @@
 // Verification of identity tokens returned by an identity provider: the
 // signature against the provider's published keys, issuer, audience, expiry,
-// an algorithm allow-list and, where the request carried one, the nonce.
-import { createRemoteJWKSet, customFetch, type JWTPayload, type JWTVerifyGetKey, jwtVerify } from 'jose';
+// an algorithm allow-list and, where the request carried one, the nonce. The
+// token library loads at the first verification (only provider sign-ins need it).
+import type { JWTPayload, JWTVerifyGetKey } from 'jose';
+
+const jose = () => import('jose');
 
 /** Only asymmetric signatures are accepted ("none" and HS* never). */
 export const ALLOWED_ALGORITHMS = ['RS256', 'ES256'];
@@ -29,6 +32,7 @@ export async function verifyIdToken(token: unknown, options: VerifyOptions): Pro
   if (typeof token !== 'string' || token.split('.').length !== 3) throw new TokenError('not a signed token');
   let payload: JWTPayload;
   try {
+    const { jwtVerify } = await jose();
     ({ payload } = await jwtVerify(token, options.keys, {
       issuer: options.issuer,
       audience: options.audience,
@@ -51,13 +55,24 @@ const keySets = new Map<string, JWTVerifyGetKey>();
 export function remoteKeys(jwksUri: string, fetchFn?: typeof fetch): JWTVerifyGetKey {
   const url = new URL(jwksUri);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TokenError('key set address refused');
-  if (fetchFn) return createRemoteJWKSet(url, { [customFetch]: fetchFn });
+  if (fetchFn) return lazyRemoteSet(url, fetchFn);
   let set = keySets.get(url.href);
   if (!set) {
-    set = createRemoteJWKSet(url);
+    set = lazyRemoteSet(url);
     keySets.set(url.href, set);
   }
   return set;
+}
+
+/** A remote key set that loads the token library when a key is first asked for. */
+function lazyRemoteSet(url: URL, fetchFn?: typeof fetch): JWTVerifyGetKey {
+  let set: Promise<JWTVerifyGetKey> | undefined;
+  return (header, token) => {
+    set ??= jose().then(({ createRemoteJWKSet, customFetch }) =>
+      fetchFn ? createRemoteJWKSet(url, { [customFetch]: fetchFn }) : createRemoteJWKSet(url),
+    );
+    return set.then((getKey) => getKey(header, token));
+  };
 }
 
 /** Reads the provider's discovery document and returns its issuer and key set address. */

@@ -1,5 +1,4 @@
 // Client version and the backend's range of supported client versions.
-import satisfies from 'semver/functions/satisfies';
 import { type HttpClient, http } from '../../platform/http';
 import { Config } from '../config/Config';
 
@@ -55,6 +54,8 @@ export class VersionCheck {
     if (version.split('.').length === 2) version += '.0';
     let compatible = false;
     try {
+      // The range check's library loads with the first check.
+      const { default: satisfies } = await import('semver/functions/satisfies');
       compatible = satisfies(version, range);
     } catch {
       compatible = false;

@@ -361,3 +361,28 @@ describe('Task.schedule', () => {
     expect(await settled).toBe('rejected nope');
   });
 });
+
+describe('task classes loaded on demand', () => {
+  it('a stored task whose class is not loaded yet loads it before the queue restores it', async () => {
+    const loads: string[] = [];
+    class LaterTask extends ScriptedTask {}
+    const s = makeScheduler({
+      loadClasses: async (names) => {
+        loads.push(...names);
+        if (names.includes('TAVLO.test.LaterTask'))
+          define('test.LaterTask', LaterTask, 'TAVLO.test.LaterTask');
+      },
+    });
+    await s.init(false);
+    await s.db!.put({
+      _id: taskId(now, 3),
+      meta: { $className: 'TAVLO.test.LaterTask' },
+      options: { retry: true, alias: 'later-1' },
+      data: { name: 'later' },
+    });
+    await s.run();
+    expect(loads).toEqual(['TAVLO.test.LaterTask']);
+    expect(attempts).toEqual(['later']);
+    expect(await ids(s)).toEqual([]);
+  });
+});

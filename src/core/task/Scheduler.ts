@@ -7,7 +7,7 @@ import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { openDatabase as openPouch } from '../../platform/db';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
 import { Observable } from '../../platform/ui/Observable';
-import { classNameFor, lookup } from '../../platform/ui/registry';
+import { classNameFor, ensureAllDefined, lookup } from '../../platform/ui/registry';
 import { type Buffered, buffer, DelayedTask } from '../../platform/ui/timers';
 import { getAppHandle, hasAppHandle } from '../app';
 import { getMeta } from '../config/Container';
@@ -41,6 +41,8 @@ export interface SchedulerDeps {
   connection?: () => { events: ConnectionEvents; phone: boolean } | undefined;
   /** Whether the initial download of the configured database revision is done. */
   isReady?: () => boolean;
+  /** Loads the modules of task classes that load on demand (the registry's loaders by default). */
+  loadClasses?: (names: string[]) => Promise<void>;
   storage?: KeyValueStore;
 }
 
@@ -108,6 +110,7 @@ export class TaskScheduler extends Observable {
       resolveClass: deps.resolveClass ?? ((name) => lookup<Task>(name) as (new () => Task) | undefined),
       connection: deps.connection ?? defaultConnection,
       isReady: deps.isReady ?? (() => initialDownloadDone(storage)),
+      loadClasses: deps.loadClasses ?? ensureAllDefined,
     };
     this.onSchedule = buffer(() => void this.run(), SCHEDULE_BUFFER);
   }
@@ -300,6 +303,9 @@ export class TaskScheduler extends Observable {
       return;
     }
     this.setState('running');
+    // Stored tasks name their classes: those whose modules load on demand load first.
+    const names = docs.filter(isWellFormed).map((doc) => String(doc.meta.$className));
+    await this.deps.loadClasses(names).catch(() => {});
     try {
       for (const doc of docs) {
         const task = this.restore(doc);

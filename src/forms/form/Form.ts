@@ -3,7 +3,7 @@
 import { html } from 'lit';
 import { _ } from '../../locale/index';
 import { showModalPanel } from '../../platform/ui/overlays';
-import { create, define, lookup } from '../../platform/ui/registry';
+import { create, define, ensureDefined, lookup } from '../../platform/ui/registry';
 import { Document } from '../document/Document';
 import '../document/Document';
 import type { Model } from '../../platform/ui/Store';
@@ -189,8 +189,8 @@ export class Form extends Card implements FormHost {
     });
   }
 
-  annotate(source: string): Promise<string> {
-    if (!lookup('camera-annotate')) return toPngDataUrl(source);
+  async annotate(source: string): Promise<string> {
+    if (!(await ensureDefined('camera-annotate'))) return toPngDataUrl(source);
     return new Promise((resolve) => {
       const config = { xtype: 'camera-annotate', source, destinationType: 1 };
       let card = this.getContainer() ? (this.openCard(config) as AnnotationCard | null) : null;

@@ -2,6 +2,8 @@
 // its picture.
 import { CancelledError } from '../../platform/bridge/Bridge';
 import { type CardCaller, openCard } from '../../shell/navigation/CardUtilMixin';
+// The annotation card comes with this module: the caller listens on the card it opens.
+import './Annotation';
 
 interface DoneSource {
   on(event: string, fn: (...args: any[]) => unknown): () => void;

@@ -11,9 +11,11 @@ import '../navigation/Container';
 import { Card } from '../navigation/Card';
 import type { Unavailable } from '../welcome/Unavailable';
 import '../welcome/Unavailable';
-import { Application } from './Application';
+import { Application, SHELL_ALIAS } from './Application';
 // The eTask list is a real screen: the routes build it.
 import '../../documents/etasks/List';
+// So is the registration list.
+import '../../forms/incident-list/List';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 class TestForm extends Card {}
@@ -88,7 +90,7 @@ function setup(
     company?: boolean;
     synced?: boolean;
     config?: boolean;
-    screens?: { loaded(): boolean; load(): Promise<void> };
+    screens?: import('./Application').ApplicationDeps['screens'];
   } = {},
 ) {
   const log: string[] = [];
@@ -338,25 +340,111 @@ describe('routes', () => {
 });
 
 describe('screens loaded on demand', () => {
-  it('a route and an opener wait until the screens are registered', async () => {
-    let loaded = false;
-    let finish: () => void = () => {};
-    const pending = new Promise<void>((r) => {
-      finish = () => {
-        loaded = true;
-        r();
-      };
-    });
-    const t = setup({ screens: { loaded: () => loaded, load: () => pending } });
+  /** Screens that load when asked, each load finished by the test; records what was asked for. */
+  function lazyScreens(lazy: string[]) {
+    const loaded = new Set<string>();
+    const asked: string[][] = [];
+    const pending: Array<() => void> = [];
+    return {
+      asked,
+      finishAll() {
+        for (const f of pending.splice(0)) f();
+      },
+      screens: {
+        ready: (names: readonly string[]) => names.every((n) => !lazy.includes(n) || loaded.has(n)),
+        load: (names: readonly string[]) => {
+          if (names.every((n) => !lazy.includes(n) || loaded.has(n))) return Promise.resolve();
+          asked.push([...names]);
+          return new Promise<void>((r) =>
+            pending.push(() => {
+              for (const n of names) loaded.add(n);
+              r();
+            }),
+          );
+        },
+      },
+    };
+  }
+
+  it('a route and an opener wait until their screens are registered, and keep their order', async () => {
+    const lazy = lazyScreens(['page-news', 'page-module-view']);
+    const t = setup({ screens: lazy.screens });
     t.app.redirectTo('news');
     await flush();
     expect(t.app.currentView).toBeNull();
     t.app.onModuleView('view', '1000', '3', false);
-    finish();
+    await flush();
+    expect(t.app.currentView).toBeNull();
+    lazy.finishAll();
+    await flush();
+    lazy.finishAll();
     await flush();
     const all = cards(t.app) as any[];
     expect(all.map((c) => c.dataset.screen)).toEqual(['page-news', 'page-module-view']);
     expect(all[1].documentId).toBe('1000.3');
+  });
+
+  it('a route asks only for the screens it builds', async () => {
+    const lazy = lazyScreens(['page-news', 'page-search', 'app-form']);
+    const t = setup({ screens: lazy.screens });
+    t.app.redirectTo('news');
+    await flush();
+    expect(lazy.asked).toEqual([[SHELL_ALIAS, 'main-title', 'page-news']]);
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+    // Loaded once: the same route again builds at once, without asking.
+    t.app.redirectTo('news', true);
+    await flush();
+    expect(lazy.asked).toHaveLength(1);
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+  });
+
+  it('a screen other than those of a start waits until every screen is loaded', async () => {
+    const lazy = lazyScreens(['page-news', 'page-search']);
+    let all = false;
+    let finishAll: () => void = () => {};
+    const t = setup({
+      screens: {
+        ...lazy.screens,
+        allReady: () => all,
+        loadAll: () =>
+          new Promise<void>((r) => {
+            finishAll = () => {
+              all = true;
+              r();
+            };
+          }),
+      },
+    });
+    t.app.redirectTo('news');
+    await flush();
+    lazy.finishAll();
+    await flush();
+    // The home route needs only its own screen.
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+    t.app.redirectTo('search');
+    await flush();
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
+    finishAll();
+    await flush();
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-search']);
+  });
+
+  it('a route that waited is dropped when a newer one has built its screen', async () => {
+    const lazy = lazyScreens(['page-search']);
+    const t = setup({ screens: lazy.screens });
+    t.app.redirectTo('search');
+    await flush();
+    t.app.redirectTo('news');
+    await flush();
+    lazy.finishAll();
+    await flush();
+    expect(cards(t.app).map((c) => c.dataset.screen)).toEqual(['page-news']);
   });
 });
 

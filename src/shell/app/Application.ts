@@ -36,8 +36,16 @@ export interface ApplicationDeps {
   win?: Window;
   router?: Router;
   platform?: PlatformInfo;
-  /** Screens loaded on demand: whether they are there, and the load to wait for. */
-  screens?: { loaded(): boolean; load(): Promise<void> };
+  /**
+   * Screens loaded on demand: whether named screens can be created now, and
+   * their load; and (optional) whether every screen is loaded, and that load.
+   */
+  screens?: {
+    ready(names: readonly string[]): boolean;
+    load(names: readonly string[]): Promise<void>;
+    allReady?(): boolean;
+    loadAll?(): Promise<void>;
+  };
 }
 
 /** The alias of the page shell. */
@@ -46,6 +54,25 @@ export const SHELL_ALIAS = 'navigation-container';
 export const UNAVAILABLE_ALIAS = 'app-unavailable';
 /** Alias of the privacy statement as a modal panel (the welcome screens provide it). */
 export const LEGAL_MODAL_ALIAS = 'app-legal-modal';
+/** Class names of the form definition store and the registration store. */
+const FORM_STORE = 'TAVLO.store.Form';
+const INCIDENT_STORE = 'TAVLO.store.Incidents';
+/** Alias of the page shell's title bar (the shell makes it when it is registered). */
+export const TITLE_ALIAS = 'main-title';
+/** The screens (and stores) a start builds with only their own modules (see whenScreens). */
+const START_SCREENS: ReadonlySet<string> = new Set([
+  SHELL_ALIAS,
+  TITLE_ALIAS,
+  'app-welcome',
+  'app-legal',
+  LEGAL_MODAL_ALIAS,
+  UNAVAILABLE_ALIAS,
+  'app-login',
+  'sync-sync',
+  'page-news',
+  FORM_STORE,
+  INCIDENT_STORE,
+]);
 /** Alias of the toolbox selector dialog. */
 export const TOOLBOX_SELECTOR_ALIAS = 'toolbox-selector';
 
@@ -107,6 +134,13 @@ export class Application implements AppHandle {
   private messageHandler: ((e: MessageEvent) => void) | undefined;
   private addressHandler: (() => void) | undefined;
   private readonly lifecycleOffs: Array<() => void> = [];
+  /** Builds waiting for their screens' modules, run in the order they were asked for. */
+  private screenQueue: Promise<void> = Promise.resolve();
+  private waitingBuilds = 0;
+  /** Counts the screens routes put up: a build that waited is dropped once a newer one began. */
+  private viewSeq = 0;
+  /** The guard let a route through: its build replaces the current view (or removes it when it builds none). */
+  private replaceOnBuild = false;
 
   constructor(deps: ApplicationDeps) {
     this.services = deps.services;
@@ -292,16 +326,18 @@ export class Application implements AppHandle {
         return;
       case 'check-login':
         this.reloadStore().then(
-          () =>
-            this.whenScreens(() => {
-              // A newer address has run meanwhile: its own guard decides, and its screen stays.
-              if (!action.current) {
-                action.stop();
-                return;
-              }
-              this.removeCurrentView();
-              action.resume();
-            }),
+          () => {
+            // A newer address has run meanwhile: its own guard decides, and its screen stays.
+            if (!action.current) {
+              action.stop();
+              return;
+            }
+            // The route's screen takes the current view's place once its modules
+            // have loaded (at once when they are there): until then the old one stays.
+            this.replaceOnBuild = true;
+            action.resume();
+            if (this.waitingBuilds === 0 && this.replaceOnBuild) this.removeCurrentView();
+          },
           () => {
             if (!action.current) {
               action.stop();
@@ -314,14 +350,38 @@ export class Application implements AppHandle {
     }
   }
 
-  /** Runs fn once the on-demand screens are registered (at once when they are). */
-  whenScreens(fn: () => void): void {
+  /**
+   * Runs fn once the named screens can be created: at once when they can and
+   * no earlier build is waiting, else after their modules have loaded and the
+   * earlier builds have run (so builds keep the order they were asked in).
+   * The screens of a start (welcome, privacy statement, login, download, home)
+   * need only their own modules; any other screen waits until every screen is
+   * loaded, as screens may create each other by alias at once.
+   */
+  whenScreens(names: readonly string[], fn: () => void): void {
     const screens = this.screens;
-    if (!screens || screens.loaded()) {
+    const all = !names.every((n) => START_SCREENS.has(n)) && !!screens?.loadAll;
+    if (!screens || (this.waitingBuilds === 0 && screens.ready(names) && (!all || !!screens.allReady?.()))) {
       fn();
       return;
     }
-    screens.load().then(fn, fn);
+    this.waitingBuilds++;
+    const load = () =>
+      all && screens.loadAll ? screens.loadAll().then(() => screens.load(names)) : screens.load(names);
+    const run = () => {
+      this.waitingBuilds--;
+      try {
+        fn();
+      } catch (e) {
+        console.error('a screen could not be built', e);
+      }
+    };
+    this.screenQueue = this.screenQueue.then(load, load).then(run, run);
+  }
+
+  /** Resolves once the named screens' modules have loaded (and the builds asked for before them ran). */
+  loadScreens(names: readonly string[]): Promise<void> {
+    return new Promise<void>((resolve) => this.whenScreens(names, resolve));
   }
 
   /** The sign-in check of the guard. */
@@ -385,6 +445,7 @@ export class Application implements AppHandle {
   }
 
   private setCurrentView(view: View): void {
+    this.replaceOnBuild = false;
     const previous = this.currentView;
     if (previous && previous !== view) destroyView(previous);
     getAppRoot(this.doc).appendChild(view);
@@ -410,38 +471,63 @@ export class Application implements AppHandle {
     return { xtype: resolved.alias, ...config, ...resolved.config };
   }
 
-  private showFullScreen(alias: string, config: Record<string, unknown> = {}): View | null {
-    const el = this.createScreen(alias, config);
-    if (el) this.setCurrentView(el);
-    return el;
+  /** A full-screen view as the current view, once its module has loaded; then `built` runs with it. */
+  private showFullScreen(
+    alias: string,
+    config: Record<string, unknown> = {},
+    built?: (view: View) => void,
+  ): void {
+    const seq = ++this.viewSeq;
+    this.whenScreens([alias], () => {
+      if (seq !== this.viewSeq) return;
+      const el = this.createScreen(alias, config);
+      if (!el) {
+        if (this.replaceOnBuild) this.removeCurrentView();
+        return;
+      }
+      this.setCurrentView(el);
+      built?.(el);
+    });
   }
 
-  /** A new page shell as the current view, with the card as its first card. */
+  /**
+   * A new page shell as the current view, with the card as its first card,
+   * once their modules have loaded; then `built` runs with both.
+   */
   private newShell(
     alias: string,
     config: Record<string, unknown> = {},
-  ): { shell: Shell; card: HTMLElement | null } {
-    const shell = create<Shell>(SHELL_ALIAS);
-    this.setCurrentView(shell);
-    const cardConfig = this.cardConfig(alias, config);
-    let card: HTMLElement | null = null;
-    if (cardConfig) {
-      card = shell.addCard(cardConfig);
-      card.dataset.screen = alias;
-    }
-    return { shell, card };
+    built?: (shell: Shell, card: HTMLElement | null) => void,
+  ): void {
+    const seq = ++this.viewSeq;
+    this.whenScreens([SHELL_ALIAS, TITLE_ALIAS, alias], () => {
+      if (seq !== this.viewSeq) return;
+      const shell = create<Shell>(SHELL_ALIAS);
+      this.setCurrentView(shell);
+      const cardConfig = this.cardConfig(alias, config);
+      let card: HTMLElement | null = null;
+      if (cardConfig) {
+        card = shell.addCard(cardConfig);
+        card.dataset.screen = alias;
+      }
+      built?.(shell, card);
+    });
   }
 
+  /** Adds a card to a page shell once its module has loaded, unless the shell is no longer current. */
   private addToShell(
     shell: Shell,
     alias: string,
     config: Record<string, unknown>,
     origin?: Element | null,
   ): void {
-    const cardConfig = this.cardConfig(alias, config);
-    if (!cardConfig) return;
-    const card = shell.addCard(cardConfig, origin);
-    card.dataset.screen = alias;
+    this.whenScreens([alias], () => {
+      if (this.currentView !== shell) return;
+      const cardConfig = this.cardConfig(alias, config);
+      if (!cardConfig) return;
+      const card = shell.addCard(cardConfig, origin);
+      card.dataset.screen = alias;
+    });
   }
 
   // ---- route actions
@@ -451,14 +537,15 @@ export class Application implements AppHandle {
   }
 
   onNewsLink(id: string): void {
-    const { shell, card } = this.newShell('page-news');
-    this.masterCompanyStore?.waitForDocument(id).then(
-      (record: RecordLike) => {
-        if (this.currentView !== shell || !card?.isConnected) return;
-        this.addToShell(shell, 'page-news-detail', { tavloId: record.get('tavloId'), newsId: id }, card);
-      },
-      () => {},
-    );
+    this.newShell('page-news', {}, (shell, card) => {
+      this.masterCompanyStore?.waitForDocument(id).then(
+        (record: RecordLike) => {
+          if (this.currentView !== shell || !card?.isConnected) return;
+          this.addToShell(shell, 'page-news-detail', { tavloId: record.get('tavloId'), newsId: id }, card);
+        },
+        () => {},
+      );
+    });
   }
 
   onEtasks(filter?: string): void {
@@ -474,14 +561,15 @@ export class Application implements AppHandle {
   }
 
   onInboxPage(id: string): void {
-    const { shell, card } = this.newShell('page-inbox');
-    this.masterStore?.waitForDocument(id).then(
-      () => {
-        if (this.currentView !== shell || !card?.isConnected) return;
-        this.addToShell(shell, 'page-inbox-message', { name: '', data: { _id: id } }, card);
-      },
-      () => {},
-    );
+    this.newShell('page-inbox', {}, (shell, card) => {
+      this.masterStore?.waitForDocument(id).then(
+        () => {
+          if (this.currentView !== shell || !card?.isConnected) return;
+          this.addToShell(shell, 'page-inbox-message', { name: '', data: { _id: id } }, card);
+        },
+        () => {},
+      );
+    });
   }
 
   onPage(page: string): void {
@@ -514,18 +602,25 @@ export class Application implements AppHandle {
 
   /** A form by id: the multi-page form and the questionnaire open their wizard, every other kind the full-screen form. */
   onFormCreate(formId: string): void {
-    const known = this.formDefinition(formId);
-    if (known && this.openFormRoute(known)) return;
-    const form = this.showFullScreen('app-form', { formId });
-    if (known) return;
-    // The company records may still be loading: a wizard takes over once its definition is in.
-    this.masterCompanyStore?.waitForDocument(formId).then(
-      () => {
-        const definition = this.formDefinition(formId);
-        if (form && this.currentView === form && definition) this.openFormRoute(definition);
-      },
-      () => {},
-    );
+    // The definition decides the screen: the definition store loads first, and
+    // a newer route that began meanwhile drops this one.
+    const seq = ++this.viewSeq;
+    this.whenScreens([FORM_STORE], () => {
+      if (seq !== this.viewSeq) return;
+      const known = this.formDefinition(formId);
+      if (known && this.openFormRoute(known)) return;
+      this.showFullScreen('app-form', { formId }, (form) => {
+        if (known) return;
+        // The company records may still be loading: a wizard takes over once its definition is in.
+        this.masterCompanyStore?.waitForDocument(formId).then(
+          () => {
+            const definition = this.formDefinition(formId);
+            if (this.currentView === form && definition) this.openFormRoute(definition);
+          },
+          () => {},
+        );
+      });
+    });
   }
 
   /** Opens the wizard of a multi-page or questionnaire definition from the route; false for other kinds. */
@@ -539,10 +634,11 @@ export class Application implements AppHandle {
     }
     if (!isQuestionnaireView(view)) return false;
     // The questionnaire opens to the right of the home page.
-    const { shell, card } = this.newShell('page-news');
-    if (!card) return true;
-    this.destroyOpen('questionnaire-form');
-    this.addToShell(shell, 'questionnaire-form', { questionaireType: view, category: definition }, card);
+    this.newShell('page-news', {}, (shell, card) => {
+      if (!card) return;
+      this.destroyOpen('questionnaire-form');
+      this.addToShell(shell, 'questionnaire-form', { questionaireType: view, category: definition }, card);
+    });
     return true;
   }
 
@@ -572,14 +668,13 @@ export class Application implements AppHandle {
 
   /** Module page: a new shell (clear absent or true) or a card at the end of the current shell. */
   onModuleView(mode: string, moduleId: string, itemId: string, clear?: boolean): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.onModuleView(mode, moduleId, itemId, clear));
-      return;
-    }
     const config = { documentId: `${moduleId}.${itemId}`, mode };
     if (clear === false) {
-      const view = this.currentView;
-      if (isShell(view)) this.addToShell(view, 'page-module-view', config);
+      // After the builds asked for before: the card goes into the shell they put up.
+      this.whenScreens(['page-module-view'], () => {
+        const view = this.currentView;
+        if (isShell(view)) this.addToShell(view, 'page-module-view', config);
+      });
       return;
     }
     this.newShell('page-module-view', config);
@@ -592,28 +687,26 @@ export class Application implements AppHandle {
   }
 
   openDocument(moduleId: string, itemId: string): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.openDocument(moduleId, itemId));
-      return;
-    }
-    const view = this.currentView;
-    const card = this.originCard();
-    if (!isShell(view) || !card || !hasCardUtil(card)) return;
     let alias = 'page-module-view';
     if (isOn(this.services.meta().useLiveDocuments())) {
       alias = String(moduleId) === '1002' ? 'page-document-live-etask-live' : 'page-document-live';
     }
-    const config = this.cardConfig(alias, { documentId: `${moduleId}.${itemId}` });
-    if (!config) return;
-    const opened = card.openCard(config);
-    if (opened) opened.dataset.screen = alias;
+    this.whenScreens([alias], () => {
+      const view = this.currentView;
+      const card = this.originCard();
+      if (!isShell(view) || !card || !hasCardUtil(card)) return;
+      const config = this.cardConfig(alias, { documentId: `${moduleId}.${itemId}` });
+      if (!config) return;
+      const opened = card.openCard(config);
+      if (opened) opened.dataset.screen = alias;
+    });
   }
 
   createNewIncident(category: string, store?: unknown, fields?: unknown): void {
-    if (this.screens && !this.screens.loaded()) {
-      this.whenScreens(() => this.createNewIncident(category, store, fields));
-      return;
-    }
+    this.whenScreens([FORM_STORE, INCIDENT_STORE], () => this.openIncidentEditor(category, store, fields));
+  }
+
+  private openIncidentEditor(category: string, store?: unknown, fields?: unknown): void {
     const definition = this.formDefinition(`form.incidents.${category}`);
     if (!definition) return;
     const view = this.currentView;
@@ -632,7 +725,7 @@ export class Application implements AppHandle {
       this.destroyOpen('questionnaire-form');
       this.addToShell(view, 'questionnaire-form', { questionaireType: kind, category: definition }, origin);
     } else {
-      const registrations = store ?? this.tryCreate('TAVLO.store.Incidents');
+      const registrations = store ?? this.tryCreate(INCIDENT_STORE);
       this.destroyOpen('app-form');
       this.addToShell(
         view,
@@ -651,7 +744,7 @@ export class Application implements AppHandle {
   /** The form definition record of an id, when the user may see it. */
   private formDefinition(formId: string): RecordLike | undefined {
     const forms = this.tryCreate<{ getById(id: string): RecordLike | undefined; destroy?(): void }>(
-      'TAVLO.store.Form',
+      FORM_STORE,
     );
     try {
       return forms?.getById(formId);
@@ -699,15 +792,19 @@ export class Application implements AppHandle {
 
   /** The toolbox selector as a full-screen dialog; its cards go to the end of the current page shell. */
   onToolboxSelector(): void {
-    if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
-    create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
-      currentShell: () => (isShell(this.currentView) ? this.currentView : null),
-    }).show();
+    this.whenScreens([TOOLBOX_SELECTOR_ALIAS], () => {
+      if (!lookup(TOOLBOX_SELECTOR_ALIAS)) return;
+      create<HTMLElement & { show(): unknown }>(TOOLBOX_SELECTOR_ALIAS, {
+        currentShell: () => (isShell(this.currentView) ? this.currentView : null),
+      }).show();
+    });
   }
 
   showLegalModal(): void {
-    if (!lookup(LEGAL_MODAL_ALIAS)) return;
-    showModalPanel(create<HTMLElement>(LEGAL_MODAL_ALIAS), 'app-legal-modal-mask');
+    this.whenScreens([LEGAL_MODAL_ALIAS], () => {
+      if (!lookup(LEGAL_MODAL_ALIAS)) return;
+      showModalPanel(create<HTMLElement>(LEGAL_MODAL_ALIAS), 'app-legal-modal-mask');
+    });
   }
 
   setupUserGroupListener(): void {

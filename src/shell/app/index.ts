@@ -5,7 +5,7 @@ import { localStore } from '../../platform/storage/KeyValueStore';
 import { platform } from '../../platform/ui/platform';
 import { Application } from './Application';
 import { pageServices } from './app-services';
-import { loadScreens, screensLoaded } from './load-modules';
+import { allScreensReady, loadAllScreens, loadScreens, screensReady } from './load-modules';
 import { openUrlAddress } from './open-url';
 import './placeholders';
 
@@ -37,7 +37,7 @@ export function createApplication(): Application {
     services: pageServices(),
     bridge: getBridge,
     platform,
-    screens: { loaded: screensLoaded, load: loadScreens },
+    screens: { ready: screensReady, load: loadScreens, allReady: allScreensReady, loadAll: loadAllScreens },
   });
   const t = tavloGlobal();
   t.app = app;

@@ -1,41 +1,59 @@
-// Loads the modules of the app's layers, so that each service registers with
-// the container and each screen with the alias registry. The core and the
-// shell load with the start page; the form and document screens load on
-// demand, starting at once in the background, and the application waits for
-// them before it builds a screen. Tests and their helpers stay out.
+// Loads the modules of the app's layers. The core (services, stores, tasks)
+// and the shell's frame (application, page shell, theme, shared widgets) load
+// with the start page. Every folder with screens lists them in a small
+// `screens.ts` manifest (alias -> module loader); the manifests load with the
+// start page as well, and each screen's module only when it is first needed
+// (the application builds it, or a screen asks for it by alias). Tests and
+// their helpers stay out.
+import { addLoaders, ensureAllDefined, isReady, loadableNames } from '../../platform/ui/registry';
+
 import.meta.glob(
-  ['../../core/**/*.ts', '../../shell/**/*.ts', '!**/*.test.ts', '!**/test-*.ts', '!**/*.e2e.ts'],
-  {
-    eager: true,
-  },
+  [
+    '../../core/**/*.ts',
+    '../app/**/*.ts',
+    '../navigation/**/*.ts',
+    '../theme/**/*.ts',
+    '../widgets/**/*.ts',
+    '!**/screens.ts',
+    // Loaded where first used (opening a file), not with the start.
+    '!../../core/files/mime-types.ts',
+    '!**/*.test.ts',
+    '!**/test-*.ts',
+    '!**/*.e2e.ts',
+    '!**/main.ts',
+  ],
+  { eager: true },
 );
 
-const onDemand = import.meta.glob([
-  '../../forms/**/*.ts',
-  '../../documents/**/*.ts',
-  '!**/*.test.ts',
-  '!**/test-*.ts',
-  '!**/*.e2e.ts',
-]);
+type Manifest = { screens?: Record<string, () => Promise<unknown>> };
 
-let loading: Promise<void> | undefined;
-let loaded = false;
+const manifests = import.meta.glob<Manifest>(['../../**/screens.ts', '!**/*.test.ts'], { eager: true });
+for (const manifest of Object.values(manifests)) if (manifest.screens) addLoaders(manifest.screens);
 
-/** Loads the on-demand screens (once); resolves when every one is registered. */
-export function loadScreens(): Promise<void> {
-  if (!loading) {
-    loading = Promise.all(
-      Object.entries(onDemand).map(([path, load]) =>
-        load().catch((e) => console.error(`module ${path} could not be loaded`, e)),
-      ),
-    ).then(() => {
-      loaded = true;
-    });
-  }
-  return loading;
+/** Whether every named screen can be created now. */
+export function screensReady(names: readonly string[]): boolean {
+  return names.every((n) => isReady(n));
 }
 
-/** Whether the on-demand screens are registered. */
-export function screensLoaded(): boolean {
-  return loaded;
+/** Loads the modules of the named screens (those not loaded yet; no names: every screen); never rejects. */
+export function loadScreens(names?: readonly string[]): Promise<void> {
+  return names ? ensureAllDefined(names) : loadAllScreens();
+}
+
+/** Whether every screen of the manifests is loaded. */
+export function allScreensReady(): boolean {
+  return screensReady(loadableNames());
+}
+
+let all: Promise<void> | undefined;
+
+/** Loads every screen of the manifests (once), a few at a time, for the idle time after the start. */
+export function loadAllScreens(): Promise<void> {
+  if (!all) {
+    const names = loadableNames();
+    all = (async () => {
+      for (let i = 0; i < names.length; i += 8) await ensureAllDefined(names.slice(i, i + 8));
+    })();
+  }
+  return all;
 }

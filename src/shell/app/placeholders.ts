@@ -9,7 +9,6 @@ import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
 export const CARD_ALIASES: ReadonlySet<string> = new Set([
-  'page-incident-list',
   'page-document-list',
   'page-search',
   'page-document-live',

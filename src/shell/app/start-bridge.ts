@@ -1,5 +1,7 @@
-// Chooses the phone bridge before any other module of the app loads: the
-// Capacitor plugins inside the phone shell, the desktop fallbacks in a browser.
+// Chooses the phone bridge before the application starts: the Capacitor
+// plugins inside the phone shell (loaded first), the desktop fallbacks in a
+// browser (at once). The start waits for `bridgeReady`.
+import type { Bridge } from '../../platform/bridge/Bridge';
 import { chooseBridge } from '../../platform/bridge/choose-bridge';
 
-chooseBridge();
+export const bridgeReady: Promise<Bridge> = Promise.resolve(chooseBridge());

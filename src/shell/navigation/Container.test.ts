@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { create, define } from '../../platform/ui/registry';
+import { addLoaders, create, define } from '../../platform/ui/registry';
 import { Card } from './Card';
 import { openCard } from './CardUtilMixin';
 import { Container, cardSize, snapIndex } from './Container';
@@ -222,6 +222,62 @@ describe('adding cards', () => {
     expect(c.inTransit).toBe(false);
     await settle();
     expect(c.getActiveCard()).toBeNull();
+  });
+});
+
+describe('cards whose module loads on demand', () => {
+  /** A loader for the alias that registers the class when the test calls the returned function. */
+  function deferredLoader(alias: string, cls: typeof PageCard): () => void {
+    let finish: () => void = () => {};
+    addLoaders({
+      [alias]: () =>
+        new Promise<void>((r) => {
+          finish = () => {
+            define(alias, cls);
+            r();
+          };
+        }),
+    });
+    return () => finish();
+  }
+
+  it('a plain card stands in while the module loads; the real card takes its place, size and showing', async () => {
+    class LaterCard extends PageCard {}
+    const finish = deferredLoader('test-later-card', LaterCard);
+    const c = shell();
+    const first = add(c, 'home');
+    const fired = vi.fn();
+    c.on('activeCardChange', fired);
+    const standIn = c.addCard({ xtype: 'test-later-card', label: 'later' }, first);
+    expect(standIn).not.toBeInstanceOf(LaterCard);
+    expect(standIn.dataset.loading).toBe('test-later-card');
+    expect(c.inTransit).toBe(true);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    const cards = c.getCards();
+    expect(cards).toHaveLength(2);
+    const real = cards[1] as LaterCard;
+    expect(real).toBeInstanceOf(LaterCard);
+    expect(real.label).toBe('later');
+    expect(real.style.width).toBe(`${W - 20}px`);
+    expect(real.style.marginLeft).toBe('7px');
+    expect(standIn.isConnected).toBe(false);
+    await settle();
+    expect(c.inTransit).toBe(false);
+    expect(c.getActiveCard()).toBe(real);
+    expect(fired).toHaveBeenLastCalledWith(real);
+  });
+
+  it('a stand-in closed before its module has loaded stays closed', async () => {
+    class GoneCard extends PageCard {}
+    const finish = deferredLoader('test-gone-card', GoneCard);
+    const c = shell();
+    const first = add(c, 'home');
+    const standIn = c.addCard({ xtype: 'test-gone-card' }, first) as Card;
+    standIn.destroy();
+    finish();
+    await settle();
+    expect(c.getCards()).toEqual([first]);
   });
 });
 

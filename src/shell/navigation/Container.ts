@@ -7,7 +7,15 @@ import { getAppHandle } from '../../core/app';
 import { Component } from '../../platform/ui/Component';
 import { focusElement } from '../../platform/ui/dialog';
 import { Observable } from '../../platform/ui/Observable';
-import { create, define, lookup } from '../../platform/ui/registry';
+import {
+  create,
+  define,
+  ensureAllDefined,
+  ensureDefined,
+  isReady,
+  loadableNames,
+  lookup,
+} from '../../platform/ui/registry';
 import { type Buffered, buffer } from '../../platform/ui/timers';
 import type { CardConfig } from './CardUtilMixin';
 
@@ -350,7 +358,37 @@ export class Container extends Component {
   private createCard(config: CardConfig): HTMLElement {
     if (config instanceof HTMLElement) return config;
     const { xtype, alias, width: _w, style: _s, margin: _m, ...rest } = config as Record<string, unknown>;
-    return create<HTMLElement>(String(xtype ?? alias), rest);
+    const name = String(xtype ?? alias);
+    if (isReady(name)) return create<HTMLElement>(name, rest);
+    return this.cardWhenLoaded(name, rest);
+  }
+
+  /**
+   * A card whose module is not loaded yet: a plain card stands in its place
+   * while the screens load (all of them: the card may create others at once),
+   * and the real card takes over its place (and its active state) then.
+   */
+  private cardWhenLoaded(name: string, config: Record<string, unknown>): HTMLElement {
+    const standIn = create<HTMLElement>('navigation-card', { name: '' });
+    standIn.dataset.loading = name;
+    Promise.all([ensureDefined(name), ensureAllDefined(loadableNames())]).then(([ok]) => {
+      if (!ok || this.destroyed || !standIn.isConnected || standIn.parentElement !== this.scrollerEl) return;
+      const card = create<HTMLElement>(name, config);
+      const from = standIn.style;
+      card.style.width = from.width;
+      card.style.minWidth = from.minWidth;
+      card.style.maxWidth = from.maxWidth;
+      card.style.margin = from.margin;
+      const waiting = [...this.pending].some((p) => p.card === standIn);
+      standIn.replaceWith(card);
+      if (this.activeCard === standIn) this.setActive(card);
+      destroyItem(standIn);
+      if (waiting) {
+        this.inTransit = true;
+        this.showWhenRendered(card);
+      }
+    });
+    return standIn;
   }
 
   /** setTimeout owned by the shell, cancelled when it is destroyed or removed. */

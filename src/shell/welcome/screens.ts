@@ -1,4 +1,4 @@
-// The screens of this folder that the application creates by alias.
+// Screens of this folder, loaded when first created by alias.
 export const screens: Record<string, () => Promise<unknown>> = {
   'app-welcome': () => import('./Welcome'),
   'app-legal': () => import('./Legal'),

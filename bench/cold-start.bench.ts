@@ -1,0 +1,116 @@
+// Cold start to a usable home, in Chromium at phone size: a signed-in user
+// with 10,000 user and 2,000 company documents in IndexedDB. Times from the
+// navigation until the home route shows its card with both master stores
+// loaded (the next frame after), against a page of the same origin that
+// opens the same two databases, reads them with a bare allDocs and paints.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildApp, buildPage, HOME_READY, phoneContext, ROOT, removeDir, signIn, startEnv } from './chromium';
+import { report, runPairs } from './pairs';
+
+const USER_DOCS = 10000;
+const COMPANY_DOCS = 2000;
+const PAIRS = 9;
+const TARGET = 1.2;
+const USER_DB = 'ravik-demoatravikexample';
+const COMPANY_DB = 'ravik';
+
+function docs(n: number, prefix: string, type: string) {
+  return Array.from({ length: n }, (_, i) => ({
+    _id: `${prefix}-${String(i).padStart(6, '0')}`,
+    type,
+    titel: `<en>Item ${i}</en><nl>Onderdeel ${i}</nl>`,
+    message: `<p>Message body ${i} with some text about safety on site ${i % 17}.</p>`,
+    created_on: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
+    target_groups: [1 + (i % 7)],
+  }));
+}
+
+/** The baseline page, built into the app's folder so that it shares the app's origin and databases. */
+async function buildBaseline(appDir: string): Promise<void> {
+  const src = mkdtempSync(join(tmpdir(), 'tavlo-bench-cold-'));
+  try {
+    writeFileSync(
+      join(src, 'main.ts'),
+      `import { openDatabase } from ${JSON.stringify(join(ROOT, 'src/platform/db/index.ts'))};
+const names = ${JSON.stringify([`${USER_DB}_22`, `${COMPANY_DB}_22`])};
+Promise.all(names.map((n) => openDatabase(n).allDocs({ include_docs: true }))).then((res) => {
+  document.body.textContent = res.map((r) => r.rows.length).join(' ');
+  requestAnimationFrame(() => setTimeout(() => { (window as any).__coldStartDone = performance.now(); }));
+});
+`,
+    );
+    writeFileSync(
+      join(src, 'index.html'),
+      '<!doctype html><html><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><script type="module" src="./main.ts"></script></body></html>',
+    );
+    const out = join(appDir, 'bench-cold');
+    mkdirSync(out, { recursive: true });
+    await buildPage(src, out);
+  } finally {
+    removeDir(src);
+  }
+}
+
+/** In every page: once the home route is ready, the time after the next frame. */
+const WATCH_HOME = `(() => {
+  const check = () => {
+    let ready = false;
+    try { ready = ${HOME_READY}; } catch { ready = false; }
+    if (ready) requestAnimationFrame(() => setTimeout(() => { window.__coldStartDone = performance.now(); }));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function timed(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const h = await page.waitForFunction(() => (window as any).__coldStartDone || false, undefined, {
+    timeout: 60000,
+    polling: 100,
+  });
+  return (await h.jsonValue()) as number;
+}
+
+async function main() {
+  const { dir } = await buildApp();
+  await buildBaseline(dir);
+  const env = await startEnv(dir);
+  const app = env.standin.urls.app;
+  try {
+    await env.standin.ctx.couchdb.db(USER_DB).bulkDocs(docs(USER_DOCS, 'bench-u', 'etask'));
+    await env.standin.ctx.couchdb.db(COMPANY_DB).bulkDocs(docs(COMPANY_DOCS, 'bench-c', 'news'));
+    const context = await phoneContext(env.browser);
+    const page = await context.newPage();
+    await signIn(page, app, 180000);
+    const counts = await page.evaluate(() => {
+      const a = (window as any).TAVLO.app;
+      return [a.masterStore.getCount(), a.masterCompanyStore.getCount()];
+    });
+    if (counts[0] < USER_DOCS || counts[1] < COMPANY_DOCS)
+      throw new Error(`the download is incomplete: ${counts}`);
+    await context.addInitScript(WATCH_HOME);
+    let n = 0;
+    const r = await runPairs(
+      PAIRS,
+      () => timed(page, `${app}/bench-cold/index.html?run=${n++}`),
+      () => timed(page, `${app}/index.html?run=${n++}#home`),
+      (i, b, a) =>
+        console.log(
+          `pair ${i + 1}: app ${a.toFixed(0)} ms to a usable home, bare allDocs page ${b.toFixed(0)} ms`,
+        ),
+    );
+    console.log(
+      `cold start with ${USER_DOCS} + ${COMPANY_DOCS} documents: app ${r.app.toFixed(0)} ms, bare page ${r.base.toFixed(0)} ms`,
+    );
+    if (!report('cold-start', r, TARGET)) process.exitCode = 1;
+    await context.close();
+  } finally {
+    await env.close();
+    removeDir(dir);
+  }
+}
+
+await main();

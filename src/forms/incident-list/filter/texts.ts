@@ -1,0 +1,28 @@
+// The texts and looks of the filter button and panel, from their counts.
+import { _ } from '../../../locale';
+
+export interface ButtonState {
+  totalCount: number;
+  currentCount: number;
+  /** Filtered by the panel, or choices stored on the device. */
+  filtered: boolean;
+}
+
+/** "<current> of <total>" when filtered or when records are filtered out, else "Filter". */
+export function buttonText(s: ButtonState): string {
+  const current = s.currentCount === 0 ? s.totalCount : s.currentCount;
+  const total = s.totalCount;
+  if (!s.filtered && current === total) return _('Filter');
+  return `${current} ${_('of')} ${total}`;
+}
+
+/** "confirm" (highlighted) when filtered or when records are filtered out; none otherwise. */
+export function buttonUi(s: ButtonState): string {
+  if (s.filtered) return 'confirm';
+  return s.currentCount >= s.totalCount ? '' : 'confirm';
+}
+
+/** The panel's result button: "Show 1 item" or "Show {0} items". */
+export function resultButtonText(itemCount: number): string {
+  return itemCount === 1 ? _('Show 1 item') : _('Show {0} items').replace('{0}', String(itemCount));
+}
