@@ -207,7 +207,7 @@ test('a hostile news body runs nothing, shows the user data and keeps its in-app
   ]);
   expect(ran).toEqual([undefined, undefined, undefined]);
   await detail.getByRole('link', { name: 'the report' }).click();
-  await page.locator('[data-screen="page-module-view"]').waitFor();
+  await page.locator('[data-screen="page-module-view"]:not([data-loading])').waitFor();
 });
 
 test('the statistics tiles count open tasks and unread messages and open exactly those', async () => {
@@ -238,12 +238,12 @@ test('the statistics tiles count open tasks and unread messages and open exactly
   await expect.poll(() => messages.textContent()).toBe(String(unread.length));
 
   await page.locator('page-news .news-tile-messages button').click();
-  const inbox = page.locator('[data-screen="page-inbox"]');
+  const inbox = page.locator('[data-screen="page-inbox"]:not([data-loading])');
   await inbox.waitFor();
   expect(await inbox.evaluate((e: any) => [...e.messageIds].sort())).toEqual([...unread].sort());
 
   await page.locator('page-news .news-tile-tasks button').click();
-  const list = page.locator('[data-screen="page-action-list"]');
+  const list = page.locator('[data-screen="page-action-list"]:not([data-loading])');
   await list.waitFor();
   expect(await list.evaluate((e: any) => e.ids)).toEqual(open.map((d: any) => d.context.itemid));
 
@@ -252,7 +252,7 @@ test('the statistics tiles count open tasks and unread messages and open exactly
   expect(await page.locator('page-news .news-search-button').isDisabled()).toBe(true);
   await field.fill('ladder');
   await page.locator('page-news .news-search-button').click();
-  const search = page.locator('[data-screen="page-search"]');
+  const search = page.locator('[data-screen="page-search"]:not([data-loading])');
   await search.waitFor();
   expect(await search.evaluate((e: any) => e.query)).toBe('ladder');
 });
@@ -264,7 +264,7 @@ test('the user menu opens the profile document, the no-profile card and the pref
   await page.getByRole('menuitem', { name: 'My profile' }).waitFor();
   await expectAccessible(page, 'home, user menu');
   await page.getByRole('menuitem', { name: 'My profile' }).click();
-  const profile = page.locator('[data-screen="page-module-view"]');
+  const profile = page.locator('[data-screen="page-module-view"]:not([data-loading])');
   await profile.waitFor();
   expect(await profile.evaluate((e: any) => e.documentId)).toBe('125.1042');
 
@@ -275,7 +275,7 @@ test('the user menu opens the profile document, the no-profile card and the pref
   await button.click();
   await page.getByRole('menuitem', { name: 'My profile' }).click();
   await page.locator('page-news-no-profile', { hasText: 'does not have an associated profile' }).waitFor();
-  expect(await page.locator('[data-screen="page-module-view"]').count()).toBe(0);
+  expect(await page.locator('[data-screen="page-module-view"]:not([data-loading])').count()).toBe(0);
   await expectAccessible(page, 'no profile');
 
   await page.locator('main-title .title-previous').click();

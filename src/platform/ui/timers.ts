@@ -49,3 +49,13 @@ export function buffer<A extends unknown[]>(fn: (...args: A) => void, ms: number
   };
   return b;
 }
+
+/**
+ * Resolves after the next frame has painted. Work the screen does not need in
+ * order to show itself (a count that loads the query plugin, say) waits for it,
+ * so the screen paints first.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

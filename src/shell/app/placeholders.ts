@@ -4,7 +4,7 @@
 import { html } from 'lit';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
-import { define, lookup } from '../../platform/ui/registry';
+import { define, isKnown } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
 
 /** Aliases the routes and openers build that may have a stand-in. */
@@ -73,7 +73,8 @@ export function resolveScreen(
   alias: string,
   as: 'card' | 'view',
 ): { alias: string; config: Record<string, unknown> } | null {
-  if (lookup(alias)) return { alias, config: {} };
+  // Registered, or loadable: the page shell shows a stand-in until its module is there.
+  if (isKnown(alias)) return { alias, config: {} };
   if (!CARD_ALIASES.has(alias) && !VIEW_ALIASES.has(alias)) return null;
   return { alias: as === 'card' ? PLACEHOLDER_CARD : PLACEHOLDER_VIEW, config: { screenAlias: alias } };
 }

@@ -379,6 +379,9 @@ export class Container extends Component {
       card.style.minWidth = from.minWidth;
       card.style.maxWidth = from.maxWidth;
       card.style.margin = from.margin;
+      // Marks the opener set on the stand-in stay with the card.
+      for (const [key, value] of Object.entries(standIn.dataset))
+        if (key !== 'loading') card.dataset[key] = value;
       const waiting = [...this.pending].some((p) => p.card === standIn);
       standIn.replaceWith(card);
       if (this.activeCard === standIn) this.setActive(card);

@@ -5,13 +5,14 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
-import { create, define, lookup } from '../../platform/ui/registry';
+import { create, define, ensureDefined, isKnown, lookup } from '../../platform/ui/registry';
+import { afterNextPaint } from '../../platform/ui/timers';
 import { Card } from '../navigation/Card';
 import type { CardConfig } from '../navigation/CardUtilMixin';
 import { NewsController, type NewsDeps, type NewsHost } from './NewsController';
 import { NewsModel, type NewsStores } from './NewsModel';
 import { defaultNewsDeps, defaultNewsStores } from './news-deps';
-import { type CategoryButton, HOME } from './news-logic';
+import { type CategoryButton, HOME, REGISTRATIONS } from './news-logic';
 import { markScreen, screenConfig } from './open-card';
 import { newsItem } from './templates';
 import './Tile';
@@ -54,6 +55,16 @@ export class News extends Card implements NewsHost {
       this.offs.push(this.model.categories.on('datachanged', redraw));
       this.controller.init();
       this.addUserMenu();
+      // The registrations panel loads on demand, once the home page shows.
+      if (isKnown(REGISTRATIONS_PANEL) && !lookup(REGISTRATIONS_PANEL))
+        void afterNextPaint()
+          .then(() => ensureDefined(REGISTRATIONS_PANEL))
+          .then(() => {
+            if (this.destroyed) return;
+            // Tapped before it arrived: open it now.
+            if (this.model.get('selectedId') === REGISTRATIONS) this.controller.refreshRegistrations();
+            this.requestUpdate();
+          });
     } else {
       // Shown again: count again.
       this.controller.requestRecount();

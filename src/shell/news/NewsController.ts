@@ -183,6 +183,11 @@ export class NewsController implements ReactiveController {
     this.applyFilter(id);
   }
 
+  /** Creates and reloads the registrations panel (when its module arrived after the tap). */
+  refreshRegistrations(): void {
+    this.activateRegistrations();
+  }
+
   private activateRegistrations(): void {
     const panel = this.host.registrationsPanel();
     try {

@@ -14,7 +14,8 @@ import { _ } from '../../locale';
 import { getBridge } from '../../platform/bridge/Bridge';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import { showModalPanel } from '../../platform/ui/overlays';
-import { create, lookup } from '../../platform/ui/registry';
+import { create, ensureDefined, isKnown } from '../../platform/ui/registry';
+import { afterNextPaint } from '../../platform/ui/timers';
 import type { NewsDeps } from './NewsController';
 import type { NewsStores } from './NewsModel';
 
@@ -23,11 +24,14 @@ export const PREFERENCES_DIALOG = 'settings-dialog';
 
 /** Shows the preferences dialog: its own show(), else as a modal panel. */
 function preferences(): (() => void) | undefined {
-  if (!lookup(PREFERENCES_DIALOG)) return undefined;
+  if (!isKnown(PREFERENCES_DIALOG)) return undefined;
   return () => {
-    const dialog = create<HTMLElement & { show?(): void }>(PREFERENCES_DIALOG);
-    if (typeof dialog.show === 'function') dialog.show();
-    else showModalPanel(dialog);
+    void ensureDefined(PREFERENCES_DIALOG).then((ok) => {
+      if (!ok) return;
+      const dialog = create<HTMLElement & { show?(): void }>(PREFERENCES_DIALOG);
+      if (typeof dialog.show === 'function') dialog.show();
+      else showModalPanel(dialog);
+    });
   };
 }
 
@@ -45,7 +49,11 @@ export function defaultNewsDeps(): NewsDeps {
     events: appEvents,
     badge: () => getBadge(),
     readList: () => ViewLog.readSet(),
-    query: (selector, store) => Database.query(selector as PouchDB.Find.Selector, store),
+    // The tile counts load the query plugin: let the home page paint first.
+    query: async (selector, store) => {
+      await afterNextPaint();
+      return Database.query(selector as PouchDB.Find.Selector, store);
+    },
     isOpenTask: (doc) => isOpenTask(doc),
     visible,
     showLegalModal: () => {
