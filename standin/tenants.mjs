@@ -79,7 +79,7 @@ export function demoTenantConfig(ctx) {
       reports: '<en>Reports</en><nl>Rapporten</nl><fr>Rapports</fr>',
       search: '<en>Search</en><nl>Zoeken</nl><fr>Recherche</fr>',
     },
-    livedocument: { use: 0, location: `${ctx.urls.backend}/live/[token]` },
+    livedocument: { use: 0, location: `${ctx.urls.live ?? ctx.urls.backend}/live/[token]` },
     camera: { quality: 50 },
     news: { statistics: 1, myregistrations: 1 },
     // Per form category: rows [label, user-data path] on the first page of a wizard.

@@ -359,4 +359,10 @@ export const fr: Record<string, string> = {
   casemanager: 'Gestionnaire',
   'registered by': 'Enregistré par',
   'loggedin user': 'Utilisateur connecté',
+
+  // favourites
+  'adding favorite, please wait...': 'Ajout du favori, veuillez patienter...',
+  'removing favorite, please wait...': 'Suppression du favori, veuillez patienter...',
+  'the favorite could not be changed. check the connection and try again.':
+    "Le favori n'a pas pu être modifié. Vérifiez la connexion et réessayez.",
 };

@@ -368,4 +368,10 @@ export const nl: Record<string, string> = {
   casemanager: 'Behandelaar',
   'registered by': 'Gemeld door',
   'loggedin user': 'Ingelogde gebruiker',
+
+  // favourites
+  'adding favorite, please wait...': 'Favoriet wordt toegevoegd, even geduld...',
+  'removing favorite, please wait...': 'Favoriet wordt verwijderd, even geduld...',
+  'the favorite could not be changed. check the connection and try again.':
+    'De favoriet kon niet worden gewijzigd. Controleer de verbinding en probeer het opnieuw.',
 };

@@ -11,7 +11,7 @@ export function buildSettings(ctx) {
     metaServer: `${ctx.urls.meta}/`,
     fileStoreServer: `${ctx.urls.backend}/`,
     reportPage: `${ctx.urls.backend}/report/`,
-    liveDocument: `${ctx.urls.backend}/live/`,
+    liveDocument: `${ctx.urls.live ?? ctx.urls.backend}/live/`,
     liveDocumentToken: 'demo-live-token',
     openidReturn: `${ctx.urls.app}/`,
     openidLogoutReturn: `${ctx.urls.app}/`,

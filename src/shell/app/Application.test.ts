@@ -36,6 +36,23 @@ class TestNews extends Card {}
 define('page-news', TestNews);
 class TestNewsDetail extends Card {}
 define('page-news-detail', TestNewsDetail);
+// The search, favourites and live-document cards, likewise only created.
+for (const alias of [
+  'page-search',
+  'page-document-list',
+  'page-document-live',
+  'page-document-live-etask-live',
+])
+  define(alias, class extends Card {});
+
+// The full-screen views, likewise only created.
+class TestView extends Component {
+  destroy(): void {
+    this.remove();
+  }
+}
+for (const alias of ['app-welcome', 'app-login', 'sync-sync', 'app-form'])
+  define(alias, class extends TestView {});
 
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },

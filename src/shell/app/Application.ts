@@ -15,8 +15,8 @@ import '../navigation/Container';
 import { decideCleanView, decideReloadStore, welcomeDecision } from './clean-view';
 import { decideLink } from './links';
 import { decideMessage, originOf } from './messages';
-import { resolveScreen } from './placeholders';
 import { DEFAULT_ROUTE, decodeParam, pageAlias, ROUTES, type RouteActionName } from './routes';
+import { resolveScreen } from './screen-lookup';
 import type { AppServices, MasterLike, RecordLike } from './services';
 
 /** A page shell: the navigation container, as far as the application uses it. */
@@ -455,18 +455,18 @@ export class Application implements AppHandle {
     this.currentView = view;
   }
 
-  /** Creates a screen by alias (or its stand-in); null when nothing is registered for it. */
+  /** Creates a screen by alias; null when nothing is registered for it. */
   private createScreen(alias: string, config: Record<string, unknown> = {}): HTMLElement | null {
-    const resolved = resolveScreen(alias, 'view');
+    const resolved = resolveScreen(alias);
     if (!resolved) return null;
     const el = create<HTMLElement>(resolved.alias, { ...config, ...resolved.config });
     el.dataset.screen = alias;
     return el;
   }
 
-  /** A card config for addCard, using a stand-in while the alias has no screen; null when none. */
+  /** A card config for addCard; null when the alias has no screen. */
   private cardConfig(alias: string, config: Record<string, unknown> = {}): Record<string, unknown> | null {
-    const resolved = resolveScreen(alias, 'card');
+    const resolved = resolveScreen(alias);
     if (!resolved) return null;
     return { xtype: resolved.alias, ...config, ...resolved.config };
   }
@@ -861,6 +861,7 @@ export class Application implements AppHandle {
       { origin: e.origin, data: e.data, source: e.source },
       {
         allowedOrigins: [live, originOf(this.services.reportPage(), base)],
+        liveOrigin: live,
         isOwnFrame: (s) => this.isOwnFrame(s),
       },
     );

@@ -131,6 +131,7 @@ describe('message decision', () => {
   const frame = {};
   const ctx = {
     allowedOrigins: ['https://live.example', 'https://report.example', null],
+    liveOrigin: 'https://live.example',
     isOwnFrame: (s: unknown) => s === frame,
   };
   const open = { action: 'dorn.open_document', moduleId: '1000', itemId: '42' };
@@ -143,6 +144,11 @@ describe('message decision', () => {
       { kind: 'live-document', moduleId: '1000', itemId: '42' },
     ],
     ['another origin', { origin: 'https://evil.example', data: open, source: frame }, { kind: 'none' }],
+    [
+      'the report page asking for a live document',
+      { origin: 'https://report.example', data: open, source: frame },
+      { kind: 'none' },
+    ],
     ['origin "null"', { origin: 'null', data: open, source: frame }, { kind: 'none' }],
     [
       'an origin that only starts alike',

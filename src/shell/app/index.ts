@@ -7,7 +7,6 @@ import { Application } from './Application';
 import { pageServices } from './app-services';
 import { allScreensReady, loadAllScreens, loadScreens, screensReady } from './load-modules';
 import { openUrlAddress } from './open-url';
-import './placeholders';
 
 export { Application } from './Application';
 

@@ -1,6 +1,7 @@
 // Messages posted to the window by embedded pages (the live-document page and
 // the report page): accepted only from those pages' exact origins and from
-// one of the application's own frames.
+// one of the application's own frames; a live document opens only on a
+// message from the live-document page's origin.
 import { LINK_SCHEMES } from './links';
 
 export type MessageDecision =
@@ -29,6 +30,8 @@ export function originOf(address: unknown, base?: string): string | null {
 export interface MessageContext {
   /** Origins the app embeds pages from (the live-document page, the report page). */
   allowedOrigins: Array<string | null>;
+  /** The live-document page's origin: the only sender that may open a live document. */
+  liveOrigin: string | null;
   /** Whether the sender is one of the application's own frames. */
   isOwnFrame(source: unknown): boolean;
 }
@@ -62,6 +65,7 @@ export function decideMessage(
   const d = data as Record<string, unknown>;
   if (d.action !== undefined && d.action !== null && d.action !== '') {
     if (d.action !== 'dorn.open_document') return { kind: 'none' };
+    if (ctx.liveOrigin === null || event.origin !== ctx.liveOrigin) return { kind: 'none' };
     const moduleId = String(d.moduleId ?? '');
     const itemId = String(d.itemId ?? '');
     if (!PLAIN_ID.test(moduleId) || !PLAIN_ID.test(itemId)) return { kind: 'none' };

@@ -1,14 +1,13 @@
-// Opening a card by alias from the news pages: a screen that is not part of
-// the app yet opens as the app's stand-in card, and the card carries the
-// alias it stands for.
-import { resolveScreen } from '../app/placeholders';
+// Opening a card by alias from the news pages: only a known screen
+// opens, and the card carries the alias it was opened for.
+import { resolveScreen } from '../app/screen-lookup';
 import type { CardConfig } from '../navigation/CardUtilMixin';
 
-/** The card config to add for an alias config; null when no screen and no stand-in exists. */
+/** The card config to add for an alias config; null when no screen is known by it. */
 export function screenConfig(config: CardConfig): CardConfig | null {
   if (config instanceof HTMLElement) return config;
   const alias = String(config.xtype ?? config.alias ?? '');
-  const resolved = resolveScreen(alias, 'card');
+  const resolved = resolveScreen(alias);
   if (!resolved) return null;
   return { ...config, xtype: resolved.alias, ...resolved.config };
 }

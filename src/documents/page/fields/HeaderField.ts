@@ -13,7 +13,7 @@ export class HeaderField extends DocumentWidget {
   protected override renderContent(): unknown {
     return html`<div
       class="document-headerfield"
-      style="font-size:var(--font-size-normal);background:#f3f3f3;border-left:4px solid var(--base-color);color:#777;padding:6px 8px;margin:8px 0 4px;"
+      style="font-size:var(--font-size-normal);background:#f3f3f3;border-left:4px solid var(--base-color);color:var(--muted-text-color, #666);padding:6px 8px;margin:8px 0 4px;"
     >${safeHtml(String(this.html ?? ''))}</div>`;
   }
 }

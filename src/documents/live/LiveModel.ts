@@ -1,0 +1,16 @@
+// View model of the live-document cards: the frame's address and whether the
+// action card offers "Mark completed".
+import type { ReactiveControllerHost } from 'lit';
+import { ViewModel } from '../../platform/ui/ViewModel';
+
+export interface LiveData extends Record<string, unknown> {
+  /** null until built, and when the page address cannot be framed. */
+  address: string | null;
+  showComplete: boolean;
+}
+
+export class LiveModel extends ViewModel<LiveData> {
+  constructor(host?: ReactiveControllerHost) {
+    super(host, { data: { address: null, showComplete: false } });
+  }
+}
