@@ -365,4 +365,9 @@ export const fr: Record<string, string> = {
   'removing favorite, please wait...': 'Suppression du favori, veuillez patienter...',
   'the favorite could not be changed. check the connection and try again.':
     "Le favori n'a pas pu être modifié. Vérifiez la connexion et réessayez.",
+  // module-type views and toolbox meetings
+  'full screen': 'Plein écran',
+  'exit full screen': 'Quitter le plein écran',
+  progress: 'Progression',
+  'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
 };

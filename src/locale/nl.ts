@@ -374,4 +374,9 @@ export const nl: Record<string, string> = {
   'removing favorite, please wait...': 'Favoriet wordt verwijderd, even geduld...',
   'the favorite could not be changed. check the connection and try again.':
     'De favoriet kon niet worden gewijzigd. Controleer de verbinding en probeer het opnieuw.',
+  // module-type views and toolbox meetings
+  'full screen': 'Volledig scherm',
+  'exit full screen': 'Volledig scherm sluiten',
+  progress: 'Voortgang',
+  'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
 };

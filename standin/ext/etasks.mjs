@@ -18,10 +18,33 @@ export function databaseUsername(name) {
     .toLowerCase();
 }
 
-function userDatabase(ctx, req) {
+export function userDatabase(ctx, req) {
   const { user, company } = req.rpc;
   if (!user || user === 'null') throw new RpcFailure('Not signed in');
   return ctx.couchdb?.db(`${company}-${databaseUsername(user)}`);
+}
+
+/**
+ * Merges `data` into context.data of the user's first eTask that `match`
+ * accepts (when there is one). The app's own replication may write the same
+ * document meanwhile: a revision conflict reads it again.
+ */
+export async function updateUserEtask(ctx, req, match, data) {
+  const db = userDatabase(ctx, req);
+  if (!db) return;
+  for (let attempt = 0; ; attempt++) {
+    const all = await db.allDocs({ include_docs: true });
+    const doc = all.rows.map((r) => r.doc).find((d) => d?.type === 'etask' && match(d));
+    if (!doc) return;
+    doc.context.data = { ...doc.context.data, ...data };
+    doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
+    try {
+      await db.put(doc);
+      return;
+    } catch (err) {
+      if (err?.status !== 409 || attempt >= 4) throw err;
+    }
+  }
 }
 
 let nextActionId = 9001;
@@ -34,8 +57,10 @@ export const rpc = {
     if (!Number.isFinite(id) || !data || typeof data !== 'object') throw new RpcFailure('Unknown action');
     ensureState(ctx);
     ctx.etaskCompletions.push({ itemId, data, user: req.rpc.user, time: Date.now() });
-    const db = userDatabase(ctx, req);
-    if (db) await markCompleted(db, id, data);
+    await updateUserEtask(ctx, req, (d) => Number(d.context?.itemid) === id, {
+      executed: true,
+      comment: String(data.comment ?? ''),
+    });
     return { success: true };
   },
 
@@ -49,29 +74,6 @@ export const rpc = {
     return { id };
   },
 };
-
-/**
- * Writes the completion into the eTask of the item. The app's own optimistic
- * change replicates up meanwhile, so a write conflict reads the newer
- * document and writes again, as a server merging the completion would.
- */
-export async function markCompleted(db, id, data, attempts = 5) {
-  for (let attempt = 1; ; attempt++) {
-    const all = await db.allDocs({ include_docs: true });
-    const doc = all.rows
-      .map((r) => r.doc)
-      .find((d) => d?.type === 'etask' && Number(d.context?.itemid) === id);
-    if (!doc) return;
-    doc.context.data = { ...doc.context.data, executed: true, comment: String(data.comment ?? '') };
-    doc.meta = { ...(doc.meta ?? {}), updated: new Date().toISOString(), optimisticUpdate: null };
-    try {
-      await db.put(doc);
-      return;
-    } catch (err) {
-      if (err?.status !== 409 || attempt >= attempts) throw err;
-    }
-  }
-}
 
 export function control(app, ctx) {
   ensureState(ctx);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../index.mjs';
-import { markCompleted } from './etasks.mjs';
+import { updateUserEtask } from './etasks.mjs';
 
 let s;
 beforeAll(async () => {
@@ -30,17 +30,24 @@ function racedDatabase(times) {
   };
 }
 
+/** Marks eTask 88 completed through the raced database, as action.complete does. */
+function complete(raced, comment) {
+  const ctx = { couchdb: { db: () => raced } };
+  const req = { rpc: { user: 'demo@ravik.example', company: 'ravik' } };
+  return updateUserEtask(ctx, req, (d) => Number(d.context?.itemid) === 88, { executed: true, comment });
+}
+
 describe('stand-in eTask completion', () => {
   it('writes the completion over a change that replicated up meanwhile', async () => {
     const raced = racedDatabase(2);
-    await markCompleted(raced, 88, { comment: 'Railing fixed' });
+    await complete(raced, 'Railing fixed');
     const doc = await raced.db.get('etask-1');
     expect(doc.context.data).toMatchObject({ executed: true, comment: 'Railing fixed' });
     expect(doc.meta.optimisticUpdate).toBeNull();
   });
 
   it('gives up with the conflict when every write meets a newer document', async () => {
-    await expect(markCompleted(racedDatabase(10), 88, { comment: 'x' }, 3)).rejects.toMatchObject({
+    await expect(complete(racedDatabase(10), 'x')).rejects.toMatchObject({
       status: 409,
     });
   });

@@ -17,7 +17,7 @@ async function open(page: Page, route: string) {
   }, route);
 }
 
-const docPage = (page: Page) => page.locator('page-module-view page-module-page-document');
+const docPage = (page: Page) => page.locator('page-module-view .page-module-page-document');
 
 async function saves(): Promise<any[]> {
   return (await fetch(`${peers.standin.urls.control}/documents/saves`)).json();

@@ -4,6 +4,7 @@
 import type { FilterSpec, ModelData, SorterConfig } from '../../platform/ui/Store';
 import { DataStore, type DataStoreOptions } from '../data/DataStore';
 import type { ModelBase } from '../data/ModelBase';
+import { type OptimisticDeps, writeOptimistic } from './optimistic';
 
 /** An eTask document as far as the app reads it. */
 export interface EtaskDocument extends ModelData {
@@ -83,68 +84,9 @@ export interface CompletionData {
   executed: true;
 }
 
-const ABSENT = Symbol('absent');
-type Saved = Record<string, unknown | typeof ABSENT>;
-
-export interface CompletionDeps {
-  /** The user database. */
-  database(): PouchDB.Database | undefined;
-  /** The optimistic merge of the local database service (stamps meta.optimisticUpdate, reloads the store). */
-  update(selector: PouchDB.Find.Selector, data: ModelData, optimistic: boolean): Promise<unknown>;
-  /** Reloads the user database's master store. */
-  reload(): Promise<unknown>;
+export interface CompletionDeps extends OptimisticDeps {
   /** The backend call. */
   complete(itemId: string, data: CompletionData): Promise<unknown>;
-}
-
-function status(err: unknown): number | undefined {
-  return (err as { status?: number } | null)?.status;
-}
-
-async function firstMatch(db: PouchDB.Database, selector: PouchDB.Find.Selector): Promise<any> {
-  const res = await db.find({ selector });
-  return res.docs[0];
-}
-
-/** Copies the members the completion changes, marking the absent ones. */
-function snapshot(doc: EtaskDocument | undefined, names: string[]): Saved | undefined {
-  if (!doc) return undefined;
-  const data = doc.context?.data ?? {};
-  const saved: Saved = {};
-  for (const name of names) saved[name] = Object.hasOwn(data, name) ? structuredClone(data[name]) : ABSENT;
-  return saved;
-}
-
-/** Writes the saved members back exactly (absent ones removed) and clears the stamp; retries a conflict once. */
-async function restore(
-  db: PouchDB.Database,
-  selector: PouchDB.Find.Selector,
-  saved: Saved,
-): Promise<boolean> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    let doc: any;
-    try {
-      doc = await firstMatch(db, selector);
-    } catch {
-      return false;
-    }
-    if (!doc) return false;
-    const context = typeof doc.context === 'object' && doc.context ? doc.context : (doc.context = {});
-    const data = typeof context.data === 'object' && context.data ? context.data : (context.data = {});
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === ABSENT) delete data[name];
-      else data[name] = value;
-    }
-    const meta = typeof doc.meta === 'object' && doc.meta ? doc.meta : {};
-    doc.meta = { ...meta, optimisticUpdate: null };
-    try {
-      await db.put(doc);
-      return true;
-    } catch (err) {
-      if (status(err) !== 409) return false;
-    }
-  }
-  return false;
 }
 
 /**
@@ -160,29 +102,5 @@ export async function completeEtask(
   deps: CompletionDeps,
 ): Promise<void> {
   const data: CompletionData = { comment: comment ?? '', executed: true };
-  const selector = completionSelector(moduleId, itemId);
-  const db = deps.database();
-  let saved: Saved | undefined;
-  if (db) {
-    try {
-      saved = snapshot(await firstMatch(db, selector), Object.keys(data));
-    } catch {
-      saved = undefined;
-    }
-  }
-  await deps.update(selector, { context: { data } }, true);
-  try {
-    await deps.complete(itemId, data);
-  } catch (failure) {
-    if (db && saved) {
-      const written = await restore(db, selector, saved);
-      if (!written) console.warn('the eTask could not be restored locally');
-      try {
-        await deps.reload();
-      } catch {
-        // the store shows the document on its next load
-      }
-    }
-    throw failure;
-  }
+  await writeOptimistic(completionSelector(moduleId, itemId), data, () => deps.complete(itemId, data), deps);
 }

@@ -2,7 +2,7 @@
 // the view the view table picks for the document's module and mode into
 // itself. Until then it shows the loading page.
 import { html } from 'lit';
-import { create, define, lookup } from '../../platform/ui/registry';
+import { create, define, ensureAllDefined, lookup } from '../../platform/ui/registry';
 import { Card } from '../../shell/navigation/Card';
 import { Document } from './Document';
 import { ViewController } from './ViewController';
@@ -52,7 +52,9 @@ export class View extends Card {
     const { moduleId, itemId } = splitDocumentId(this.documentId_);
     const handle = this.createHandle(moduleId, itemId, this.mode);
     handle.load().then(
-      (loaded) => {
+      async (loaded) => {
+        // The view's module may still be on its way (screens load on demand).
+        await ensureAllDefined(this.controller.aliasesFor(loaded));
         // A card closed meanwhile gets nothing.
         if (this.destroyed || !this.isConnected) return;
         this.controller.load(loaded);

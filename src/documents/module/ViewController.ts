@@ -2,7 +2,7 @@
 // document from the view table and puts it into the card, under the subject
 // panel when the document has an enabled subject and the mode is "view".
 import type { ReactiveController } from 'lit';
-import { define } from '../../platform/ui/registry';
+import { define, isKnown } from '../../platform/ui/registry';
 import type { Document } from './Document';
 import { chooseView, isSubjectEnabled, SUBJECT_VIEW, VIEW_MAPPING, type ViewMapping } from './view-table';
 
@@ -23,6 +23,14 @@ export class ViewController implements ReactiveController {
   }
 
   hostConnected(): void {}
+
+  /** The view aliases a loaded handle may need: its view by the table (as far as known) and the subject panel. */
+  aliasesFor(handle: Document): string[] {
+    const known = (alias: string) => isKnown(alias);
+    const aliases = [chooseView(handle.mode, handle.moduleId, known, this.mapping)];
+    if (handle.mode === 'view' && isSubjectEnabled(handle.getData())) aliases.push(SUBJECT_VIEW);
+    return aliases;
+  }
 
   /** Puts the view for a loaded handle into the card. */
   load(handle: Document): HTMLElement | null {

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { eventValues, meetingLayout, slideshowButtons, slideshowDone } from './rules';
+
+describe('meeting view buttons', () => {
+  it.each([
+    ['slideshow', { type: 'individual', show_pdf_view: 1 }, {}, { kind: 'slideshow' }],
+    ['slideshow (text)', { type: 'group', show_pdf_view: '1' }, { executed: 1 }, { kind: 'slideshow' }],
+    ['individual, no more events', { type: 'individual', mayAddEvent: 0 }, {}, { kind: 'completed' }],
+    ['individual, "0"', { type: 'individual', mayAddEvent: '0' }, {}, { kind: 'completed' }],
+    ['individual, ""', { type: 'individual', mayAddEvent: '' }, {}, { kind: 'completed' }],
+    ['individual, allowed', { type: 'individual' }, {}, { kind: 'buttons', group: false }],
+    ['individual, executed', { type: 'individual', mayAddEvent: 1 }, { executed: 1 }, { kind: 'plain' }],
+    ['group, not coordinator', { type: 'group', i_am_coordinator: 0 }, {}, { kind: 'plain' }],
+    ['group, coordinator', { type: 'group' }, {}, { kind: 'buttons', group: true }],
+    ['group, executed', { type: 'group', i_am_coordinator: 1 }, { executed: '1' }, { kind: 'plain' }],
+    ['group, executed false', { type: 'group' }, { executed: false }, { kind: 'buttons', group: true }],
+  ])('%s', (_name, meta, data, layout) => {
+    expect(meetingLayout({ meta, data })).toEqual(layout);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('a slideshow with executed %j counts as done: %s', (executed, done) => {
+    expect(slideshowDone(executed)).toBe(done);
+  });
+});
+
+describe('slideshow buttons', () => {
+  it.each([
+    [1, 5, { home: true, previous: false, next: true, close: false }],
+    [2, 5, { home: false, previous: true, next: true, close: false }],
+    [4, 5, { home: false, previous: true, next: true, close: false }],
+    [5, 5, { home: false, previous: true, next: false, close: true }],
+    [1, 1, { home: true, previous: false, next: false, close: true }],
+  ])('page %i of %i', (page, total, shown) => {
+    expect(slideshowButtons(page, total)).toEqual(shown);
+  });
+});
+
+describe('event values', () => {
+  it('for five past nine on 3 February 2020', () => {
+    const values = eventValues({
+      date: new Date(2020, 1, 3, 9, 5),
+      time: '09:05',
+      attendees: [],
+      comments: 'Good talk',
+      suggestions: null,
+    });
+    expect(values).toEqual({
+      date: '03-02-2020',
+      time: '09:05',
+      attendees: [],
+      comments: 'Good talk',
+      suggestions: '',
+      datetime: '03-02-2020 09:05',
+    });
+    expect(Object.keys(values)).toEqual(['date', 'time', 'attendees', 'comments', 'suggestions', 'datetime']);
+  });
+});

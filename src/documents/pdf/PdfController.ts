@@ -1,0 +1,124 @@
+// Controller of the PDF viewer: waits for the viewer's canvas, loads the PDF
+// once (inside the phone shell from the device file when the address names
+// one), and draws one page at a time through the paging queue.
+import type { ReactiveController } from 'lit';
+import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
+import { PageQueue } from '../../platform/pdf/paging';
+import type { LoadedPdf, PdfSource } from '../../platform/pdf/pdfjs';
+import { define } from '../../platform/ui/registry';
+
+/** What the controller needs of its viewer. */
+export interface PdfHost extends HTMLElement {
+  readonly url: string;
+  readonly startPage: number;
+  addController(c: ReactiveController): void;
+  readonly updateComplete: Promise<boolean>;
+  /** The drawing canvas, once rendered. */
+  canvasElement(): HTMLCanvasElement | null;
+  pageChanged(page: number, total: number): void;
+  pageDrawn(page: number): void;
+  loadFailed(): void;
+}
+
+export interface PdfDeps {
+  open(source: PdfSource): Promise<LoadedPdf>;
+  /** The bytes of a device file the address names, or null (not in the phone shell, or no such file). */
+  readDeviceFile(url: string): Promise<Uint8Array | null>;
+}
+
+/** The last path part of an address, decoded. */
+function fileName(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+export function defaultPdfDeps(): PdfDeps {
+  return {
+    open: async (source) => (await import('../../platform/pdf/pdfjs')).openPdf(source),
+    async readDeviceFile(url) {
+      const bridge = hasBridge() ? getBridge() : undefined;
+      if (!bridge?.isPhoneApp() || /^https?:/i.test(url)) return null;
+      const name = fileName(url);
+      for (const dir of ['cache', 'data'] as const) {
+        try {
+          return new Uint8Array(await (await bridge.readFile(dir, name)).arrayBuffer());
+        } catch {
+          // try the other directory
+        }
+      }
+      return null;
+    },
+  };
+}
+
+export class PdfController implements ReactiveController {
+  readonly deps: PdfDeps;
+  readonly paging: PageQueue;
+  pdf: LoadedPdf | null = null;
+  canvas: HTMLCanvasElement | null = null;
+  context: CanvasRenderingContext2D | null = null;
+  scale = 1;
+  private started = false;
+  private destroyed = false;
+
+  constructor(
+    private readonly host: PdfHost,
+    deps: Partial<PdfDeps> = {},
+  ) {
+    this.deps = { ...defaultPdfDeps(), ...deps };
+    this.paging = new PageQueue({
+      draw: (n) => this.draw(n),
+      changed: (n, total) => host.pageChanged(n, total),
+      idle: (n) => host.pageDrawn(n),
+    });
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.start();
+  }
+
+  hostDisconnected(): void {}
+
+  /** Waits for the canvas, then loads the PDF and draws the first page. */
+  private async start(): Promise<void> {
+    await this.host.updateComplete;
+    while (!this.destroyed && !this.host.canvasElement()) await new Promise((r) => setTimeout(r, 1));
+    if (this.destroyed) return;
+    this.canvas = this.host.canvasElement();
+    this.context = this.canvas?.getContext('2d') ?? null;
+    const url = this.host.url;
+    try {
+      const bytes = await this.deps.readDeviceFile(url);
+      const pdf = await this.deps.open(bytes ? { data: bytes } : { url });
+      if (this.destroyed) {
+        void pdf.destroy();
+        return;
+      }
+      this.pdf = pdf;
+      this.paging.start(pdf.numPages, this.host.startPage || 1);
+    } catch {
+      if (!this.destroyed) this.host.loadFailed();
+    }
+  }
+
+  private async draw(page: number): Promise<void> {
+    if (!this.pdf || !this.canvas) return;
+    await this.pdf.drawPage(page, this.canvas, this.scale);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    void this.pdf?.destroy();
+    this.pdf = null;
+  }
+}
+
+define('controller.pdf', PdfController, 'TAVLO.view.pdf.PdfController');
