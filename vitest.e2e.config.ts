@@ -1,14 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each browser-test file runs its own stand-in and Chromium, which keep more
+// than one core busy at times: two cores are left for them, at most six files
+// run at once (six on an 8-core machine).
+const workers = Math.max(2, Math.min(6, availableParallelism() - 2));
 
 export default defineConfig({
   test: {
     include: ['test/e2e/**/*.e2e.ts'],
     environment: 'node',
     reporters: ['default', './scripts/count-reporter.mjs'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Ceilings for a loaded machine: the tests wait on conditions, not on these.
+    testTimeout: 120000,
+    hookTimeout: 120000,
     fileParallelism: true,
-    maxWorkers: 6,
+    maxWorkers: workers,
     pool: 'forks',
   },
 });

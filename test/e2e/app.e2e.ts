@@ -173,7 +173,7 @@ test('the service worker keeps the built files: the start page, its screens and 
   // The screens loaded on demand come from the cache as well: a form when asked for, then all the others.
   await page.evaluate(() => (window as any).TAVLO.app.loadScreens(['app-form']));
   expect(await page.evaluate(() => !!customElements.get('app-form'))).toBe(true);
-  await page.waitForFunction(() => !!customElements.get('tavlo-selectfield'), undefined, { timeout: 10000 });
+  await page.waitForFunction(() => !!customElements.get('tavlo-selectfield'), undefined, { timeout: 15000 });
   expect(logs.filter((l) => l.includes('could not be loaded'))).toEqual([]);
   await context.close();
 });

@@ -95,7 +95,8 @@ test('completion: a refused call restores the exact former members; a success op
   const before = await etask1();
   expect(before.context.data).not.toHaveProperty('comment');
 
-  await ctl.set('backend', { rpc: { 'action.complete': { reply: 'unsuccessful', delay: 1500 } } });
+  // The refusal comes late enough to see the state during the call on a loaded machine.
+  await ctl.set('backend', { rpc: { 'action.complete': { reply: 'unsuccessful', delay: 3000 } } });
   await openCard();
   const card = page.locator('page-action-complete');
   await card.locator('textarea').fill('Railing fixed with new bolts');

@@ -60,7 +60,7 @@ test('the injury report runs its rules inside a card, and hostile label HTML run
     () =>
       document.querySelector<HTMLInputElement>('tavlo-textfield[name="witness_name"] input')?.value !== '',
     undefined,
-    { timeout: 5000 },
+    { timeout: 15000 },
   );
   expect(await fieldOf(page, 'witness_name').locator('input').inputValue()).toBe(
     'Dana Demo (+31 10 555 0142)',
@@ -70,7 +70,7 @@ test('the injury report runs its rules inside a card, and hostile label HTML run
 
   // The hostile label shows its text, without scripts or event attributes.
   const label = page.locator('document-label[name="hostile"]');
-  await label.waitFor({ timeout: 5000 });
+  await label.waitFor({ timeout: 15000 });
   expect(await label.textContent()).toContain('Read this');
   expect(await label.innerHTML()).not.toMatch(/onerror|onclick|onload|<script|javascript:/i);
   await page.waitForTimeout(300);

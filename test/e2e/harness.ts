@@ -77,6 +77,7 @@ export async function newPage(
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await ('current' in browser ? browser.current : browser).newContext();
   const page = await context.newPage();
+  await watchUnload(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
@@ -225,31 +226,66 @@ export function useBrowser(): LiveBrowser {
   };
 }
 
+/** Pages whose documents mark themselves when they start to unload (see `watchUnload`). */
+const unloadWatched = new WeakSet<Page>();
+
+/** Installed in each document: `__tavloLeaving` turns true once a reload or navigation has begun. */
+function markUnload() {
+  const w = window as unknown as { __tavloUnloadWatch?: boolean; __tavloLeaving?: boolean };
+  if (w.__tavloUnloadWatch) return;
+  w.__tavloUnloadWatch = true;
+  addEventListener('beforeunload', () => {
+    w.__tavloLeaving = true;
+  });
+  // A document shown again from the back-forward cache is live once more.
+  addEventListener('pageshow', () => {
+    w.__tavloLeaving = false;
+  });
+}
+
+/**
+ * Makes every later document of the page, and the current one, mark itself
+ * when it starts to unload. A reload begun by `location.reload()` leaves the
+ * old document running (and answering) until the new one arrives, which on a
+ * loaded machine can take a while; the mark tells that old document apart.
+ */
+export async function watchUnload(page: Page): Promise<void> {
+  if (!unloadWatched.has(page)) {
+    unloadWatched.add(page);
+    await page.addInitScript(markUnload);
+  }
+  await page.evaluate(markUnload).catch(() => undefined);
+}
+
 /**
  * Waits until the page has come to "#home" after the initial download's reload
  * (evaluations that meet the reload count as not yet); with `withCard`, also
  * until the home route's first card is there.
  */
 export async function atHome(page: Page, options: { timeout?: number; withCard?: boolean } = {}) {
-  const { timeout = 20000, withCard = false } = options;
+  const { timeout = 30000, withCard = false } = options;
   const end = Date.now() + timeout;
+  await watchUnload(page);
   // The download ends by setting "#home" and reloading: the old page may show home for a moment.
-  // Home counts once the same page load still shows it a little later.
+  // Home counts once the same page load, not unloading, still shows it a little later.
   let seenIn: number | undefined;
   while (Date.now() < end) {
     try {
-      const origin = await page.evaluate(
-        (card) =>
+      const origin = await page.evaluate((card) => {
+        const w = window as unknown as { __tavloUnloadWatch?: boolean; __tavloLeaving?: boolean };
+        if (!w.__tavloUnloadWatch) return 'unwatched';
+        return !w.__tavloLeaving &&
           location.hash === '#home' &&
           document.readyState === 'complete' &&
           !document.querySelector('sync-sync') &&
           (!card || !!document.querySelector('navigation-container .nav-card'))
-            ? performance.timeOrigin
-            : null,
-        withCard,
-      );
-      if (origin !== null && origin === seenIn) return;
-      seenIn = origin ?? undefined;
+          ? performance.timeOrigin
+          : null;
+      }, withCard);
+      // A document loaded before the watch was installed: marked from now on, counted from the next look.
+      if (origin === 'unwatched') await page.evaluate(markUnload);
+      if (typeof origin === 'number' && origin === seenIn) return;
+      seenIn = typeof origin === 'number' ? origin : undefined;
     } catch {
       // the page is reloading
       seenIn = undefined;

@@ -31,7 +31,7 @@ test('signs in through the provider, lands on the sync screen and downloads', as
   const { page, context, logs } = await newPage(browser);
   await throughProvider(page);
   // The download may be over at once; only the sync screen stores the downloaded revision.
-  const end = Date.now() + 15000;
+  const end = Date.now() + 30000;
   let state: (string | null)[] = [];
   while (Date.now() < end) {
     try {

@@ -82,8 +82,8 @@ test('unread marks and badges follow the read log; opening an item marks it once
   expect(await item(page, 'news-5').locator('.tavlo-news-unread, .tavlo-news-status').count()).toBe(0);
 
   await item(page, 'news-gloves').locator('[role="button"]').click();
-  // The category badge drops at once, the Home badge after the recount.
-  expect(await badge(page, 'Safety').textContent()).toBe('2');
+  // The category badge drops with the tap (the detail's module may still be loading), the Home badge after the recount.
+  await expect.poll(() => badge(page, 'Safety').textContent()).toBe('2');
   const detail = page.locator('page-news-detail');
   await detail.locator('.news-detail-title', { hasText: 'New cut-resistant gloves' }).waitFor();
   await expect.poll(() => badge(page, 'Home').textContent(), { timeout: 10000 }).toBe('1');

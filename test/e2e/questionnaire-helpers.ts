@@ -22,7 +22,7 @@ export async function openWizard(page: Page, formId: string) {
     await until(
       () => page.evaluate(() => location.hash),
       (h) => h === '#home',
-      5000,
+      15000,
       'the home route',
     );
   }

@@ -13,6 +13,7 @@ import {
   onQuestion,
   openWizard,
   press,
+  questionOnScreen,
   reopen,
   taskDocs,
 } from './questionnaire-helpers';
@@ -82,8 +83,9 @@ test('(a) the front page and Next write the registration without a task; an answ
   await press(page, 'No');
   await sleep(300);
   const note = wizard(page).locator('[name="q_storage_note"]').first();
-  expect(await note.isVisible()).toBe(true);
-  expect(await note.getAttribute('class')).toContain('tavlo-field-invalid');
+  await expect.poll(() => note.isVisible()).toBe(true);
+  await expect.poll(() => note.getAttribute('class')).toContain('tavlo-field-invalid');
+  expect(await questionOnScreen(page)).toBe('q_storage');
   await expectAccessible(page, 'questionnaire page with a required follow-up field');
   expect(peers.incidentCalls()).toHaveLength(0);
 });

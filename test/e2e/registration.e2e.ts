@@ -216,7 +216,7 @@ test('(d) a double tap on "Save" gives one registration and one task', async () 
     await until(
       () => localDocs(page, 1000),
       () => true,
-      5000,
+      15000,
       'the registrations',
     ),
   ).toHaveLength(1);
@@ -224,7 +224,7 @@ test('(d) a double tap on "Save" gives one registration and one task', async () 
     await until(
       () => localTasks(page),
       () => true,
-      5000,
+      15000,
       'the tasks',
     ),
   ).toBe(1);

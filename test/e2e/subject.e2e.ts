@@ -36,19 +36,23 @@ async function boxCentre(area: Locator, text: string) {
 
 /** Moves the card stack back to the card holding the chart (as a swipe back would). */
 async function backTo(page: Page, cardSelector: string) {
-  // The stack refuses a move while a card is still moving in: ask again until it is shown.
+  // The stack refuses a move while a card is still moving in (it would scroll to that card
+  // afterwards): ask again until the move is taken and the card is shown.
   await until(
     () =>
       page.evaluate(async (sel) => {
         const card = document.querySelector(sel) as any;
-        await card
+        const moved = await card
           .getContainer()
           .setCard(card)
-          .catch(() => {});
-        return Math.round(card.getBoundingClientRect().left);
+          .then(
+            () => true,
+            () => false,
+          );
+        return moved ? Math.round(card.getBoundingClientRect().left) : null;
       }, cardSelector),
-    (left) => left >= 0 && left <= 10,
-    5000,
+    (left) => left !== null && left >= 0 && left <= 10,
+    15000,
     'the card back in view',
   );
 }

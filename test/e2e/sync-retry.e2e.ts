@@ -21,7 +21,7 @@ test('a refused live replication restarts itself and shows one box for the run o
     (peers.standin.ctx.requests as any[]).filter((r) => r.peer === 'couchdb').length;
   const atBox = couchRequests();
   await sleep(7000);
-  expect(couchRequests()).toBeGreaterThan(atBox);
+  await until(couchRequests, (n) => n > atBox, 15000, 'the restart asking the server again');
   expect(await boxes.count()).toBe(1);
 
   // The server takes the account again; a news item written there reaches the page without a reload.

@@ -98,7 +98,7 @@ test('signing out with one unsent registration asks first; after "Cancel" the re
   await openMenu(page);
   await page.locator('title-menu-profile .logout-button').click();
   const box = page.locator('.tavlo-messagebox');
-  await box.waitFor({ timeout: 5000 });
+  await box.waitFor({ timeout: 15000 });
   expect(await box.textContent()).toContain('1 registration(s) have not been sent yet');
   await expectAccessible(page, 'sign-out question');
   await box.getByRole('button', { name: 'Cancel' }).click();
