@@ -6,7 +6,6 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
 import { create, define, ensureDefined, isKnown, lookup } from '../../platform/ui/registry';
-import { afterNextPaint } from '../../platform/ui/timers';
 import { Card } from '../navigation/Card';
 import type { CardConfig } from '../navigation/CardUtilMixin';
 import { NewsController, type NewsDeps, type NewsHost } from './NewsController';
@@ -55,16 +54,6 @@ export class News extends Card implements NewsHost {
       this.offs.push(this.model.categories.on('datachanged', redraw));
       this.controller.init();
       this.addUserMenu();
-      // The registrations panel loads on demand, once the home page shows.
-      if (isKnown(REGISTRATIONS_PANEL) && !lookup(REGISTRATIONS_PANEL))
-        void afterNextPaint()
-          .then(() => ensureDefined(REGISTRATIONS_PANEL))
-          .then(() => {
-            if (this.destroyed) return;
-            // Tapped before it arrived: open it now.
-            if (this.model.get('selectedId') === REGISTRATIONS) this.controller.refreshRegistrations();
-            this.requestUpdate();
-          });
     } else {
       // Shown again: count again.
       this.controller.requestRecount();
@@ -93,6 +82,14 @@ export class News extends Card implements NewsHost {
   }
 
   registrationsPanel(): { fire?(event: string, ...args: unknown[]): unknown } | null {
+    if (!this.panel && !lookup(REGISTRATIONS_PANEL) && isKnown(REGISTRATIONS_PANEL)) {
+      // Its module loads when the pane is first opened; the pane fills once it is there.
+      void ensureDefined(REGISTRATIONS_PANEL).then((ok) => {
+        if (ok && !this.destroyed && this.model.get('selectedId') === REGISTRATIONS)
+          this.controller.refreshRegistrations();
+      });
+      return null;
+    }
     if (!this.panel && lookup(REGISTRATIONS_PANEL)) {
       this.panel = create<HTMLElement & { fire?(event: string, ...args: unknown[]): unknown }>(
         REGISTRATIONS_PANEL,
