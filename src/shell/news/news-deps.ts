@@ -3,7 +3,7 @@
 import { appEvents, getAppHandle, hasAppHandle } from '../../core/app';
 import { getMeta } from '../../core/config/Container';
 import { groupFilterFn, parseUserGroups } from '../../core/data/DataStore';
-import { Database } from '../../core/data/index';
+import { Database, masterStore } from '../../core/data/index';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { News as NewsStore } from '../../core/data/News';
 import { NewsCategories } from '../../core/data/NewsCategories';
@@ -35,6 +35,22 @@ function preferences(): (() => void) | undefined {
   };
 }
 
+/** Resolves once the user store has loaded (at the latest after 5 s). */
+function userStoreLoaded(): Promise<void> {
+  if (masterStore.isLoaded()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      off();
+      clearTimeout(timer);
+      resolve();
+    };
+    const off = appEvents.on('dataLoad', (active: unknown) => {
+      if (active === false && masterStore.isLoaded()) done();
+    });
+    const timer = setTimeout(done, 5000);
+  });
+}
+
 /** Whether the user's groups let them see a plain document. */
 function visible(doc: Record<string, unknown>): boolean {
   const test = groupFilterFn(parseUserGroups(localStore.getItem('user_groups')));
@@ -49,8 +65,9 @@ export function defaultNewsDeps(): NewsDeps {
     events: appEvents,
     badge: () => getBadge(),
     readList: () => ViewLog.readSet(),
-    // The tile counts load the query plugin: let the home page paint first.
+    // The tile counts load the query plugin: let the home page show its news first.
     query: async (selector, store) => {
+      await userStoreLoaded();
       await afterNextPaint();
       return Database.query(selector as PouchDB.Find.Selector, store);
     },
