@@ -4,7 +4,9 @@ import { defineConfig } from 'vitest/config';
 // Each browser-test file runs its own stand-in and Chromium, which keep more
 // than one core busy at times: two cores are left for them, at most six files
 // run at once (six on an 8-core machine).
-const workers = Math.max(2, Math.min(6, availableParallelism() - 2));
+// TAVLO_E2E_WORKERS sets the count by hand (e.g. when several runs share a machine).
+const workers =
+  Number(process.env.TAVLO_E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2));
 
 export default defineConfig({
   test: {
