@@ -370,4 +370,17 @@ export const fr: Record<string, string> = {
   'exit full screen': 'Quitter le plein écran',
   progress: 'Progression',
   'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
+  // screens whose data needs the network, and pages that cannot be framed
+  'this list needs a connection to the server. connect to the internet and open it again.':
+    "Cette liste a besoin d'une connexion au serveur. Connectez-vous à internet et ouvrez-la à nouveau.",
+  'this page needs a connection to the server. connect to the internet and open it again.':
+    "Cette page a besoin d'une connexion au serveur. Connectez-vous à internet et ouvrez-la à nouveau.",
+  'this list could not be loaded from the server. try again later.':
+    "Cette liste n'a pas pu être chargée depuis le serveur. Réessayez plus tard.",
+  'this page could not be loaded from the server. try again later.':
+    "Cette page n'a pas pu être chargée depuis le serveur. Réessayez plus tard.",
+  'no connection': 'Pas de connexion',
+  'this file needs a connection to the server. connect to the internet and open it again.':
+    "Ce fichier a besoin d'une connexion au serveur. Connectez-vous à internet et ouvrez-le à nouveau.",
+  'this page is not available.': "Cette page n'est pas disponible.",
 };

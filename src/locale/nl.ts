@@ -379,4 +379,17 @@ export const nl: Record<string, string> = {
   'exit full screen': 'Volledig scherm sluiten',
   progress: 'Voortgang',
   'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
+  // screens whose data needs the network, and pages that cannot be framed
+  'this list needs a connection to the server. connect to the internet and open it again.':
+    'Deze lijst heeft een verbinding met de server nodig. Maak verbinding met internet en open hem opnieuw.',
+  'this page needs a connection to the server. connect to the internet and open it again.':
+    'Deze pagina heeft een verbinding met de server nodig. Maak verbinding met internet en open hem opnieuw.',
+  'this list could not be loaded from the server. try again later.':
+    'Deze lijst kon niet van de server worden geladen. Probeer het later opnieuw.',
+  'this page could not be loaded from the server. try again later.':
+    'Deze pagina kon niet van de server worden geladen. Probeer het later opnieuw.',
+  'no connection': 'Geen verbinding',
+  'this file needs a connection to the server. connect to the internet and open it again.':
+    'Dit bestand heeft een verbinding met de server nodig. Maak verbinding met internet en open het opnieuw.',
+  'this page is not available.': 'Deze pagina is niet beschikbaar.',
 };

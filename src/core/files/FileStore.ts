@@ -16,6 +16,7 @@ import { MessageBox } from '../../platform/ui/overlays';
 import { getAppHandle, hasAppHandle } from '../app';
 import { Container } from '../config/Container';
 import { storedTenantSettings, type TenantSettings } from '../device/tenant';
+import { FILE_NEEDS_CONNECTION, NO_CONNECTION, safeOnline } from '../text/load-failure';
 
 /** What the backend's file request answers. */
 export interface FileReply {
@@ -59,6 +60,8 @@ export interface FileStoreDeps {
   alert?: (title: string, text: string | TemplateResult) => Promise<unknown>;
   /** Whether the app runs in the phone shell (default: the application object, else the bridge). */
   isPhoneApp?: () => boolean;
+  /** Whether the device is online (asked when opening a file fails). */
+  online?: () => boolean;
 }
 
 /** What an address may not hold as it stands: a "%" that starts no %XX escape, or a character outside the URI set. */
@@ -110,6 +113,7 @@ export class FileStore {
   private settings: TenantSettings;
   private alert: (title: string, text: string | TemplateResult) => Promise<unknown>;
   private phone: () => boolean;
+  private online: () => boolean;
 
   constructor(deps: FileStoreDeps = {}) {
     this.bridge = deps.bridge ?? (() => (hasBridge() ? getBridge() : undefined));
@@ -119,6 +123,7 @@ export class FileStore {
     this.phone =
       deps.isPhoneApp ??
       (() => (hasAppHandle() ? getAppHandle().isPhoneApp() : !!this.bridge()?.isPhoneApp()));
+    this.online = deps.online ?? safeOnline;
   }
 
   /** Local copies are not versioned: every request downloads the file anew. */
@@ -235,6 +240,8 @@ export class FileStore {
           'Details are still to be received from the central server.<br /><br /> Please try again later.',
         ).split('<br /><br />');
         await this.alert(_('Details not available yet'), html`${first}<br /><br />${rest.join(' ')}`);
+      } else if (!this.online()) {
+        await this.alert(_(NO_CONNECTION), _(FILE_NEEDS_CONNECTION));
       } else {
         console.warn('opening a file failed', (err as { status?: unknown })?.status ?? err);
         await this.alert(_('Unknown error'), _('Unkown error occurred while opening file.'));

@@ -191,6 +191,32 @@ describe('FileStore against the stand-in', () => {
     },
   );
 
+  it.each([
+    [
+      'offline',
+      false,
+      'No connection',
+      'This file needs a connection to the server. Connect to the internet and open it again.',
+    ],
+    ['online', true, 'Unknown error', 'Unkown error occurred while opening file.'],
+  ])('a file request that reaches no server %s shows "%s"', async (_case, online, title, text) => {
+    const bridge = new FakeBridge({ phone: false });
+    const alert = vi.fn(async () => 'ok');
+    const fs = new FileStore({
+      bridge: () => bridge,
+      http: new HttpClient({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) }),
+      settings: settings(),
+      alert,
+      isPhoneApp: () => false,
+      online: () => online,
+    });
+    await expect(
+      fs.openFile('attachment-news-1001-attachments-1.pdf', 'attachment'),
+    ).resolves.toBeUndefined();
+    expect(alert.mock.calls).toEqual([[title, text]]);
+    expect(bridge.windows[0].closed).toBe(true);
+  });
+
   it('a failed download opens its address and rejects; getFile rejects with the HTTP failure', async () => {
     const bridge = new FakeBridge();
     const { fs } = store(bridge);

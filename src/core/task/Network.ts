@@ -2,7 +2,7 @@
 import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 
 export class NetworkStatus {
-  constructor(private readonly online: () => boolean = defaultOnline) {}
+  constructor(private readonly online: () => boolean = deviceOnline) {}
 
   /** Resolves with true or false; a failure to tell counts as online. */
   isOnline(): Promise<boolean> {
@@ -14,7 +14,8 @@ export class NetworkStatus {
   }
 }
 
-function defaultOnline(): boolean {
+/** Whether the device says it has a connection (the phone bridge, else the browser). */
+export function deviceOnline(): boolean {
   if (hasBridge()) return getBridge().isOnline();
   return typeof navigator === 'undefined' ? true : navigator.onLine !== false;
 }

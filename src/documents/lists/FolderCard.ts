@@ -8,7 +8,7 @@ import type { FilterBar } from '../../shell/widgets';
 import '../../shell/widgets';
 import { escapeHtml } from '../page/text';
 import { type DocumentRow, FolderController, type FolderHost } from './FolderController';
-import { renderRow } from './rows';
+import { renderFailure, renderRow } from './rows';
 
 export abstract class FolderCard extends Card implements FolderHost {
   static override properties = { ...Card.properties, groupid: { attribute: false } };
@@ -58,6 +58,7 @@ export abstract class FolderCard extends Card implements FolderHost {
     const rows = this.controller.store.getRange();
     return html`<div class="document-list" style="min-height:100%;background:#fff;">
       <div class="document-list-filter" style="padding:4px 0;">${this.filterBar}</div>
+      ${renderFailure(this.controller.failure)}
       <ul class="document-list-rows" style="list-style:none;margin:0;padding:0;">
         ${rows.map((r) => {
           const d = r.data as DocumentRow;

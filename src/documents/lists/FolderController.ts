@@ -1,7 +1,9 @@
 // Controller of a folder card (favourite folder or message group): loads the
 // group's documents once, lists them by name, and opens a tapped document.
+// When they cannot be loaded the card says so instead of staying empty.
 import type { ReactiveController } from 'lit';
 import type { GroupDocument, GroupId } from '../../core/rpc/favorites';
+import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
 import { define } from '../../platform/ui/registry';
 import type { Model } from '../../platform/ui/Store';
 import { RowStore } from './row-store';
@@ -9,6 +11,8 @@ import { RowStore } from './row-store';
 export interface FolderDeps {
   documents(groupId: GroupId): Promise<GroupDocument[]>;
   openCard(config: Record<string, unknown>): void;
+  /** Whether the device is online (when a call fails). */
+  online?(): boolean;
 }
 
 export interface FolderHost {
@@ -27,6 +31,8 @@ export interface DocumentRow {
 
 export class FolderController implements ReactiveController {
   readonly store = new RowStore('name');
+  /** The words shown when the documents could not be loaded (English source text), else null. */
+  failure: string | null = null;
   private started = false;
   private readonly off: () => void;
 
@@ -43,23 +49,24 @@ export class FolderController implements ReactiveController {
     this.started = true;
     const id = this.host.groupid;
     if (id === null || id === undefined || id === '') return;
-    this.deps()
-      .documents(id)
-      .then(
-        (docs) => {
-          if (this.store.isDestroyed()) return;
-          const rows: DocumentRow[] = docs.map((d) => ({
-            name: d.name,
-            itemid: d.itemId,
-            moduleid: d.moduleId,
-            module: d.moduleName,
-          }));
-          this.store.loadData(rows);
-        },
-        () => {
-          // the list stays empty
-        },
-      );
+    const deps = this.deps();
+    deps.documents(id).then(
+      (docs) => {
+        if (this.store.isDestroyed()) return;
+        const rows: DocumentRow[] = docs.map((d) => ({
+          name: d.name,
+          itemid: d.itemId,
+          moduleid: d.moduleId,
+          module: d.moduleName,
+        }));
+        this.store.loadData(rows);
+      },
+      () => {
+        if (this.store.isDestroyed()) return;
+        this.failure = loadFailureWords('list', (deps.online ?? safeOnline)());
+        this.host.requestUpdate();
+      },
+    );
   }
 
   hostDisconnected(): void {}

@@ -8,7 +8,7 @@ import { Card } from '../../shell/navigation/Card';
 import type { FilterBar } from '../../shell/widgets';
 import '../../shell/widgets';
 import { type FolderRow, ListController, type ListHost } from './ListController';
-import { renderRow } from './rows';
+import { renderFailure, renderRow } from './rows';
 
 export class List extends Card implements ListHost {
   static override properties = { ...Card.properties, filterShown: { state: true } };
@@ -73,6 +73,7 @@ export class List extends Card implements ListHost {
         class="document-list-heading"
         style="margin:10px 10px 6px;padding-left:8px;border-left:4px solid var(--base-color);color:var(--muted-text-color, #616161);"
       >${_('My Favorite Documents')}:</div>
+      ${renderFailure(this.controller.failure)}
       <ul class="document-list-rows" style="list-style:none;margin:0;padding:0;">
         ${rows.map((r) => {
           const d = r.data as FolderRow;

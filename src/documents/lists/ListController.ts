@@ -1,8 +1,11 @@
 // Controller of the favourites page: the favourite folders, then the message
 // groups (asked only once the folders are in), in one list by name; the
 // title bar's search tool toggles the filter bar; a row opens its folder.
+// When the folders cannot be loaded the page says so (offline: that it needs
+// a connection) instead of showing only its heading.
 import type { ReactiveController } from 'lit';
 import type { GroupId, Groups } from '../../core/rpc/favorites';
+import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
 import { define } from '../../platform/ui/registry';
 import type { Model } from '../../platform/ui/Store';
 import { RowStore } from './row-store';
@@ -16,6 +19,8 @@ export interface ListDeps {
   favoriteGroups(): Promise<Groups>;
   messageGroups(): Promise<Groups>;
   openCard(config: Record<string, unknown>): void;
+  /** Whether the device is online (when a call fails). */
+  online?(): boolean;
 }
 
 export interface ListHost {
@@ -36,6 +41,8 @@ export interface FolderRow {
 
 export class ListController implements ReactiveController {
   readonly store = new RowStore('section');
+  /** The words shown when the folders could not be loaded (English source text), else null. */
+  failure: string | null = null;
   private started = false;
   private readonly off: () => void;
 
@@ -55,12 +62,14 @@ export class ListController implements ReactiveController {
 
   hostDisconnected(): void {}
 
-  /** Favourite folders first; a failure there leaves the page empty. */
+  /** Favourite folders first; a failure there leaves the page without folders, saying why. */
   async load(): Promise<void> {
     const deps = this.deps();
     try {
       this.append(await deps.favoriteGroups(), 'document', 'fa-star');
     } catch {
+      this.failure = loadFailureWords('list', (deps.online ?? safeOnline)());
+      this.host.requestUpdate();
       return;
     }
     try {

@@ -8,6 +8,7 @@ import { Store } from '../../platform/ui/Store';
 import { Documents } from './Documents';
 import { FAVORITE_FAILED, FavoriteCardController } from './FavoriteCardController';
 import { FavoriteCardModel } from './FavoriteCardModel';
+import { FolderController } from './FolderController';
 import { FOLDER_CARD, GROUP_CARD, ListController } from './ListController';
 
 const flush = async () => {
@@ -32,7 +33,7 @@ describe('favourite calls', () => {
   });
 });
 
-function listPage(favorites: () => Promise<Groups>, messages: () => Promise<Groups>) {
+function listPage(favorites: () => Promise<Groups>, messages: () => Promise<Groups>, online = true) {
   const host = {
     addController: vi.fn(),
     requestUpdate: vi.fn(),
@@ -41,9 +42,15 @@ function listPage(favorites: () => Promise<Groups>, messages: () => Promise<Grou
   };
   const openCard = vi.fn();
   const messageGroups = vi.fn(messages);
-  const controller = new ListController(host, () => ({ favoriteGroups: favorites, messageGroups, openCard }));
+  const controller = new ListController(host, () => ({
+    favoriteGroups: favorites,
+    messageGroups,
+    openCard,
+    online: () => online,
+  }));
   return {
     controller,
+    host,
     openCard,
     messageGroups,
     sections: () => controller.store.getRange().map((r) => r.data.section),
@@ -87,6 +94,26 @@ describe('favourites page', () => {
     );
     await half.controller.load();
     expect(half.sections()).toEqual(['Safety']);
+    expect(half.controller.failure).toBeNull();
+  });
+
+  it.each<[string, boolean, string]>([
+    [
+      'offline',
+      false,
+      'This list needs a connection to the server. Connect to the internet and open it again.',
+    ],
+    ['online', true, 'This list could not be loaded from the server. Try again later.'],
+  ])('folders that cannot be loaded %s say so in words', async (_case, online, words) => {
+    const t = listPage(
+      () => Promise.reject(undefined),
+      async () => [],
+      online,
+    );
+    expect(t.controller.failure).toBeNull();
+    await t.controller.load();
+    expect(t.controller.failure).toBe(words);
+    expect(t.host.requestUpdate).toHaveBeenCalled();
   });
 
   it.each<[string, string[]]>([
@@ -203,5 +230,22 @@ describe('favourite settings card', () => {
     await again;
     await flush();
     expect(t.model.get('isFavorite')).toBe(false);
+  });
+});
+
+describe('folder card', () => {
+  it('a folder whose documents cannot be loaded offline says it needs a connection', async () => {
+    const host = { groupid: 3, addController: vi.fn(), requestUpdate: vi.fn() };
+    const controller = new FolderController(host, () => ({
+      documents: () => Promise.reject(undefined),
+      openCard: vi.fn(),
+      online: () => false,
+    }));
+    controller.hostConnected();
+    await flush();
+    expect(controller.failure).toBe(
+      'This list needs a connection to the server. Connect to the internet and open it again.',
+    );
+    expect(controller.store.getRange()).toEqual([]);
   });
 });

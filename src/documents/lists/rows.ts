@@ -1,6 +1,15 @@
 // How the favourites lists draw a row: an icon, the name and an optional
 // small grey line under it, as one button. Names are shown as text.
 import { html, nothing, type TemplateResult } from 'lit';
+import { _ } from '../../locale';
+import '../../shell/widgets/Notice';
+
+/** The words of a list that could not be loaded (English source text), or nothing. */
+export function renderFailure(failure: string | null): TemplateResult | typeof nothing {
+  return failure === null
+    ? nothing
+    : html`<load-notice class="document-list-failure" .text=${_(failure)} icon="x-fa fa-wifi"></load-notice>`;
+}
 
 export function renderRow(
   cls: string,

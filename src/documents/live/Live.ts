@@ -1,12 +1,16 @@
 // A module document shown by the tenant's live-document page: one frame that
 // fills the card. The page's own address holds the user's token, so the
-// frame sends no referrer.
+// frame sends no referrer; its sandbox keeps it from navigating the app.
+// Without a usable page address the card says the page is not available.
 import { html, nothing, type TemplateResult } from 'lit';
 import { getMeta } from '../../core/config/Container';
 import { Database } from '../../core/data/index';
+import { PAGE_NOT_AVAILABLE } from '../../core/text/load-failure';
 import { _ } from '../../locale';
+import { FRAME_SANDBOX } from '../../platform/ui/frames';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../../shell/navigation/Card';
+import '../../shell/widgets/Notice';
 import { LiveController, type LiveDeps, type LiveHost } from './LiveController';
 import { LiveModel } from './LiveModel';
 
@@ -49,12 +53,15 @@ export class Live extends Card implements LiveHost {
       <div style="flex:1 1 auto;min-height:0;position:relative;">
         ${
           address === null
-            ? nothing
+            ? this.model.get<boolean>('unavailable')
+              ? html`<load-notice class="document-live-unavailable" .text=${_(PAGE_NOT_AVAILABLE)}></load-notice>`
+              : nothing
             : html`<iframe
                 class="document-live-frame"
                 title=${_('Registration list')}
                 src=${address}
                 referrerpolicy="no-referrer"
+                sandbox=${FRAME_SANDBOX}
                 style="position:absolute;inset:0;border:0;width:100%;height:100%;display:block;"
               ></iframe>`
         }

@@ -45,7 +45,9 @@ export class LiveController implements ReactiveController {
     } catch {
       location = '';
     }
-    this.model.set('address', liveAddress(location, this.host.documentId, deps.pageBase()));
+    const address = liveAddress(location, this.host.documentId, deps.pageBase());
+    this.model.set('address', address);
+    this.model.set('unavailable', address === null);
     if (this.host.withCompletion) void this.decideCompletion(deps);
   }
 

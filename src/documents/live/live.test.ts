@@ -22,6 +22,9 @@ describe('live-document address', () => {
     ['a relative page', '/live/tok', '1.2', '/live/tok#m/1/2'],
     ['a script address', 'javascript:alert(1)//', '1.2', null],
     ['a data address', 'data:text/html,<b>x</b>', '1.2', null],
+    ['an empty page', '', '1.2', null],
+    ['a blank page', ' ', '1.2', null],
+    ["the app's own page", 'https://app.example/?t=abc', '1.2', null],
     ['no item', PAGE, '1002', null],
     ['no document id', PAGE, undefined, null],
   ])('%s', (_case, page, documentId, expected) => {
@@ -34,10 +37,15 @@ describe('live-document address', () => {
   });
 });
 
-function build(documentId: string, query: LiveDeps['query'], withCompletion = true) {
+function build(
+  documentId: string,
+  query: LiveDeps['query'],
+  withCompletion = true,
+  location = 'https://live.example/doc/tok',
+) {
   const model = new LiveModel();
   const deps: LiveDeps = {
-    location: () => 'https://live.example/doc/tok',
+    location: () => location,
     pageBase: () => 'https://app.example/',
     query: vi.fn(query),
   };
@@ -84,5 +92,18 @@ describe('live action card', () => {
     await flush();
     expect(plain.deps.query).not.toHaveBeenCalled();
     expect(plain.model.get('showComplete')).toBe(false);
+  });
+});
+
+describe('live card without a page address', () => {
+  it.each(['', 'javascript:alert(1)'])('%j builds no frame and says the page is not available', (page) => {
+    const { model } = build('1000.41', async () => [], false, page);
+    expect(model.get('address')).toBeNull();
+    expect(model.get('unavailable')).toBe(true);
+  });
+
+  it('a page address builds the frame', () => {
+    const { model } = build('1000.41', async () => [], false);
+    expect(model.get('unavailable')).toBe(false);
   });
 });

@@ -1,16 +1,19 @@
 // The "Registered" grid: fixed columns over the paged registration store. Only
 // the rows in view are drawn, and only their pages are read; a row tap
-// raises "rowtap" with the row's record.
+// raises "rowtap" with the row's record. When the first page cannot be read
+// the grid says so under its header (offline: that it needs a connection).
 import { html, nothing } from 'lit';
 import { textOf } from '../../core/data/Incidents';
 import type {
   RegistrationsInvolved,
   RegistrationsInvolvedRecord,
 } from '../../core/data/RegistrationsInvolved';
+import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
+import '../../shell/widgets/Notice';
 
 /** Height of one row in px. */
 export const ROW_HEIGHT = 40;
@@ -51,6 +54,10 @@ export class Grid extends Component {
   private offs: Array<() => void> = [];
   private range: [number, number] | null = null;
   private resize: ResizeObserver | null = null;
+  /** The words shown when the first page could not be read (English source text), else null. */
+  private failure: string | null = null;
+  /** Whether the device is online (when a read fails). */
+  online: () => boolean = safeOnline;
 
   get store(): RegistrationsInvolved | null {
     return this.store_;
@@ -64,10 +71,17 @@ export class Grid extends Component {
         store.on('clear', () => {
           const scroller = this.scroller();
           if (scroller) scroller.scrollTop = 0;
+          this.failure = null;
           this.requestUpdate();
         }),
-        store.on('load', () => this.onScroll()),
-        store.on('exception', () => this.requestUpdate()),
+        store.on('load', () => {
+          this.failure = null;
+          this.onScroll();
+        }),
+        store.on('exception', () => {
+          if (store.getTotalCount() === 0) this.failure = loadFailureWords('list', this.online());
+          this.requestUpdate();
+        }),
       );
     }
     this.requestUpdate();
@@ -102,6 +116,11 @@ export class Grid extends Component {
       this.resize = new ResizeObserver(() => this.onScroll());
       this.resize.observe(scroller);
     }
+  }
+
+  /** The words shown in place of the rows, or null. */
+  getFailure(): string | null {
+    return this.failure;
   }
 
   /** Draws the rows now in view and reads the pages they are on. */
@@ -164,7 +183,7 @@ export class Grid extends Component {
       aria-rowcount=${total + 1}
       aria-colcount=${COLUMNS.length}
       tabindex="0"
-      style="flex:1 1 auto;min-height:0;overflow:auto;position:relative;"
+      style="flex:${this.failure === null ? '1 1 auto' : '0 0 auto'};min-height:0;overflow:auto;position:relative;"
       @scroll=${() => this.onScroll()}
     >
       <div style="position:relative;width:${WIDTH}px;height:${ROW_HEIGHT * (total + 1)}px;">
@@ -179,7 +198,11 @@ export class Grid extends Component {
         </div>
         ${rows.length ? rows : nothing}
       </div>
-    </div>`;
+    </div>${
+      this.failure === null
+        ? nothing
+        : html`<load-notice class="registrationsinvolved-failure" .text=${_(this.failure)} icon="x-fa fa-wifi"></load-notice>`
+    }`;
   }
 }
 

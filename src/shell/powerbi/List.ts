@@ -1,9 +1,11 @@
 // The tenant's Power BI reports that the user may see, listed by name.
 import { html } from 'lit';
 import { getReports } from '../../core/rpc/reports';
+import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
 import '../widgets/Loading';
+import '../widgets/Notice';
 import { ListController } from './ListController';
 import { ListModel } from './ListModel';
 
@@ -27,6 +29,9 @@ export class List extends Card {
 
   protected override renderBody(): unknown {
     const reports = this.model.get<ListModel['data']['reports']>('reports');
+    const failure = this.model.get<string | null>('failure');
+    if (reports === null && failure !== null)
+      return html`<load-notice class="powerbi-failure" .text=${_(failure)} icon="x-fa fa-wifi"></load-notice>`;
     if (reports === null) return html`<loading-page></loading-page>`;
     return html`<ul class="powerbi-reports" style="list-style:none;margin:0;padding:8px;">
       ${reports.map(

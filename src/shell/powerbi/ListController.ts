@@ -1,7 +1,9 @@
 // The report list: asks the backend once for the user's reports; a tap opens
-// the report to the right. A failed call leaves the loading placeholder.
+// the report to the right. A failed call replaces the loading placeholder
+// with words: offline, that the list needs a connection.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ReportEntry } from '../../core/rpc/reports';
+import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
 import type { ListModel } from './ListModel';
 
 export const REPORT_CARD = 'powerbi-report';
@@ -9,6 +11,8 @@ export const REPORT_CARD = 'powerbi-report';
 export interface ListDeps {
   getReports(): Promise<ReportEntry[]>;
   openCard(config: Record<string, unknown>): unknown;
+  /** Whether the device is online (when a call fails). */
+  online?(): boolean;
 }
 
 export class ListController implements ReactiveController {
@@ -25,12 +29,11 @@ export class ListController implements ReactiveController {
   hostConnected(): void {
     if (this.started) return;
     this.started = true;
-    this.deps()
-      .getReports()
-      .then(
-        (reports) => this.model.set('reports', reports),
-        () => {},
-      );
+    const deps = this.deps();
+    deps.getReports().then(
+      (reports) => this.model.set('reports', reports),
+      () => this.model.set('failure', loadFailureWords('list', (deps.online ?? safeOnline)())),
+    );
   }
 
   onReport(report: ReportEntry): void {

@@ -3,9 +3,13 @@
 import { html } from 'lit';
 import { Config } from '../../core/config/Config';
 import { getToken } from '../../core/rpc/reports';
+import { PAGE_NOT_AVAILABLE } from '../../core/text/load-failure';
+import { _ } from '../../locale';
+import { FRAME_SANDBOX } from '../../platform/ui/frames';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
 import '../widgets/Loading';
+import '../widgets/Notice';
 import { ReportController } from './ReportController';
 import { ReportModel } from './ReportModel';
 
@@ -33,9 +37,11 @@ export class Report extends Card {
 
   protected override renderBody(): unknown {
     const url = this.model.get<string | null>('frameUrl');
+    if (this.model.get<boolean>('unavailable'))
+      return html`<load-notice class="powerbi-unavailable" .text=${_(PAGE_NOT_AVAILABLE)}></load-notice>`;
     if (url === null) return html`<loading-page></loading-page>`;
     return html`<div class="powerbi-report-area" style="position:absolute;inset:0;">
-      <iframe class="powerbi-report-frame" title="Power BI" src=${url} referrerpolicy="no-referrer"
+      <iframe class="powerbi-report-frame" title="Power BI" src=${url} referrerpolicy="no-referrer" sandbox=${FRAME_SANDBOX}
         style="border:0;width:100%;height:100%;display:block;"></iframe>
     </div>`;
   }

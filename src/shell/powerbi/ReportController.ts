@@ -1,8 +1,11 @@
 // The report card: asks the backend once for the report's embedding token and
 // points the frame at the report page with it. A failed call leaves the
-// loading placeholder; the frame's address is never logged.
+// loading placeholder; a report page that cannot be framed (empty, no http(s)
+// address, the app's own page) shows that the page is not available, and no
+// token is asked for. The frame's address is never logged.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { EmbedToken } from '../../core/rpc/reports';
+import { frameableUrl } from '../../platform/ui/frames';
 import type { ReportModel } from './ReportModel';
 import { reportAddress } from './report-address';
 
@@ -31,6 +34,10 @@ export class ReportController implements ReactiveController {
     this.started = true;
     const deps = this.deps();
     const id = deps.reportId();
+    if (!frameableUrl(deps.reportPage(), deps.pageBase())) {
+      this.model.set('unavailable', true);
+      return;
+    }
     deps.getToken(id).then(
       (token) => {
         const url = reportAddress(deps.reportPage(), token.token, token.url, id, deps.pageBase());

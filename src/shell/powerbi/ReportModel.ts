@@ -5,10 +5,12 @@ import { ViewModel } from '../../platform/ui/ViewModel';
 export interface ReportData extends Record<string, unknown> {
   /** null while the loading placeholder shows. */
   frameUrl: string | null;
+  /** The report page cannot be shown in a frame. */
+  unavailable: boolean;
 }
 
 export class ReportModel extends ViewModel<ReportData> {
   constructor(host: ReactiveControllerHost) {
-    super(host, { data: { frameUrl: null } });
+    super(host, { data: { frameUrl: null, unavailable: false } });
   }
 }

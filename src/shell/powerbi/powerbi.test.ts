@@ -49,11 +49,13 @@ describe('report frame address', () => {
     ],
     ['a relative page', '/report/', 't', 'u', 'r', 'https://app.example/report/?accessToken=t&url=u&id=r'],
     ['no report page', '', 't', 'u', 'r', null],
+    ['a blank report page', '  ', 't', 'u', 'r', null],
+    ["the app's own page", 'https://app.example/index.html?x=1', 't', 'u', 'r', null],
+    ["the app's own folder", '/', 't', 'u', 'r', null],
     ['a script address', 'javascript:alert(1)//', 't', 'u', 'r', null],
     ['a data address', 'data:text/html,<b>x</b>', 't', 'u', 'r', null],
   ])('%s', (_case, page, token, url, id, expected) => {
-    const base = page === '' ? undefined : 'https://app.example/index.html';
-    expect(reportAddress(page, token, url, id, base)).toBe(expected);
+    expect(reportAddress(page, token, url, id, 'https://app.example/index.html')).toBe(expected);
   });
 
   it('reads back the exact values', () => {
@@ -68,10 +70,14 @@ describe('report frame address', () => {
 });
 
 describe('report list', () => {
-  function list(reports: Promise<ReportEntry[]>) {
+  function list(reports: Promise<ReportEntry[]>, online = true) {
     const model = new ListModel(host());
     const openCard = vi.fn();
-    const c = new ListController(host(), model, () => ({ getReports: () => reports, openCard }));
+    const c = new ListController(host(), model, () => ({
+      getReports: () => reports,
+      openCard,
+      online: () => online,
+    }));
     c.hostConnected();
     return { model, openCard, c };
   }
@@ -91,12 +97,26 @@ describe('report list', () => {
     ]);
   });
 
-  it('an empty answer gives an empty list; a failure keeps the placeholder', async () => {
+  it('an empty answer gives an empty list', async () => {
     const empty = list(Promise.resolve([]));
-    const failed = list(Promise.reject('down'));
     await flush();
     expect(empty.model.get('reports')).toEqual([]);
+    expect(empty.model.get('failure')).toBeNull();
+  });
+
+  it.each<[string, boolean, string]>([
+    [
+      'offline',
+      false,
+      'This list needs a connection to the server. Connect to the internet and open it again.',
+    ],
+    ['online', true, 'This list could not be loaded from the server. Try again later.'],
+  ])('a failed call %s gives words instead of the placeholder', async (_case, online, words) => {
+    const failed = list(Promise.reject(undefined), online);
+    expect(failed.model.get('failure')).toBeNull();
+    await flush();
     expect(failed.model.get('reports')).toBeNull();
+    expect(failed.model.get('failure')).toBe(words);
   });
 
   it('asks once and opens the tapped report to the right', async () => {
@@ -125,6 +145,21 @@ describe('report card', () => {
     c.hostConnected();
     return { model, getToken };
   }
+
+  it.each([
+    ['empty', ''],
+    ['a script address', 'javascript:alert(1)//'],
+    ['the app itself', 'https://app.example/#report'],
+  ])(
+    'a report page that is %s loads no frame, asks no token and says the page is not available',
+    async (_case, page) => {
+      const t = report(Promise.resolve({ token: 't', url: 'u' }), page);
+      await flush();
+      expect(t.getToken).not.toHaveBeenCalled();
+      expect(t.model.get('frameUrl')).toBeNull();
+      expect(t.model.get('unavailable')).toBe(true);
+    },
+  );
 
   it('points the frame at the report page with the token, once', async () => {
     const log = vi.spyOn(console, 'log');

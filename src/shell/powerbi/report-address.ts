@@ -1,9 +1,11 @@
 // The address of the report frame: the report page (a build setting) with the
 // query keys accessToken, url and id, each encoded as a query value.
+import { frameableUrl } from '../../platform/ui/frames';
 
 /**
  * The report page address with the token, the report's embedding address and
- * the report id in its query; null when the report page is no http(s) address.
+ * the report id in its query; null when the report page is empty, no http(s)
+ * address, or the app's own page.
  */
 export function reportAddress(
   reportPage: string,
@@ -12,13 +14,8 @@ export function reportAddress(
   reportId: string | number,
   pageBase?: string,
 ): string | null {
-  let address: URL;
-  try {
-    address = new URL(reportPage, pageBase);
-  } catch {
-    return null;
-  }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
+  const address = frameableUrl(reportPage, pageBase);
+  if (!address) return null;
   const query = new URLSearchParams(address.search);
   query.set('accessToken', token);
   query.set('url', embedUrl);
