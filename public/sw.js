@@ -6,7 +6,21 @@
 // network first and fall back to the cache; everything else comes from the
 // cache first. When the start page changes (a new build), the files are
 // cached again under a new name and the old cache goes.
+//
+// Pictures and attachments of the file store (and the meta server's picture
+// requests), on whatever host, are fetched from the network first and kept
+// in a cache of their own once served, so that a page read online shows its
+// pictures offline. That cache is bounded (entries and bytes, the oldest go
+// first) and the app empties it at sign-out.
 const PREFIX = 'tavlo-app-';
+// The same name as KEPT_FILES_CACHE in src/core/files/kept-files.ts.
+const FILES = 'tavlo-files';
+const FILES_MAX_ENTRIES = 300;
+const FILES_MAX_BYTES = 50 * 1024 * 1024;
+/** A file larger than this is served but not kept. */
+const FILE_MAX_BYTES = 10 * 1024 * 1024;
+const SIZE_HEADER = 'x-tavlo-kept-size';
+const KEPT_FILE = /\/filestore\/[^/]+\/[^/]+$|\/image_request\.php$/;
 const NETWORK_FIRST = /\/(build|settings)\.js$/;
 const START_PAGES = ['./', './index.html'];
 
@@ -161,10 +175,70 @@ async function refreshIfChanged(res) {
   await dropOtherCaches(fresh);
 }
 
+function isKeptFile(url) {
+  return (url.protocol === 'https:' || url.protocol === 'http:') && KEPT_FILE.test(url.pathname);
+}
+
+// Trims run one after the other, so two of them never count the same entries.
+let trimming = Promise.resolve();
+
+/** Drops the oldest kept files until the cache is within its bounds. */
+function trimKeptFiles(cache) {
+  trimming = trimming.then(async () => {
+    const keys = await cache.keys();
+    const sizes = await Promise.all(
+      keys.map(async (k) => Number((await cache.match(k))?.headers.get(SIZE_HEADER)) || 0),
+    );
+    let total = sizes.reduce((a, b) => a + b, 0);
+    let count = keys.length;
+    for (let i = 0; i < keys.length && (count > FILES_MAX_ENTRIES || total > FILES_MAX_BYTES); i++) {
+      await cache.delete(keys[i]);
+      total -= sizes[i];
+      count -= 1;
+    }
+  });
+  return trimming.catch(() => {});
+}
+
+/** Keeps a served file (a readable response of a usable size). */
+async function keepFile(url, res) {
+  const body = await res.blob();
+  if (body.size > FILE_MAX_BYTES) return;
+  const headers = new Headers();
+  const type = res.headers.get('content-type');
+  if (type) headers.set('content-type', type);
+  headers.set(SIZE_HEADER, String(body.size));
+  const cache = await caches.open(FILES);
+  await cache.put(url, new Response(body, { status: 200, headers }));
+  await trimKeptFiles(cache);
+}
+
+// Network first: a readable (CORS) answer is kept; without the network the
+// kept copy answers; a server without CORS still serves the page as before.
+async function servedFile(event) {
+  const request = event.request;
+  const url = request.url;
+  let res;
+  try {
+    res = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  } catch {
+    const kept = await caches.match(url, { cacheName: FILES });
+    if (kept) return kept;
+    return fetch(request);
+  }
+  if (res.ok && res.status === 200) event.waitUntil(keepFile(url, res.clone()).catch(() => {}));
+  else if (res.status === 404) event.waitUntil(caches.open(FILES).then((c) => c.delete(url)));
+  return res;
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isKeptFile(url) && !request.headers.has('range')) {
+    event.respondWith(servedFile(event));
+    return;
+  }
   if (!sameOrigin(url)) return;
   const path = url.pathname.slice(scope.pathname.length);
   if (NETWORK_FIRST.test(url.pathname)) {

@@ -226,3 +226,34 @@ test('pictures: a carousel of the asset and the base64 picture, the shown one op
   await card.waitFor({ state: 'detached' });
   await context.close();
 });
+
+test('chart pictures follow the picture rule: the asset is drawn from the file store, a foreign host is never asked', async () => {
+  const { page, context, logs } = await peers.signedIn();
+  const foreign: string[] = [];
+  await context.route('https://pictures.example.net/**', (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.alloc(0) });
+  });
+  await open(page, '#module/view/procedure/32');
+  const chart = page.locator('page-module-page-subject .subject-graph');
+  await boxCentre(chart, 'Loading bay signs');
+  // The asset's picture stands in the chart with its file store address and has loaded.
+  await until(
+    () =>
+      peers.standin.ctx.requests.filter(
+        (r: any) => r.peer === 'backend' && r.path === '/filestore/ravik/hazard-sign.png',
+      ).length,
+    (n) => n >= 1,
+    10000,
+    'the asset picture from the file store',
+  );
+  const drawn: string[] = await chart
+    .locator('image')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? e.getAttribute('xlink:href') ?? ''));
+  expect(drawn.some((h) => h.endsWith('/filestore/ravik/hazard-sign.png'))).toBe(true);
+  expect(drawn.some((h) => h.includes('pictures.example.net'))).toBe(false);
+  await sleep(300);
+  expect(foreign).toEqual([]);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});

@@ -13,6 +13,14 @@ export interface AssetDeps {
   settings?: TenantSettings;
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
 export class AssetService {
   private bridge: () => Bridge | undefined;
   private settings: TenantSettings;
@@ -44,6 +52,26 @@ export class AssetService {
   translate(assetUrl: string): string {
     const id = this.assetId(assetUrl);
     return id === undefined ? '' : this.address(id);
+  }
+
+  /**
+   * A file store address of this tenant (its server, its company, one plain
+   * file name), without query or fragment; null for any other address.
+   */
+  fileStoreAddress(url: string): string | null {
+    let u: URL;
+    let own: URL;
+    try {
+      u = new URL(url);
+      own = new URL(this.address('x'));
+    } catch {
+      return null;
+    }
+    const folder = own.pathname.slice(0, -1);
+    if (u.origin !== own.origin || u.username || u.password || !u.pathname.startsWith(folder)) return null;
+    const id = u.pathname.slice(folder.length);
+    if (!isPlainSegment(decodeSegment(id))) return null;
+    return `${own.origin}${u.pathname}`;
   }
 
   translateRemote(assetUrl: string): string {

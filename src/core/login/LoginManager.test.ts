@@ -1,6 +1,7 @@
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { databaseUsername } from '../config/Config';
+import { KEPT_FILES_CACHE } from '../files/kept-files';
 import { LoginManager } from './LoginManager';
 import { Marl } from './Marl';
 import { OKTA_BROWSER_MESSAGE, Okta } from './Okta';
@@ -74,6 +75,18 @@ describe('logout', () => {
     expect(app.destroyDatabase).toHaveBeenCalledTimes(1);
     expect(ctx.storage.keys()).toEqual([]);
     expect(ctx.session.keys()).toEqual([]);
+  });
+
+  it('empties the cache of the files the service worker kept', async () => {
+    const deleted: string[] = [];
+    const caches = { delete: vi.fn(async (name: string) => deleted.push(name) > 0) };
+    vi.stubGlobal('caches', caches);
+    try {
+      await manager(testContext(), { destroyDatabase: async () => {} }).logout();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(deleted).toEqual([KEPT_FILES_CACHE]);
   });
 });
 

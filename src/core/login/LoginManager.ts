@@ -4,6 +4,7 @@ import type { JWTPayload } from 'jose';
 import { Observable } from '../../platform/ui/Observable';
 import { lookup } from '../../platform/ui/registry';
 import type { AppHandle } from '../app';
+import { clearKeptFiles } from '../files/kept-files';
 import './Marl';
 import { TokenError } from './id-token';
 import { Okta } from './Okta';
@@ -16,6 +17,8 @@ export interface LoginServices {
   app(): AppHandle | undefined;
   /** A service of the container (the push service for `registerDevice`). */
   service(name: string): unknown;
+  /** Empties the files the service worker kept (default: its cache). */
+  clearKeptFiles?(): Promise<void>;
 }
 
 /** A short failure text without tokens, for the console. */
@@ -75,13 +78,14 @@ export class LoginManager extends Observable {
     this.services.service('notification');
   }
 
-  /** Destroys both local databases, forgets the identity and clears both stores; never rejects. */
+  /** Destroys both local databases and the kept files, forgets the identity and clears both stores; never rejects. */
   async logout(): Promise<void> {
     try {
       await this.services.app()?.destroyDatabase();
     } catch {
       // the storage is cleared below all the same
     }
+    await (this.services.clearKeptFiles ?? clearKeptFiles)().catch(() => {});
     try {
       await this.adapter?.logout();
     } catch {

@@ -5,6 +5,7 @@ import type { ReactiveController } from 'lit';
 import type { FlowGraph } from '../../platform/graph/flow-graph';
 import { define } from '../../platform/ui/registry';
 import type { CardCaller } from '../../shell/navigation/CardUtilMixin';
+import { chartImageAddress } from './graph-images';
 import { makeLabeler } from './graph-rules';
 import type { GraphLoader } from './SubjectController';
 import { performTap } from './taps';
@@ -50,6 +51,7 @@ export class GraphController implements ReactiveController {
           if (this.gone || !area.isConnected) return;
           this.graph = createFlowGraph(area, {
             label: makeLabeler(),
+            imageAddress: (address) => chartImageAddress(address),
             onTap: (value) => performTap(caller, value),
             panning: 'card',
             tapDelay: TAP_DELAY,

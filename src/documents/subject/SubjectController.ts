@@ -7,6 +7,7 @@ import type { FlowGraph } from '../../platform/graph/flow-graph';
 import { define } from '../../platform/ui/registry';
 import type { CardCaller } from '../../shell/navigation/CardUtilMixin';
 import type { ModuleDocument } from '../module/types';
+import { chartImageAddress } from './graph-images';
 import { makeLabeler } from './graph-rules';
 import { pictureAddresses } from './pictures';
 import { performTap } from './taps';
@@ -70,6 +71,7 @@ export class SubjectController implements ReactiveController {
       if (this.gone || !area.isConnected) return;
       const graph = createFlowGraph(area, {
         label: makeLabeler(),
+        imageAddress: (address) => chartImageAddress(address),
         onTap: (value) => performTap(caller, value),
         panning: 'panel',
       });

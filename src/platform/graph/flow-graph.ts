@@ -20,6 +20,7 @@ import {
   registerModelCodecs,
   StyleDefaultsConfig,
 } from '@maxgraph/core';
+import { guardCellImages, type ImageRule } from './cell-images';
 import { parseGraphXml } from './graph-xml';
 
 export interface FlowGraphOptions {
@@ -36,6 +37,8 @@ export interface FlowGraphOptions {
    */
   panning: 'panel' | 'card';
   tapDelay?: number;
+  /** The rule for pictures in cell styles; without it cells draw no style pictures. */
+  imageAddress?: ImageRule;
 }
 
 export interface FlowGraph {
@@ -165,6 +168,7 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
   graph.resetViewOnRootChange = false;
   graph.setPanning(true);
   applyStyles(graph);
+  guardCellImages(graph, options.imageAddress ?? (() => null));
   graph.convertValueToString = (cell: Cell) => options.label(cell.getValue());
 
   const panning = graph.getPlugin<PanningHandler>('PanningHandler');
