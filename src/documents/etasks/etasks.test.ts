@@ -178,7 +178,9 @@ describe('the eTask list page', () => {
     const rows = list.querySelectorAll<HTMLElement>('.etask-list-for-me[role="list"] > [role="listitem"]');
     expect(rows[0].getAttribute('aria-setsize')).toBe('301');
     expect(rows[0].getAttribute('aria-posinset')).toBe('1');
-    expect(list.querySelector('.etask-list-by-me [role="listitem"]')?.getAttribute('aria-setsize')).toBe('301');
+    expect(list.querySelector('.etask-list-by-me [role="listitem"]')?.getAttribute('aria-setsize')).toBe(
+      '301',
+    );
   });
 });
 
