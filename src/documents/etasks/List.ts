@@ -193,9 +193,18 @@ export class List extends Card implements ListHost {
           style="position:absolute;top:0;left:0;width:100%;box-sizing:border-box;padding-top:${CARD_GAP}px;transform:translateY(${slot.top}px);"
           @focusin=${() => cards.focused(slot.record.getId())}
           @focusout=${() => cards.focused(null)}
+          @keydown=${(e: KeyboardEvent) => this.onRowKey(e, cards, cls, slot.index)}
         >${this.renderCard(slot.record, now)}</div>`,
       )}
     </div>`;
+  }
+
+  /** Tab and Shift+Tab go from card to card through the whole list, drawn or not yet. */
+  private onRowKey(e: KeyboardEvent, cards: VirtualCards, cls: string, index: number): void {
+    if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+    const focus = (i: number) =>
+      this.querySelector<HTMLElement>(`.${cls} > [data-index="${i}"] .etask-card`)?.focus();
+    if (cards.stepTo(index + (e.shiftKey ? -1 : 1), focus)) e.preventDefault();
   }
 
   private header(part: string): TemplateResult {

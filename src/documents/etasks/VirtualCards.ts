@@ -48,6 +48,8 @@ export class VirtualCards {
   private unmount: (() => void) | null = null;
   private records: readonly ModelBase[] = [];
   private focusedId: string | null = null;
+  private readonly drawn = new Set<number>();
+  private pendingFocus: (() => void) | null = null;
 
   constructor(private readonly o: VirtualCardsOptions) {}
 
@@ -63,14 +65,39 @@ export class VirtualCards {
   /** The cards to draw now, in list order. */
   slots(): CardSlot[] {
     const v = this.v;
+    this.drawn.clear();
     if (!v) return [];
     const margin = v.options.scrollMargin;
     const out: CardSlot[] = [];
     for (const item of v.getVirtualItems()) {
       const record = this.records[item.index];
-      if (record) out.push({ record, index: item.index, top: item.start - margin });
+      if (!record) continue;
+      out.push({ record, index: item.index, top: item.start - margin });
+      this.drawn.add(item.index);
     }
     return out;
+  }
+
+  /** Whether the card at that index was drawn last time. */
+  isDrawn(index: number): boolean {
+    return this.drawn.has(index);
+  }
+
+  /**
+   * The next or previous card for the Tab key when it is not drawn: it is
+   * drawn from the next paint on, wherever the view is, and `focus` then
+   * gets it (putting it into view). Returns false for a drawn card or none.
+   */
+  stepTo(index: number, focus: (index: number) => void): boolean {
+    const record = this.records[index];
+    const v = this.v;
+    if (!record || !v || this.drawn.has(index)) return false;
+    this.focusedId = record.getId();
+    // A new extractor makes the window take the focused card in at once.
+    v.setOptions({ ...v.options, rangeExtractor: (range) => this.range(range) });
+    this.o.onChange();
+    this.pendingFocus = () => focus(index);
+    return true;
   }
 
   /** The height of the whole list. */
@@ -99,6 +126,9 @@ export class VirtualCards {
     }
     v._willUpdate();
     for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) v.measureElement(el);
+    const focus = this.pendingFocus;
+    this.pendingFocus = null;
+    focus?.();
   }
 
   destroy(): void {
