@@ -3,6 +3,8 @@
 // completed), for the long-list browser test and the eTask list benchmark.
 // They go into the user database on the stand-in's CouchDB server, from
 // where the app replicates them.
+// @ts-expect-error the stand-in is plain JavaScript
+import { DEMO_REPLICATOR } from '../../standin/tenants.mjs';
 import type { Standin } from './harness';
 import { USER_DB } from './registration-helpers';
 
@@ -48,10 +50,19 @@ export function manyEtasks(count: number, now = Date.now()): Record<string, unkn
   });
 }
 
-/** Puts the eTasks into the demo user's database on the stand-in's CouchDB server. */
-export async function seedEtasks(standin: Standin, docs: Record<string, unknown>[]): Promise<void> {
-  const db = standin.ctx.couchdb.db(USER_DB);
-  for (let i = 0; i < docs.length; i += 1000) await db.bulkDocs(docs.slice(i, i + 1000));
+/** Puts the eTasks into the demo user's database through the stand-in's CouchDB server (at `couchdb`). */
+export async function seedEtasks(couchdb: string, docs: Record<string, unknown>[]): Promise<void> {
+  const auth = Buffer.from(`${DEMO_REPLICATOR.username}:${DEMO_REPLICATOR.password}`).toString('base64');
+  for (let i = 0; i < docs.length; i += 500) {
+    const r = await fetch(`${couchdb}/${USER_DB}/_bulk_docs`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Basic ${auth}` },
+      body: JSON.stringify({ docs: docs.slice(i, i + 500) }),
+    });
+    const results = (await r.json()) as Array<{ error?: string }>;
+    if (!r.ok || !Array.isArray(results) || results.some((x) => x.error))
+      throw new Error(`the stand-in's CouchDB did not take the eTasks: ${r.status}`);
+  }
 }
 
 /** A module document for one seeded action, served by the stand-in backend's document.request. */

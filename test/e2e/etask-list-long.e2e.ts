@@ -57,7 +57,7 @@ const listState = (page: Page) =>
 
 test('a list of 2,000 eTasks stays a window of cards; scrolled to its end, the last card opens its document', async () => {
   const docs = manyEtasks(COUNT);
-  await seedEtasks(standin, docs);
+  await seedEtasks(standin.urls.couchdb, docs);
   // The first seeded eTask has the lowest eTask number and is sent by the user: the last card of all.
   await putActionDocument(standin, FIRST_ITEM, LAST_TITLE);
   const page = await phoneSignedIn(browser.current, `${standin.urls.app}/`);
