@@ -39,22 +39,41 @@ describe('the open-task test', () => {
 });
 
 describe('EtaskStore', () => {
-  it('lists etask documents, highest eTask number first, those without a number last', () => {
+  const a = { _id: 'a', type: 'etask', etask: { itemid: 3 } };
+  const b = { _id: 'b', type: 'etask' };
+  const c = { _id: 'c', type: 'etask', etask: { itemid: 9 } };
+  const inbox = { _id: 'd', type: 'inbox', etask: { itemid: 99 } };
+  const deleted = { _id: 'e', type: 'etask', etask: { itemid: 5 }, _deleted: true };
+  const text = { _id: 'f', type: 'etask', etask: { itemid: '7' } };
+
+  function listed(docs: Record<string, unknown>[]) {
     const master = new Store<ModelBase>({ model: ModelBase });
-    master.add([
-      { _id: 'a', type: 'etask', etask: { itemid: 3 } },
-      { _id: 'b', type: 'etask' },
-      { _id: 'c', type: 'etask', etask: { itemid: 9 } },
-      { _id: 'd', type: 'inbox', etask: { itemid: 99 } },
-      { _id: 'e', type: 'etask', etask: { itemid: 5 }, _deleted: true },
-    ]);
+    master.add(docs);
     const store = new EtaskStore([], {
       source: master,
       storage: new MemoryStore(),
       events: new Observable(),
     });
-    expect(store.getRange().map((r) => r.getId())).toEqual(['c', 'a', 'b']);
+    return store;
+  }
+
+  it.each([
+    ['between two numbered ones', [a, b, c], ['c', 'b', 'a']],
+    ['first', [b, a, c], ['b', 'c', 'a']],
+    ['last', [a, c, b], ['c', 'a', 'b']],
+    ['among other types and deleted eTasks', [a, inbox, b, deleted, c], ['c', 'b', 'a']],
+    ['with a number given as text', [c, text, a], ['c', 'f', 'a']],
+  ])('highest eTask number first; an eTask without a number keeps its place (%s)', (_name, docs, order) => {
+    const store = listed(docs);
+    expect(store.getRange().map((r) => r.getId())).toEqual(order);
     expect(store.getGroups()).toHaveLength(1);
+  });
+
+  it('orders again when an eTask gets its number', () => {
+    const store = listed([a, { ...b }, c]);
+    const master = store.source as Store<ModelBase>;
+    master.getById('b')?.set('etask', { itemid: 1 });
+    expect(store.getRange().map((r) => r.getId())).toEqual(['c', 'a', 'b']);
   });
 });
 

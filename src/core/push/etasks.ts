@@ -1,8 +1,8 @@
 // eTasks in the core: the one open-task test (the eTask list, the home tile
 // and the badge all use it), the eTask data store, and the completion with
 // its optimistic local change that is undone exactly when the backend refuses.
-import type { FilterSpec, ModelData, SorterConfig } from '../../platform/ui/Store';
-import { DataStore, type DataStoreOptions } from '../data/DataStore';
+import type { FilterSpec, ModelData } from '../../platform/ui/Store';
+import { DataStore, type DataStoreOptions, typeFilterFn } from '../data/DataStore';
 import type { ModelBase } from '../data/ModelBase';
 import { type OptimisticDeps, writeOptimistic } from './optimistic';
 
@@ -44,27 +44,47 @@ function itemNumber(r: ModelBase): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-/** eTask number, highest first; documents without one after those with one. */
-export function compareEtasks(a: ModelBase, b: ModelBase): number {
-  const x = itemNumber(a);
-  const y = itemNumber(b);
-  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
-  return y - x;
-}
+const isEtaskType = typeFilterFn('etask');
 
-const ETASK_ORDER: SorterConfig<ModelBase> = { id: 'etaskOrder', sorterFn: compareEtasks };
+/**
+ * The eTask order: eTasks with an eTask number, highest first, take the
+ * places that eTasks with a number hold in `records`; an eTask without a
+ * number, and any other record, keeps its place. Returns a new array.
+ */
+export function etaskOrder<R extends ModelBase>(records: readonly R[]): R[] {
+  const out = records.slice();
+  const places: number[] = [];
+  const numbered: Array<{ record: R; n: number }> = [];
+  for (let i = 0; i < records.length; i++) {
+    const r = records[i];
+    const n = isEtaskType(r) ? itemNumber(r) : undefined;
+    if (n === undefined) continue;
+    places.push(i);
+    numbered.push({ record: r, n });
+  }
+  // A stable sort: eTasks with the same number stay in their order.
+  numbered.sort((a, b) => b.n - a.n);
+  for (let k = 0; k < places.length; k++) out[places[k]] = numbered[k].record;
+  return out;
+}
 
 /**
  * The eTasks of the user database (type "etask", not deleted, the user's
- * groups), highest eTask number first. The group field is read as one
+ * groups), highest eTask number first, an eTask without a number where it
+ * is in the user database. The group field is read as one
  * top-level member name, which no document has: all form one group.
  */
 export class EtaskStore extends DataStore {
   static override type = 'etask';
 
   constructor(filters: FilterSpec<ModelBase>[] = [], options: DataStoreOptions = {}) {
-    super(filters, { sorters: [ETASK_ORDER], ...options });
+    super(filters, { sorters: [], ...options });
     this.groupField = 'context.data.executed';
+  }
+
+  /** The source's records in the eTask order (see etaskOrder). */
+  protected override arrange(sorted: ModelBase[]): ModelBase[] {
+    return etaskOrder(sorted);
   }
 }
 

@@ -1,8 +1,11 @@
 // The eTask list: what was sent to me and what I sent, filtered by the chips
 // "Not yet completed" / "Completed" and by the filter bar, one card per eTask.
+// Each of the two lists draws only the cards in view (and a few around them),
+// so a user with thousands of eTasks gets a light page.
 import { html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { ModelBase } from '../../core/data/ModelBase';
-import type { EtaskDocument } from '../../core/push/etasks';
+import { type EtaskDocument, isActionModule } from '../../core/push/etasks';
 import { translateDateTime } from '../../core/text/dates';
 import { Format } from '../../core/text/format';
 import { _ } from '../../locale';
@@ -12,8 +15,18 @@ import type { ChipBar, FilterBar } from '../../shell/widgets';
 import '../../shell/widgets';
 import { cardLines } from './card-lines';
 import { ListController, type ListHost } from './ListController';
+import { VirtualCards } from './VirtualCards';
 
 export const TICK_PICTURE = 'resources/images/tick.png';
+
+/** Space above each card. */
+const CARD_GAP = 6;
+
+/** A card's height before it is measured: an action has up to three lines more than the other kinds. */
+export function estimateCardHeight(record: ModelBase): number {
+  const context = (record.data as EtaskDocument).context;
+  return CARD_GAP + (isActionModule(context?.moduleid) ? 116 : 62);
+}
 
 export class List extends Card implements ListHost {
   static override properties = {
@@ -35,6 +48,8 @@ export class List extends Card implements ListHost {
   now: () => Date = () => new Date();
 
   readonly controller = new ListController(this);
+  private readonly forMeCards = this.cardWindow('etask-list-for-me');
+  private readonly byMeCards = this.cardWindow('etask-list-by-me');
   private chipBar: ChipBar | null = null;
   private filterBar: FilterBar | null = null;
   private started = false;
@@ -68,8 +83,19 @@ export class List extends Card implements ListHost {
   }
 
   override destroy(): void {
+    this.forMeCards.destroy();
+    this.byMeCards.destroy();
     this.controller.destroy();
     super.destroy();
+  }
+
+  private cardWindow(cls: string): VirtualCards {
+    return new VirtualCards({
+      scroller: () => this.bodyElement,
+      list: () => this.querySelector<HTMLElement>(`.${cls}[role="list"]`),
+      estimate: estimateCardHeight,
+      onChange: () => this.requestUpdate(),
+    });
   }
 
   // ---- what the controller needs
@@ -101,7 +127,7 @@ export class List extends Card implements ListHost {
       role="button"
       tabindex="0"
       data-id=${record.getId()}
-      style="margin:6px 8px;padding:8px 10px;background:#fff;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);cursor:pointer;"
+      style="margin:0 8px;padding:8px 10px;background:#fff;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);cursor:pointer;"
       @click=${() => this.controller.onCardTap(record)}
       @keydown=${(e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') this.controller.onCardTap(record);
@@ -138,14 +164,47 @@ export class List extends Card implements ListHost {
     </div>`;
   }
 
-  private renderList(records: readonly ModelBase[], cls: string, now: Date): TemplateResult {
-    return html`<div class="etask-list ${cls}">
-      ${
-        records.length === 0
-          ? html`<div class="etask-empty" style="padding:10px;color:#757575;text-align:center;">${_('No eTasks')}</div>`
-          : records.map((r) => this.renderCard(r, now))
-      }
+  private renderList(
+    cards: VirtualCards,
+    records: readonly ModelBase[],
+    cls: string,
+    now: Date,
+  ): TemplateResult {
+    cards.setRecords(records);
+    if (records.length === 0)
+      return html`<div class="etask-list ${cls}">
+        <div class="etask-empty" style="padding:10px;color:#757575;text-align:center;">${_('No eTasks')}</div>
+      </div>`;
+    // The box is as high as the whole list; the drawn cards sit at their places in it.
+    return html`<div
+      class="etask-list ${cls}"
+      role="list"
+      style="position:relative;box-sizing:content-box;padding-bottom:${CARD_GAP}px;height:${cards.totalSize()}px;"
+    >
+      ${repeat(
+        cards.slots(),
+        (slot) => slot.record.getId(),
+        (slot) => html`<div
+          class="etask-row"
+          role="listitem"
+          data-index=${slot.index}
+          aria-posinset=${slot.index + 1}
+          aria-setsize=${records.length}
+          style="position:absolute;top:0;left:0;width:100%;box-sizing:border-box;padding-top:${CARD_GAP}px;transform:translateY(${slot.top}px);"
+          @focusin=${() => cards.focused(slot.record.getId())}
+          @focusout=${() => cards.focused(null)}
+          @keydown=${(e: KeyboardEvent) => this.onRowKey(e, cards, cls, slot.index)}
+        >${this.renderCard(slot.record, now)}</div>`,
+      )}
     </div>`;
+  }
+
+  /** Tab and Shift+Tab go from card to card through the whole list, drawn or not yet. */
+  private onRowKey(e: KeyboardEvent, cards: VirtualCards, cls: string, index: number): void {
+    if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+    const focus = (i: number) =>
+      this.querySelector<HTMLElement>(`.${cls} > [data-index="${i}"] .etask-card`)?.focus();
+    if (cards.stepTo(index + (e.shiftKey ? -1 : 1), focus)) e.preventDefault();
   }
 
   private header(part: string): TemplateResult {
@@ -158,16 +217,25 @@ export class List extends Card implements ListHost {
     const forMe = c.forMe?.getRange() ?? [];
     const byMe = c.byMe?.getRange() ?? [];
     const withIds = (this.ids ?? []).length > 0;
-    return html`<div class="etask-page" style="display:flex;flex-direction:column;min-height:100%;">
+    return html`<div class="etask-page" style="display:flex;flex-direction:column;min-height:100%;overflow-anchor:none;">
       <div class="etask-filterbar" ?hidden=${!this.filterShown} style="padding:4px 0;">${this.filterBar}</div>
       <div class="etask-chipbar" ?hidden=${withIds}>${this.chipBar}</div>
       <section class="etask-for-me" aria-label=${`${_('eTasks')} ${_('for me')}`}>
-        ${this.header('for me')} ${this.renderList(forMe, 'etask-list-for-me', now)}
+        ${this.header('for me')} ${this.renderList(this.forMeCards, forMe, 'etask-list-for-me', now)}
       </section>
       <section class="etask-by-me" aria-label=${`${_('eTasks')} ${_('by me')}`}>
-        ${byMe.length > 0 ? this.header('by me') : nothing} ${this.renderList(byMe, 'etask-list-by-me', now)}
+        ${byMe.length > 0 ? this.header('by me') : nothing} ${this.renderList(this.byMeCards, byMe, 'etask-list-by-me', now)}
       </section>
     </div>`;
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    // The windows keep the reader's place themselves when cards above it change height.
+    const body = this.bodyElement;
+    if (body) body.style.overflowAnchor = 'none';
+    this.forMeCards.afterRender();
+    this.byMeCards.afterRender();
   }
 }
 

@@ -161,6 +161,27 @@ describe('the eTask list page', () => {
     expect(bar.hidden).toBe(true);
     expect(filterbar.value).toBe('');
   });
+
+  it('draws a window of cards over a long list, each list with its full size for assistive technology', async () => {
+    master.add(
+      Array.from({ length: 600 }, (_x, i) => ({
+        ...etask(`many-${i}`, 'meeting', { executed: false }, i % 2 ? '1' : '0', 1000 + i),
+        etask: { itemid: 1000 + i },
+      })),
+    );
+    const list = await open();
+    await vi.waitFor(() => expect(shown(list, 'etask-list-for-me').length).toBeGreaterThan(0));
+    const forMe = shown(list, 'etask-list-for-me');
+    // The fixtures' eTasks have no eTask number: they keep their places, first.
+    expect(forMe.slice(0, 3)).toEqual(['open', 'many-598', 'many-596']);
+    expect(list.querySelectorAll('.etask-card').length).toBeLessThan(60);
+    const rows = list.querySelectorAll<HTMLElement>('.etask-list-for-me[role="list"] > [role="listitem"]');
+    expect(rows[0].getAttribute('aria-setsize')).toBe('301');
+    expect(rows[0].getAttribute('aria-posinset')).toBe('1');
+    expect(list.querySelector('.etask-list-by-me [role="listitem"]')?.getAttribute('aria-setsize')).toBe(
+      '301',
+    );
+  });
 });
 
 describe('the completion card', () => {

@@ -514,8 +514,8 @@ export class Store<R extends Model = Model> extends Observable implements Record
     const sorters: SorterConfig<R>[] = [...this.sorterList];
     if (this.groupField) sorters.unshift({ property: this.groupField, direction: this.groupDir });
     if (sorters.length === 0) {
-      this.sortedCache = base;
-      return base;
+      this.sortedCache = this.arrange(base);
+      return this.sortedCache;
     }
     const n = base.length;
     // Each property key is read once per record, not once per comparison.
@@ -533,8 +533,18 @@ export class Store<R extends Model = Model> extends Observable implements Record
     });
     const out = new Array<R>(n);
     for (let i = 0; i < n; i++) out[i] = base[idx[i]];
-    this.sortedCache = out;
-    return out;
+    this.sortedCache = this.arrange(out);
+    return this.sortedCache;
+  }
+
+  /**
+   * A last step of the order, for an order that a comparison of two records
+   * cannot express (a subclass may keep some records where they are). Gets
+   * the records in sorted order and returns them in the final order; it must
+   * not change the array it is given.
+   */
+  protected arrange(sorted: R[]): R[] {
+    return sorted;
   }
 
   private bindSource(source: Store<R>): void {
