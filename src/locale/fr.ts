@@ -370,4 +370,9 @@ export const fr: Record<string, string> = {
   'exit full screen': 'Quitter le plein écran',
   progress: 'Progression',
   'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
+  // search: how a search ended
+  'no documents were found.': "Aucun document n'a été trouvé.",
+  'searching needs a connection to the server. try again when you are online.':
+    'La recherche nécessite une connexion au serveur. Réessayez lorsque vous êtes en ligne.',
+  'the search could not be completed. try again.': "La recherche n'a pas pu aboutir. Réessayez.",
 };

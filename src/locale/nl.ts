@@ -379,4 +379,10 @@ export const nl: Record<string, string> = {
   'exit full screen': 'Volledig scherm sluiten',
   progress: 'Voortgang',
   'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
+  // search: how a search ended
+  'no documents were found.': 'Er zijn geen documenten gevonden.',
+  'searching needs a connection to the server. try again when you are online.':
+    'Zoeken heeft een verbinding met de server nodig. Probeer het opnieuw als u online bent.',
+  'the search could not be completed. try again.':
+    'Het zoeken kon niet worden voltooid. Probeer het opnieuw.',
 };

@@ -1,16 +1,17 @@
-// View model of the live-document cards: the frame's address and whether the
-// action card offers "Mark completed".
+// View model of the live-document card: the frame's address.
 import type { ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface LiveData extends Record<string, unknown> {
   /** null until built, and when the page address cannot be framed. */
   address: string | null;
-  showComplete: boolean;
 }
 
 export class LiveModel extends ViewModel<LiveData> {
-  constructor(host?: ReactiveControllerHost) {
-    super(host, { data: { address: null, showComplete: false } });
+  constructor(host?: ReactiveControllerHost, data: Record<string, unknown> = {}) {
+    super(host, { data: { address: null, ...data } });
   }
 }
+
+define('viewmodel.page-document-live', LiveModel, 'TAVLO.view.page.document.LiveModel');

@@ -2,6 +2,7 @@
 // the report to the right. A failed call leaves the loading placeholder.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ReportEntry } from '../../core/rpc/reports';
+import { define } from '../../platform/ui/registry';
 import type { ListModel } from './ListModel';
 
 export const REPORT_CARD = 'powerbi-report';
@@ -37,3 +38,5 @@ export class ListController implements ReactiveController {
     this.deps().openCard({ xtype: REPORT_CARD, reportId: report.id });
   }
 }
+
+define('controller.powerbi-list', ListController, 'TAVLO.view.powerbi.ListController');

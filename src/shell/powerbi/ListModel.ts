@@ -1,6 +1,7 @@
 // View model of the report list: the reports, once the backend has answered.
 import type { ReactiveControllerHost } from 'lit';
 import type { ReportEntry } from '../../core/rpc/reports';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface ListData extends Record<string, unknown> {
@@ -13,3 +14,5 @@ export class ListModel extends ViewModel<ListData> {
     super(host, { data: { reports: null } });
   }
 }
+
+define('viewmodel.powerbi-list', ListModel, 'TAVLO.view.powerbi.ListModel');

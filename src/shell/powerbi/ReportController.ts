@@ -3,6 +3,7 @@
 // loading placeholder; the frame's address is never logged.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { EmbedToken } from '../../core/rpc/reports';
+import { define } from '../../platform/ui/registry';
 import type { ReportModel } from './ReportModel';
 import { reportAddress } from './report-address';
 
@@ -40,3 +41,5 @@ export class ReportController implements ReactiveController {
     );
   }
 }
+
+define('controller.powerbi-report', ReportController, 'TAVLO.view.powerbi.ReportController');

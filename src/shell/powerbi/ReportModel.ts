@@ -1,5 +1,6 @@
 // View model of the report card: the frame's address once the token is there.
 import type { ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface ReportData extends Record<string, unknown> {
@@ -12,3 +13,5 @@ export class ReportModel extends ViewModel<ReportData> {
     super(host, { data: { frameUrl: null } });
   }
 }
+
+define('viewmodel.powerbi-report', ReportModel, 'TAVLO.view.powerbi.ReportModel');
