@@ -383,4 +383,9 @@ export const fr: Record<string, string> = {
   'this file needs a connection to the server. connect to the internet and open it again.':
     "Ce fichier a besoin d'une connexion au serveur. Connectez-vous à internet et ouvrez-le à nouveau.",
   'this page is not available.': "Cette page n'est pas disponible.",
+  // search: how a search ended
+  'no documents were found.': "Aucun document n'a été trouvé.",
+  'searching needs a connection to the server. try again when you are online.':
+    'La recherche nécessite une connexion au serveur. Réessayez lorsque vous êtes en ligne.',
+  'the search could not be completed. try again.': "La recherche n'a pas pu aboutir. Réessayez.",
 };

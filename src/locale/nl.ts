@@ -392,4 +392,10 @@ export const nl: Record<string, string> = {
   'this file needs a connection to the server. connect to the internet and open it again.':
     'Dit bestand heeft een verbinding met de server nodig. Maak verbinding met internet en open het opnieuw.',
   'this page is not available.': 'Deze pagina is niet beschikbaar.',
+  // search: how a search ended
+  'no documents were found.': 'Er zijn geen documenten gevonden.',
+  'searching needs a connection to the server. try again when you are online.':
+    'Zoeken heeft een verbinding met de server nodig. Probeer het opnieuw als u online bent.',
+  'the search could not be completed. try again.':
+    'Het zoeken kon niet worden voltooid. Probeer het opnieuw.',
 };

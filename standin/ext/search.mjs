@@ -1,7 +1,7 @@
 // Document search of the demo tenant's backend: search.search answers one
 // page of the hits whose name holds the query (ignoring case), narrowed to
 // the hits carrying every selected tag, with the total and the tags of those
-// hits and their counts. "fire drill" finds 60 documents.
+// hits and their counts. "fire drill" finds 60 documents, "site walk" 200.
 //
 // Control: POST <control>/control/search {"delay": {"<query>": <ms>}} holds the
 // answers for that query so long (a slow search; null clears it).
@@ -32,9 +32,21 @@ function drill(n) {
   };
 }
 
+function siteWalk(n) {
+  const site = SITES[n % SITES.length];
+  return {
+    name: `Site walk ${site} ${n}`,
+    modulename: 'Inspections',
+    groups: `Safety, ${site}`,
+    tags: [],
+    _document: { moduleid: 'inspection', id: 5000 + n },
+  };
+}
+
 /** The searchable documents of the demo tenant. */
 export const SEARCH_DOCUMENTS = [
   ...Array.from({ length: 60 }, (_v, i) => drill(i + 1)),
+  ...Array.from({ length: 200 }, (_v, i) => siteWalk(i + 1)),
   {
     name: 'Working at height',
     modulename: 'Procedures',

@@ -29,6 +29,18 @@ function callArgs(method: string): unknown[][] {
   return (peers.standin.ctx.rpcCalls as any[]).filter((c) => c.method === method).map((c) => c.data.slice(1));
 }
 
+/** The number of hits the search page holds (drawn or not). */
+const loadedHits = (page: Page) =>
+  page.locator('page-search').evaluate((p: any) => p.controller.store.records.length as number);
+
+/** Scrolls the result list to its end and gives the title of the last card drawn. */
+const lastTitleAtEnd = (page: Page) =>
+  page.locator('page-search .search-results').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    const titles = el.querySelectorAll('.search-hit-title');
+    return titles[titles.length - 1]?.textContent ?? '';
+  });
+
 const texts = (page: Page, selector: string) =>
   page
     .locator(selector)
@@ -225,7 +237,7 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
   await openRoute(page, '#search/fire%20drill', 'page-search .search-hit');
   expect(await view.locator('.search-field').inputValue()).toBe('fire drill');
   await expect.poll(() => texts(page, 'page-search .search-count')).toEqual(['60 results found:']);
-  expect(await view.locator('.search-hit').count()).toBe(25);
+  expect(await loadedHits(page)).toBe(25);
   expect(await view.locator('.search-hit-title').first().textContent()).toBe('Fire drill Warehouse 1');
   expect((await texts(page, 'page-search .search-hit-where'))[0]).toBe(
     'Toolbox meetings > Safety, Warehouse',
@@ -238,12 +250,14 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
   await expectAccessible(page, 'search');
 
   const results = view.locator('.search-results');
-  for (const shown of [50, 60]) {
+  for (const loaded of [50, 60]) {
     await results.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect.poll(() => view.locator('.search-hit').count()).toBe(shown);
+    await expect.poll(() => loadedHits(page)).toBe(loaded);
   }
+  // Scrolled to the end, the last hit is drawn.
+  await expect.poll(() => lastTitleAtEnd(page)).toBe('Fire drill Harbour 60');
   await page.waitForTimeout(300);
   const pages = () => callArgs('search.search').map(([r]) => r as any);
   expect(pages().map((r) => r.page)).toEqual([1, 2, 3]);
@@ -281,6 +295,8 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
   await view.locator('.search-button').click();
   await expect.poll(() => view.locator('.search-hit').count()).toBe(0);
   expect(await view.locator('.search-count').count()).toBe(0);
+  // ... and says that nothing was found.
+  await expect.poll(() => texts(page, 'page-search .search-status')).toEqual(['No documents were found.']);
 
   // A hit opens its document beside the search page.
   await view.locator('.search-field').fill('working at height');
@@ -296,4 +312,53 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
   await expect.poll(() => page.locator('page-search .search-field').inputValue()).toBe('50%25%zz');
   await expect.poll(() => pages().at(-1)?.query).toBe('50%25%zz');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('search: paged to 200 hits, only the cards in view and a few around them are in the page', async () => {
+  const { page } = await peers.signedIn();
+  const view = page.locator('page-search');
+  await openRoute(page, '#search/site%20walk', 'page-search .search-hit');
+  await expect.poll(() => texts(page, 'page-search .search-count')).toEqual(['200 results found:']);
+  const results = view.locator('.search-results');
+  await until(
+    async () => {
+      await results.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return loadedHits(page);
+    },
+    (n) => n === 200,
+    30000,
+    'all 200 hits paged in',
+  );
+  expect(callArgs('search.search').map(([r]) => (r as any).page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  await expect.poll(() => lastTitleAtEnd(page)).toBe('Site walk Harbour 200');
+  const drawn = await results.evaluate((el) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('.search-hit-row')];
+    const smallest = Math.min(...rows.map((r) => r.getBoundingClientRect().height));
+    return { rows: rows.length, visible: Math.ceil(el.clientHeight / smallest) + 1 };
+  });
+  // The overscan of the list: 4 cards beyond each end of the visible ones.
+  expect(drawn.rows).toBeLessThanOrEqual(drawn.visible + 2 * 4);
+  expect(drawn.rows).toBeGreaterThan(0);
+  expect(await view.getByText('Site walk Office 1', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'search with 200 hits');
+});
+
+test('search offline: the page says within seconds that searching needs a connection', async () => {
+  const { page, context } = await peers.signedIn();
+  const view = page.locator('page-search');
+  await openRoute(page, '#search/fire%20drill', 'page-search .search-hit');
+  await context.setOffline(true);
+  await view.locator('.search-field').fill('ladder');
+  await view.locator('.search-button').click();
+  await expect
+    .poll(() => texts(page, 'page-search .search-status'), { timeout: 5000 })
+    .toEqual(['Searching needs a connection to the server. Try again when you are online.']);
+  await expectAccessible(page, 'search offline');
+  // Back online, the search answers again.
+  await context.setOffline(false);
+  await view.locator('.search-button').click();
+  await expect.poll(() => texts(page, 'page-search .search-count')).toEqual(['2 results found:']);
+  expect(await texts(page, 'page-search .search-status')).toEqual(['']);
 });

@@ -166,9 +166,11 @@ test('what-to-do pages are listed by title and open their detail with attachment
     .poll(() =>
       (standin.ctx.rpcCalls as any[])
         .filter((c) => c.method === 'viewcount.increase')
-        .map((c) => c.data.slice(1)),
+        .map((c) => [c.data.slice(1), c.outcome]),
     )
-    .toEqual([['whattodo-fire']]);
+    .toEqual([[['whattodo-fire'], 'ok']]);
+  // The backend took the one-argument count.
+  expect(standin.ctx.viewCounts).toEqual([expect.objectContaining({ whattodoId: 'whattodo-fire' })]);
   // Opened, its dot goes once the badge has recounted.
   await expect
     .poll(async () => (await rows(page, 'tavlo-whattodo-item')).filter((r) => r.dot).map((r) => r.id), {

@@ -203,6 +203,8 @@ test('toolbox selector: a manager picks a toolbox and gets its code card; a part
     .poll(() => selector.locator('.toolbox-item').allTextContents())
     .toEqual(['Working at height', 'Lifting & slinging', 'Hot work permits']);
   expect(await selector.locator('#card_toolbox-7002').count()).toBe(1);
+  // Each toolbox is a row of the registration lists.
+  expect(await selector.locator('.toolbox-item > page-incident-list-item').count()).toBe(3);
   expect(await selector.getByRole('button', { name: 'Create new toolbox' }).count()).toBe(1);
   await expectAccessible(page, 'toolbox selector');
   await selector.getByRole('button', { name: 'Lifting & slinging' }).click();

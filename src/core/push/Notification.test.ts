@@ -82,6 +82,40 @@ describe('Notification set-up', () => {
   });
 });
 
+describe('Notification topic list', () => {
+  it('a topic joins the stored list only after its subscription succeeded; a failed one is tried again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { bridge, storage, deps } = setup({ signedIn: false });
+    const real = bridge.push!;
+    let refuse = true;
+    let release: () => void = () => {};
+    const push = {
+      ...real,
+      subscribe: (topic: string) =>
+        refuse
+          ? Promise.reject(new Error('no network'))
+          : new Promise<void>((resolve) => {
+              release = () => void real.subscribe(topic).then(resolve);
+            }),
+    };
+    const n = new Notification({ ...deps, push: () => push });
+    await flush();
+    await n.subscribe('ravik');
+    expect(storage.getItem('notification_topics')).toBeNull();
+    refuse = false;
+    const first = n.subscribe('ravik');
+    const second = n.subscribe('ravik');
+    await flush();
+    // Not stored while the subscription is under way, and not started twice.
+    expect(storage.getItem('notification_topics')).toBeNull();
+    release();
+    await Promise.all([first, second]);
+    expect(storage.getItem('notification_topics')).toBe('ravik');
+    expect(bridge.callsOf('pushSubscribe')).toEqual([['ravik']]);
+    warn.mockRestore();
+  });
+});
+
 describe('Notification actions', () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -189,17 +223,21 @@ describe('sign-out', () => {
     expect(log).toEqual(expected);
   });
 
-  it('by push waits until the queue is empty, then runs its operation once', async () => {
+  it.each<[string, Array<'logout' | 'destroy_database'>, string[]]>([
+    ['the same kind twice runs it once', ['destroy_database', 'destroy_database'], ['destroy', 'reload']],
+    ['a logout after a wipe runs both', ['destroy_database', 'logout'], ['destroy', 'logout', 'reload']],
+    ['a wipe after a logout runs both', ['logout', 'destroy_database'], ['logout', 'destroy', 'reload']],
+  ])('by push waits until the queue is empty: %s, then reloads once', async (_case, operations, expected) => {
     const { service, log, queueRun } = signOut([2, 1, 0]);
-    const done = service.byPush('destroy_database');
+    const first = service.byPush(operations[0]);
     await flush();
     expect(log).toEqual([]);
     queueRun();
     await flush();
     expect(log).toEqual([]);
-    service.byPush('logout');
+    const second = service.byPush(operations[1]);
     queueRun();
-    await done;
-    expect(log).toEqual(['destroy', 'reload']);
+    await Promise.all([first, second]);
+    expect(log).toEqual(expected);
   });
 });

@@ -111,6 +111,8 @@ export class Notification {
   private readonly deps: NotificationDeps;
   private offs: Array<() => void> = [];
   private ready: Promise<void> = Promise.resolve();
+  /** Subscriptions under way, by topic. */
+  private readonly subscribing = new Map<string, Promise<void>>();
 
   constructor(deps: Partial<NotificationDeps> = {}) {
     this.deps = { ...pageDeps(), ...deps };
@@ -131,20 +133,33 @@ export class Notification {
     return text ? text.split(',').filter((t) => t !== '') : [];
   }
 
-  /** Subscribes a topic (a list is joined by "_") unless the stored list holds it. */
-  async subscribe(topic: string | string[]): Promise<void> {
+  /**
+   * Subscribes a topic (a list is joined by "_") unless the stored list holds
+   * it. The topic joins the stored list only once its subscription succeeded,
+   * so a failed one is tried again at the next set-up; a subscription of the
+   * same topic under way is waited for, not started twice.
+   */
+  subscribe(topic: string | string[]): Promise<void> {
     const name = Array.isArray(topic) ? topic.join('_') : String(topic);
     const push = this.deps.push();
-    if (!push || name === '') return;
-    const list = this.topics();
-    if (list.includes(name)) return;
-    list.push(name);
-    this.deps.storage.setItem(StorageKeys.notificationTopics, list.join(','));
-    try {
-      await push.subscribe(name);
-    } catch (e) {
-      console.warn(`the push topic could not be subscribed`, e instanceof Error ? e.message : '');
-    }
+    if (!push || name === '' || this.topics().includes(name)) return Promise.resolve();
+    const running = this.subscribing.get(name);
+    if (running) return running;
+    const done = push.subscribe(name).then(
+      () => {
+        const list = this.topics();
+        if (!list.includes(name)) {
+          list.push(name);
+          this.deps.storage.setItem(StorageKeys.notificationTopics, list.join(','));
+        }
+      },
+      (e: unknown) => {
+        console.warn(`the push topic could not be subscribed`, e instanceof Error ? e.message : '');
+      },
+    );
+    const settled = done.finally(() => this.subscribing.delete(name));
+    this.subscribing.set(name, settled);
+    return settled;
   }
 
   /** Unsubscribes every stored topic and forgets the list. */

@@ -76,6 +76,8 @@ function pageDeps(): SignOutDeps {
 export class SignOutService {
   private readonly deps: SignOutDeps;
   private pushWait: Promise<void> | undefined;
+  /** The push sign-outs asked for, in the order they came. */
+  private readonly pushOperations: SignOutOperation[] = [];
 
   constructor(deps: Partial<SignOutDeps> = {}) {
     this.deps = { ...pageDeps(), ...deps };
@@ -90,9 +92,13 @@ export class SignOutService {
     }
   }
 
-  private async finish(operation: SignOutOperation): Promise<void> {
+  private async run(operation: SignOutOperation): Promise<void> {
     if (operation === 'logout') await this.deps.logout();
     else await this.deps.destroyDatabase();
+  }
+
+  private async finish(operation: SignOutOperation): Promise<void> {
+    await this.run(operation);
     this.deps.reload();
   }
 
@@ -104,8 +110,14 @@ export class SignOutService {
     return true;
   }
 
-  /** A sign-out asked for by a push message: runs once no registration waits (or never, before the next start). */
+  /**
+   * A sign-out asked for by a push message: runs once no registration waits
+   * (or never, before the next start). A push of the other kind that arrives
+   * while one waits is kept: both run, each once and in the order they came,
+   * then the page reloads once.
+   */
   byPush(operation: SignOutOperation): Promise<void> {
+    if (!this.pushOperations.includes(operation)) this.pushOperations.push(operation);
     if (this.pushWait) return this.pushWait;
     this.pushWait = new Promise<void>((resolve) => {
       let off: (() => void) | undefined;
@@ -124,7 +136,14 @@ export class SignOutService {
         off?.();
         if (timer !== undefined) clearTimeout(timer);
         try {
-          await this.finish(operation);
+          for (const next of this.pushOperations) {
+            try {
+              await this.run(next);
+            } catch (e) {
+              console.warn('a sign-out step failed', e instanceof Error ? e.message : '');
+            }
+          }
+          this.deps.reload();
         } finally {
           resolve();
         }

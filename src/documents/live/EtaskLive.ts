@@ -3,10 +3,21 @@
 import { html, nothing } from 'lit';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
-import { Live } from './Live';
+import { EtaskLiveController } from './EtaskLiveController';
+import { EtaskLiveModel } from './EtaskLiveModel';
+import { defaultLiveDeps, Live } from './Live';
 
 export class EtaskLive extends Live {
-  override readonly withCompletion = true;
+  declare readonly model: EtaskLiveModel;
+  declare readonly controller: EtaskLiveController;
+
+  protected override createModel(): EtaskLiveModel {
+    return new EtaskLiveModel(this);
+  }
+
+  protected override createController(): EtaskLiveController {
+    return new EtaskLiveController(this, this.model, () => defaultLiveDeps());
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();

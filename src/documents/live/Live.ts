@@ -27,9 +27,8 @@ export class Live extends Card implements LiveHost {
 
   /** "<moduleId>.<itemId>"; further parts are ignored. */
   documentId = '';
-  readonly withCompletion: boolean = false;
-  readonly model = new LiveModel(this);
-  readonly controller = new LiveController(this, this.model, () => defaultLiveDeps());
+  readonly model: LiveModel = this.createModel();
+  readonly controller: LiveController = this.createController();
 
   constructor() {
     super();
@@ -40,6 +39,14 @@ export class Live extends Card implements LiveHost {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('document-live');
+  }
+
+  protected createModel(): LiveModel {
+    return new LiveModel(this);
+  }
+
+  protected createController(): LiveController {
+    return new LiveController(this, this.model, () => defaultLiveDeps());
   }
 
   /** What is docked under the frame (nothing here). */

@@ -1,9 +1,6 @@
-// Controller of the live-document cards: builds the frame's address once, and
-// for an action decides once whether "Mark completed" shows: when none of
-// the action's local eTasks is completed (also when none is stored here).
+// Controller of the live-document card: builds the frame's address once.
 // The address carries the user's token: it is never logged.
 import type { ReactiveController } from 'lit';
-import { isExecuted } from '../../core/push/etasks';
 import { define } from '../../platform/ui/registry';
 import type { LiveModel } from './LiveModel';
 import { documentParts, liveAddress } from './live-address';
@@ -19,8 +16,6 @@ export interface LiveDeps {
 
 export interface LiveHost {
   readonly documentId: string;
-  /** The action card: decides on "Mark completed". */
-  readonly withCompletion: boolean;
   addController(c: ReactiveController): void;
 }
 
@@ -48,31 +43,17 @@ export class LiveController implements ReactiveController {
     const address = liveAddress(location, this.host.documentId, deps.pageBase());
     this.model.set('address', address);
     this.model.set('unavailable', address === null);
-    if (this.host.withCompletion) void this.decideCompletion(deps);
+    this.afterBuild(deps);
   }
+
+  /** What follows building the frame (nothing here). */
+  protected afterBuild(_deps: LiveDeps): void {}
 
   hostDisconnected(): void {}
 
   /** Module and item of the card's document. */
   parts(): { moduleId: string; itemId: string } | null {
     return documentParts(this.host.documentId);
-  }
-
-  private async decideCompletion(deps: LiveDeps): Promise<void> {
-    const parts = this.parts();
-    if (!parts) return;
-    const itemId = Number.parseInt(parts.itemId, 10);
-    let docs: Array<Record<string, any>> = [];
-    if (!Number.isNaN(itemId)) {
-      try {
-        docs = await deps.query({ 'context.itemid': itemId, 'context.moduleid': String(parts.moduleId) });
-      } catch {
-        // a failing query leaves the button hidden
-        return;
-      }
-    }
-    const completed = docs.some((d) => isExecuted(d?.context?.data?.executed));
-    this.model.set('showComplete', !completed);
   }
 }
 

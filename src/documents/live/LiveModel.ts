@@ -1,6 +1,6 @@
-// View model of the live-document cards: the frame's address and whether the
-// action card offers "Mark completed".
+// View model of the live-document card: the frame's address.
 import type { ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface LiveData extends Record<string, unknown> {
@@ -8,11 +8,12 @@ export interface LiveData extends Record<string, unknown> {
   address: string | null;
   /** Built without an address: the card says the page is not available. */
   unavailable: boolean;
-  showComplete: boolean;
 }
 
 export class LiveModel extends ViewModel<LiveData> {
-  constructor(host?: ReactiveControllerHost) {
-    super(host, { data: { address: null, unavailable: false, showComplete: false } });
+  constructor(host?: ReactiveControllerHost, data: Record<string, unknown> = {}) {
+    super(host, { data: { address: null, unavailable: false, ...data } });
   }
 }
+
+define('viewmodel.page-document-live', LiveModel, 'TAVLO.view.page.document.LiveModel');

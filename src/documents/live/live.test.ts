@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EtaskLiveController } from './EtaskLiveController';
+import { EtaskLiveModel } from './EtaskLiveModel';
 import { LiveController, type LiveDeps } from './LiveController';
 import { LiveModel } from './LiveModel';
 import { documentParts, liveAddress } from './live-address';
@@ -43,17 +45,16 @@ function build(
   withCompletion = true,
   location = 'https://live.example/doc/tok',
 ) {
-  const model = new LiveModel();
+  const model = withCompletion ? new EtaskLiveModel() : new LiveModel();
   const deps: LiveDeps = {
     location: () => location,
     pageBase: () => 'https://app.example/',
     query: vi.fn(query),
   };
-  const controller = new LiveController(
-    { documentId, withCompletion, addController: () => {} },
-    model,
-    () => deps,
-  );
+  const host = { documentId, addController: () => {} };
+  const controller = withCompletion
+    ? new EtaskLiveController(host, model as EtaskLiveModel, () => deps)
+    : new LiveController(host, model, () => deps);
   controller.hostConnected();
   return { model, deps };
 }
@@ -91,7 +92,7 @@ describe('live action card', () => {
     const plain = build('1000.41', async () => [], false);
     await flush();
     expect(plain.deps.query).not.toHaveBeenCalled();
-    expect(plain.model.get('showComplete')).toBe(false);
+    expect(plain.model.get('showComplete')).toBeUndefined();
   });
 });
 

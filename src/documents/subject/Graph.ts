@@ -77,7 +77,7 @@ export class Graph extends Card {
   protected override renderBody(): unknown {
     const c = this.controller;
     return html`<div style="position:absolute;inset:0;display:flex;flex-direction:column;">
-      <div class="graph-area" role="img" aria-label=${_('Flow chart')} style="flex:1 1 auto;min-height:0;position:relative;"></div>
+      <div class="graph-area" role="group" aria-label=${_('Flow chart')} style="flex:1 1 auto;min-height:0;position:relative;"></div>
       ${
         c.failed
           ? html`<div class="graph-failed" role="status" style="padding:10px;text-align:center;color:var(--muted-text-color, #555);">

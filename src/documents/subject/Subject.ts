@@ -91,7 +91,7 @@ export class Subject extends CardUtilMixin(Component) {
       case 'flow':
         return html`<div
             class="subject-graph"
-            role="img"
+            role="group"
             aria-label=${_('Flow chart')}
             style="position:absolute;inset:0;"
           ></div>

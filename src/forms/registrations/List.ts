@@ -6,7 +6,7 @@ import type { ModelBase } from '../../core/data/ModelBase';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { Observable } from '../../platform/ui/Observable';
-import { define } from '../../platform/ui/registry';
+import { define, ensureDefined } from '../../platform/ui/registry';
 import type { Model } from '../../platform/ui/Store';
 import { CardUtilMixin } from '../../shell/navigation/CardUtilMixin';
 import '../incident-list/ListItem';
@@ -28,8 +28,11 @@ function item(record: Model, chip: string): TemplateResult {
 const outboxItem = (record: Model) => item(record, outboxChip(record.data));
 const conceptItem = (record: Model) => item(record, conceptChip(record.data));
 
-const HEADING_STYLE =
-  'margin:0;padding:8px 10px;background:#f5f5f5;font-size:var(--font-size-normal);font-weight:600;color:var(--base-text-color);';
+/** The section headings are the document page's header bar (created by alias). */
+export const HEADING = 'page-module-page-document-headerfield';
+
+const heading = (text: string): TemplateResult =>
+  html`<div style="padding:0 8px;background:#f5f5f5;"><page-module-page-document-headerfield role="heading" aria-level="2" .html=${text}></page-module-page-document-headerfield></div>`;
 
 export class List extends CardUtilMixin(Component) {
   /** The panel's name (not shown). */
@@ -44,6 +47,7 @@ export class List extends CardUtilMixin(Component) {
     this.style.cssText = 'display:flex;flex-direction:column;height:100%;min-height:0;overflow:auto;';
     if (this.started) return;
     this.started = true;
+    void ensureDefined(HEADING).then(() => this.requestUpdate());
     this.addEventListener('activate', () => this.activate());
     this.addEventListener('itemtap', (e) => {
       const record = (e as CustomEvent).detail.record as ModelBase;
@@ -86,17 +90,17 @@ export class List extends CardUtilMixin(Component) {
     return html`${
       c.outboxShown
         ? html`<section class="registrationsinvolved-outbox" aria-label=${_('Outbox')}>
-            <h2 style=${HEADING_STYLE}>${_('Outbox')}</h2>
+            ${heading(_('Outbox'))}
             ${this.list(c.outbox.getRange(), outboxItem, false)}
           </section>`
         : nothing
     }
       <section class="registrationsinvolved-concepts" aria-label=${_('Concept (To be completed)')} style="flex:0 0 auto;">
-        <h2 style=${HEADING_STYLE}>${_('Concept (To be completed)')}</h2>
+        ${heading(_('Concept (To be completed)'))}
         ${this.list(c.notcompleteincident.getRange(), conceptItem, true)}
       </section>
       <section class="registrationsinvolved-registered" aria-label=${_('Registered')} style="flex:1 0 300px;display:flex;flex-direction:column;min-height:300px;">
-        <h2 style=${HEADING_STYLE}>${_('Registered')}</h2>
+        ${heading(_('Registered'))}
         <registrationsinvolved-grid style="flex:1 1 auto;" .store=${c.incidents}></registrationsinvolved-grid>
       </section>`;
   }

@@ -21,6 +21,7 @@ import {
   StyleDefaultsConfig,
 } from '@maxgraph/core';
 import { guardCellImages, type ImageRule } from './cell-images';
+import { addBoxKeys } from './flow-keys';
 import { parseGraphXml } from './graph-xml';
 
 export interface FlowGraphOptions {
@@ -225,6 +226,14 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
     evt.consume();
   });
 
+  // Enter and Space on a box reached by Tab act as a tap, at once.
+  const removeKeys = addBoxKeys(graph, area, {
+    label: options.label,
+    onActivate: (value) => {
+      if (!destroyed) options.onTap(value);
+    },
+  });
+
   const view = graph.getView();
   /** Applies a fit unless the chart already stands there (a redraw of every cell is not free). */
   const applyFit = (bounds: Box | null) => {
@@ -270,6 +279,7 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
     cellCount: () => Object.keys(graph.getDataModel().cells ?? {}).length,
     destroy() {
       destroyed = true;
+      removeKeys();
       for (const t of timers) clearTimeout(t);
       timers.clear();
       graph.destroy();

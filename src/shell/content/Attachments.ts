@@ -20,13 +20,35 @@ export const fileOpener: { open: (fileId: string) => void } = {
   },
 };
 
-export class Attachments extends Card {
-  static override properties = { ...Card.properties, attachments: { attribute: false } };
+/** Opens the card's attachments under the file ids of its kind of item. */
+export class AttachmentsController {
   /** The kind that names the files. */
   static kind = 'news';
 
+  constructor(private readonly host: { tavloId: unknown }) {}
+
+  onSelect(entry: AttachmentEntry): void {
+    const kind = (this.constructor as typeof AttachmentsController).kind;
+    fileOpener.open(attachmentFileId(kind, this.host.tavloId, entry));
+  }
+}
+
+export class NewsAttachmentsController extends AttachmentsController {
+  static override kind = 'news';
+}
+
+export class WhattodoAttachmentsController extends AttachmentsController {
+  static override kind = 'whattodo';
+}
+
+export class Attachments extends Card {
+  static override properties = { ...Card.properties, attachments: { attribute: false } };
+  /** The controller class, which names the files. */
+  static Controller: typeof AttachmentsController = AttachmentsController;
+
   tavloId: unknown = undefined;
   attachments: AttachmentEntry[] = [];
+  readonly controller = new (this.constructor as typeof Attachments).Controller(this);
 
   constructor() {
     super();
@@ -41,7 +63,7 @@ export class Attachments extends Card {
 
   /** Opens one attachment under its file id. */
   onSelect(entry: AttachmentEntry): void {
-    fileOpener.open(attachmentFileId((this.constructor as typeof Attachments).kind, this.tavloId, entry));
+    this.controller.onSelect(entry);
   }
 
   protected override renderBody(): unknown {
@@ -67,12 +89,17 @@ export class Attachments extends Card {
 }
 
 export class NewsAttachments extends Attachments {
-  static override kind = 'news';
+  static override Controller = NewsAttachmentsController;
 }
 
 export class WhattodoAttachments extends Attachments {
-  static override kind = 'whattodo';
+  static override Controller = WhattodoAttachmentsController;
 }
 
 define('page-news-detail-attachment', NewsAttachments, 'TAVLO.view.page.news.detail.Attachments');
 define('page-whattodo-detail-attachment', WhattodoAttachments, 'TAVLO.view.page.whattodo.detail.Attachments');
+define(
+  'controller.page-whattodo-detail-attachments',
+  WhattodoAttachmentsController,
+  'TAVLO.view.page.whattodo.detail.AttachmentsController',
+);

@@ -4,6 +4,7 @@ import type { ReactiveControllerHost } from 'lit';
 import type { DataStoreOptions } from '../../core/data/DataStore';
 import { Inbox } from '../../core/data/Inbox';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface InboxData extends Record<string, unknown> {
@@ -75,3 +76,5 @@ export class InboxModel extends ViewModel<InboxData> {
     super.destroy();
   }
 }
+
+define('viewmodel.inbox-inbox', InboxModel, 'TAVLO.view.inbox.InboxModel');

@@ -2,6 +2,7 @@
 // its record.
 import type { ReactiveControllerHost } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 import { messageText } from '../content/message-html';
 
@@ -31,3 +32,5 @@ export class MessageModel extends ViewModel<MessageData> {
     });
   }
 }
+
+define('viewmodel.inbox-message', MessageModel, 'TAVLO.view.inbox.MessageModel');

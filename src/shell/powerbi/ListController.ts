@@ -4,6 +4,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ReportEntry } from '../../core/rpc/reports';
 import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
+import { define } from '../../platform/ui/registry';
 import type { ListModel } from './ListModel';
 
 export const REPORT_CARD = 'powerbi-report';
@@ -40,3 +41,5 @@ export class ListController implements ReactiveController {
     this.deps().openCard({ xtype: REPORT_CARD, reportId: report.id });
   }
 }
+
+define('controller.powerbi-list', ListController, 'TAVLO.view.powerbi.ListController');

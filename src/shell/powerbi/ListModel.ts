@@ -2,6 +2,7 @@
 // or the words saying why they could not be loaded.
 import type { ReactiveControllerHost } from 'lit';
 import type { ReportEntry } from '../../core/rpc/reports';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface ListData extends Record<string, unknown> {
@@ -16,3 +17,5 @@ export class ListModel extends ViewModel<ListData> {
     super(host, { data: { reports: null, failure: null } });
   }
 }
+
+define('viewmodel.powerbi-list', ListModel, 'TAVLO.view.powerbi.ListModel');

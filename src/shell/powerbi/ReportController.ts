@@ -6,6 +6,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { EmbedToken } from '../../core/rpc/reports';
 import { frameableUrl } from '../../platform/ui/frames';
+import { define } from '../../platform/ui/registry';
 import type { ReportModel } from './ReportModel';
 import { reportAddress } from './report-address';
 
@@ -47,3 +48,5 @@ export class ReportController implements ReactiveController {
     );
   }
 }
+
+define('controller.powerbi-report', ReportController, 'TAVLO.view.powerbi.ReportController');

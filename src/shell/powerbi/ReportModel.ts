@@ -1,5 +1,6 @@
 // View model of the report card: the frame's address once the token is there.
 import type { ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface ReportData extends Record<string, unknown> {
@@ -14,3 +15,5 @@ export class ReportModel extends ViewModel<ReportData> {
     super(host, { data: { frameUrl: null, unavailable: false } });
   }
 }
+
+define('viewmodel.powerbi-report', ReportModel, 'TAVLO.view.powerbi.ReportModel');

@@ -1,19 +1,39 @@
 // The search page: a search field with search and QR buttons, the tag chips
-// of the last new search with their counts, the hit count and the result
-// cards, fetched page by page as the list scrolls.
+// of the last new search with their counts, the hit count, a word when the
+// search found nothing or could not run, and the result cards, fetched page
+// by page as the list scrolls. The list is virtual: only the cards in view
+// (and a few around them) are in the page.
+import type { Virtualizer } from '@tanstack/virtual-core';
 import { html, nothing, type TemplateResult } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
-import { type SearchHit, type SearchTag, search } from '../../core/rpc/search';
+import { type SearchTag, search } from '../../core/rpc/search';
 import { TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
+import { createVirtualList, measureRows } from '../../platform/ui/virtual-list';
 import { Card } from '../navigation/Card';
 import { SearchController, type SearchDeps, type SearchHost } from './SearchController';
-import { SearchModel } from './SearchModel';
+import { SearchModel, type SearchStatus } from './SearchModel';
+import type { SearchRecord } from './SearchStore';
 
 /** Distance from the list's end (px) at which the end counts as in view. */
 const END_SLACK = 4;
+/** Estimated height of a result card (with its gap) before it is measured. */
+const ROW_ESTIMATE = 66;
+/** Cards kept in the page beyond each end of the visible ones. */
+export const OVERSCAN = 4;
+/** Space above the first and below the last card. */
+const LIST_PADDING = 4;
+
+/** The words under the count for how the last search ended (none while it runs or found hits). */
+export function statusWords(status: SearchStatus, count: number): string | null {
+  if (status === 'offline')
+    return 'Searching needs a connection to the server. Try again when you are online.';
+  if (status === 'failed') return 'The search could not be completed. Try again.';
+  if (status === 'done' && count === 0) return 'No documents were found.';
+  return null;
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -25,6 +45,8 @@ export class Search extends Card implements SearchHost {
 
   readonly model = new SearchModel(this);
   readonly controller: SearchController;
+  private virtualizer: Virtualizer<HTMLElement, HTMLElement> | null = null;
+  private unmountVirtual: (() => void) | null = null;
 
   constructor() {
     super();
@@ -50,12 +72,21 @@ export class Search extends Card implements SearchHost {
       isPhoneApp: () => bridge()?.isPhoneApp() ?? false,
       showKeyboard: () => bridge()?.showKeyboard(),
       hideKeyboard: () => bridge()?.hideKeyboard(),
+      isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
     };
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('search-page');
+    this.requestUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unmountVirtual?.();
+    this.unmountVirtual = null;
+    this.virtualizer = null;
   }
 
   override destroy(): void {
@@ -75,8 +106,30 @@ export class Search extends Card implements SearchHost {
   }
 
   scrollResultsTop(): void {
-    const list = this.querySelector<HTMLElement>('.search-results');
+    const list = this.scroller();
     if (list) list.scrollTop = 0;
+    this.virtualizer?.scrollToOffset(0);
+  }
+
+  private scroller(): HTMLElement | null {
+    return this.querySelector<HTMLElement>('.search-results');
+  }
+
+  /** The virtualizer of the result list, made once the list is in the page. */
+  private ensureVirtualizer(): void {
+    if (this.virtualizer || !this.scroller()) return;
+    const list = createVirtualList({
+      count: this.controller.store.records.length,
+      getScrollElement: () => this.scroller(),
+      estimateSize: ROW_ESTIMATE,
+      overscan: OVERSCAN,
+      paddingStart: LIST_PADDING,
+      paddingEnd: LIST_PADDING,
+      onChange: () => this.requestUpdate(),
+    });
+    this.virtualizer = list.virtualizer;
+    this.unmountVirtual = list.unmount;
+    this.requestUpdate();
   }
 
   /** Asks for the next page when the end of the loaded hits is in view. */
@@ -88,6 +141,9 @@ export class Search extends Card implements SearchHost {
 
   protected override updated(changed: Map<PropertyKey, unknown>): void {
     super.updated(changed);
+    this.ensureVirtualizer();
+    if (this.virtualizer)
+      measureRows(this.virtualizer, this.querySelectorAll<HTMLElement>('.search-hit-row[data-index]'));
     // A page shorter than the list leaves the end in view: the next page follows.
     this.checkEnd();
   }
@@ -112,9 +168,16 @@ export class Search extends Card implements SearchHost {
     </button>`;
   }
 
-  private renderHit(hit: SearchHit): TemplateResult {
-    const title = text(TextFormatter.parse(text(hit.name)));
-    return html`<li style="margin:0 0 8px;">
+  private renderHit(hit: SearchRecord, index: number, start: number, total: number): TemplateResult {
+    const title = text(TextFormatter.parse(text(hit.get('name'))));
+    return html`<div
+      class="search-hit-row"
+      role="listitem"
+      data-index=${index}
+      aria-posinset=${index + 1}
+      aria-setsize=${total}
+      style="position:absolute;left:0;right:0;top:0;transform:translateY(${start}px);padding:0 8px 8px;box-sizing:border-box;"
+    >
       <button
         type="button"
         class="search-hit"
@@ -123,10 +186,24 @@ export class Search extends Card implements SearchHost {
       >
         <span class="search-hit-title" style="display:block;font-weight:600;">${title}</span>
         <span class="search-hit-where" style="display:block;color:var(--muted-text-color, #616161);font-size:var(--font-size-small);"
-          >${text(hit.modulename)} &gt; ${text(hit.groups)}</span
+          >${text(hit.get('modulename'))} &gt; ${text(hit.get('groups'))}</span
         >
       </button>
-    </li>`;
+    </div>`;
+  }
+
+  /** The cards in view (and the overscan), placed in a box as high as every card together. */
+  private renderResults(hits: readonly SearchRecord[], total: number): TemplateResult {
+    const v = this.virtualizer;
+    if (v && v.options.count !== hits.length) v.setOptions({ ...v.options, count: hits.length });
+    const items = v ? v.getVirtualItems() : [];
+    const height = v ? v.getTotalSize() : hits.length * ROW_ESTIMATE;
+    return html`<div style="position:relative;width:100%;height:${height}px;">
+      ${items.map((item) => {
+        const hit = hits[item.index];
+        return hit ? this.renderHit(hit, item.index, item.start, total) : nothing;
+      })}
+    </div>`;
   }
 
   protected override renderBody(): unknown {
@@ -134,6 +211,7 @@ export class Search extends Card implements SearchHost {
     const tags = m.get<SearchTag[]>('tags');
     const count = m.get<number>('resultCount');
     const hits = this.controller.store.records;
+    const words = statusWords(m.get<SearchStatus>('status'), count);
     return html`<div class="search-layout" style="position:absolute;inset:0;display:flex;flex-direction:column;background:#f2f2f2;">
       <form
         role="search"
@@ -178,14 +256,16 @@ export class Search extends Card implements SearchHost {
             </div>`
           : nothing
       }
-      <ul
+      <div class="search-status" role="status" style="flex:0 0 auto;${words ? 'padding:10px;' : ''}color:var(--base-text-color, #212121);text-align:center;">${words ? _(words) : nothing}</div>
+      <div
         class="search-results"
+        role="list"
         aria-label=${_('Search')}
-        style="flex:1 1 auto;min-height:0;overflow:auto;list-style:none;margin:0;padding:4px 8px;"
+        style="flex:1 1 auto;min-height:0;overflow:auto;position:relative;"
         @scroll=${() => this.checkEnd()}
       >
-        ${hits.map((h) => this.renderHit(h))}
-      </ul>
+        ${this.renderResults(hits, Math.max(count, hits.length))}
+      </div>
     </div>`;
   }
 }

@@ -1,11 +1,12 @@
 // Controller of the search page: new searches, tag selection, paging as the
 // result list reaches its end, opening a hit and searching by QR code.
 import type { ReactiveController } from 'lit';
-import type { SearchHit, SearchRequest } from '../../core/rpc/search';
+import type { SearchRequest } from '../../core/rpc/search';
+import { failureKind } from '../../core/text/failure-words';
 import { define } from '../../platform/ui/registry';
 import { qrTarget } from './qr-target';
 import type { SearchModel } from './SearchModel';
-import { type FetchPage, type SearchLoad, SearchStore } from './SearchStore';
+import { type FetchPage, type SearchLoad, type SearchRecord, SearchStore } from './SearchStore';
 
 /** Time after the start before the field takes the focus. */
 export const FOCUS_DELAY = 100;
@@ -19,6 +20,8 @@ export interface SearchDeps {
   isPhoneApp(): boolean;
   showKeyboard(): void;
   hideKeyboard(): void;
+  /** False when the device knows it has no connection. */
+  isOnline?(): boolean;
 }
 
 export interface SearchHost {
@@ -49,8 +52,10 @@ export class SearchController implements ReactiveController {
   ) {
     this.store = new SearchStore((request: SearchRequest) => deps.fetchPage(request));
     this.store.on('load', (_store: SearchStore, load: SearchLoad) => this.onLoad(load));
-    this.store.on('failed', (_store: SearchStore, page: number) => {
-      if (page === 1) this.model.set('isLoading', false);
+    this.store.on('failed', (_store: SearchStore, page: number, failure: unknown) => {
+      if (page !== 1) return;
+      this.model.set({ isLoading: false, status: this.failureStatus(failure) });
+      this.host.requestUpdate();
     });
     host.addController(this);
   }
@@ -79,15 +84,29 @@ export class SearchController implements ReactiveController {
   /** The search button: tags emptied, the field's text searched from page 1. */
   newSearch(): void {
     this.currentQuery = this.model.get<string>('query') ?? '';
-    this.model.set({ tags: [], selected: [], isLoading: true });
+    // Without a connection the page says so at once; an answer that comes all the same replaces it.
+    this.model.set({
+      tags: [],
+      selected: [],
+      isLoading: true,
+      status: this.online() ? 'loading' : 'offline',
+    });
     this.store.newSearch(this.currentQuery);
     this.host.scrollResultsTop();
     if (this.deps.isPhoneApp()) this.deps.hideKeyboard();
   }
 
+  private online(): boolean {
+    return this.deps.isOnline ? this.deps.isOnline() : true;
+  }
+
+  private failureStatus(failure: unknown): 'offline' | 'failed' {
+    return !this.online() || failureKind(failure) === 'offline' ? 'offline' : 'failed';
+  }
+
   private onLoad(load: SearchLoad): void {
     if (load.firstOfNewSearch) this.model.set({ isLoading: false, tags: load.reply.tags });
-    this.model.set('resultCount', this.store.total);
+    this.model.set({ resultCount: this.store.total, status: 'done' });
     this.host.requestUpdate();
   }
 
@@ -100,6 +119,7 @@ export class SearchController implements ReactiveController {
     const selected = this.model.get<Array<string | number>>('selected');
     const next = selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
     this.model.set('selected', next);
+    if (!this.online()) this.model.set('status', 'offline');
     this.store.reloadWithTags(next);
   }
 
@@ -109,9 +129,10 @@ export class SearchController implements ReactiveController {
   }
 
   /** A tap on a hit opens its module document beside the search page. */
-  onHitTap(hit: SearchHit): void {
-    const moduleId = idText(hit._document?.moduleid);
-    const itemId = idText(hit._document?.id);
+  onHitTap(hit: SearchRecord): void {
+    const doc = hit.get('_document') as { moduleid?: unknown; id?: unknown } | undefined;
+    const moduleId = idText(doc?.moduleid);
+    const itemId = idText(doc?.id);
     if (moduleId === null || itemId === null) return;
     this.deps.openCard({ xtype: 'page-module-view', documentId: `${moduleId}.${itemId}` });
   }

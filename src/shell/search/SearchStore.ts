@@ -1,9 +1,21 @@
 // The paged store of the search page: pages of 25 hits fetched one at a time
 // as the result list reaches its end. Every new search and every tag reload
 // starts a new request generation; an answer of an older generation is
-// dropped, so the list shows only what the latest request brought.
-import { type SearchHit, type SearchReply, type SearchRequest, searchRequest } from '../../core/rpc/search';
+// dropped, so the list shows only what the latest request brought. Each hit
+// is a record of the search record type, every member of the hit kept.
+import { ModelBase } from '../../core/data/ModelBase';
+import { type SearchReply, type SearchRequest, search, searchRequest } from '../../core/rpc/search';
 import { Observable } from '../../platform/ui/Observable';
+import { define } from '../../platform/ui/registry';
+import type { FieldDef } from '../../platform/ui/Store';
+
+/** One hit: the record base plus its title; the hit's other members stay on it. */
+export class SearchRecord extends ModelBase {
+  static override fields: Record<string, FieldDef> = {
+    ...ModelBase.fields,
+    title: { type: 'string' },
+  };
+}
 
 /** What a load event reports. */
 export interface SearchLoad {
@@ -17,8 +29,9 @@ export interface SearchLoad {
 export type FetchPage = (request: SearchRequest) => Promise<SearchReply>;
 
 export class SearchStore extends Observable {
+  readonly storeId = 'search';
   /** The hits of the pages loaded so far, in page order. */
-  records: SearchHit[] = [];
+  records: SearchRecord[] = [];
   /** The number of hits over all pages, from the last answer taken. */
   total = 0;
   private params: { query: string; tags: Array<string | number> } | null = null;
@@ -31,7 +44,7 @@ export class SearchStore extends Observable {
   /** The first page of the current generation failed: no further pages until a reload succeeds. */
   private stalled = false;
 
-  constructor(private readonly fetchPage: FetchPage) {
+  constructor(private readonly fetchPage: FetchPage = (request) => search(request)) {
     super();
   }
 
@@ -87,22 +100,19 @@ export class SearchStore extends Observable {
       (reply) => {
         if (generation !== this.generation || this.pending !== page) return;
         this.pending = 0;
-        if (page === 1) {
-          this.records = [...reply.hits];
-        } else {
-          this.records = [...this.records, ...reply.hits];
-        }
+        const records = reply.hits.map((hit) => new SearchRecord({ ...hit }));
+        this.records = page === 1 ? records : [...this.records, ...records];
         this.pagesLoaded = page;
         // A page that brings nothing ends the paging even when the total says more.
         this.total = reply.hits.length === 0 && page > 1 ? this.records.length : reply.total;
         this.fire('load', this, { page, firstOfNewSearch, reply } satisfies SearchLoad);
       },
-      () => {
+      (failure: unknown) => {
         if (generation !== this.generation || this.pending !== page) return;
         this.pending = 0;
         // The list stays as it was; a failed first page stops the paging of the old hits.
         if (page === 1) this.stalled = true;
-        this.fire('failed', this, page);
+        this.fire('failed', this, page, failure);
       },
     );
   }
@@ -113,3 +123,6 @@ export class SearchStore extends Observable {
     this.clearListeners();
   }
 }
+
+define('model.search', SearchRecord, 'TAVLO.model.Search');
+define('store.search', SearchStore, 'TAVLO.store.Search');

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type SearchReply, type SearchRequest, search, searchRequest, tagsOf } from '../../core/rpc/search';
 import { qrTarget } from './qr-target';
+import { statusWords } from './Search';
 import { SearchController, type SearchDeps } from './SearchController';
 import { SearchModel } from './SearchModel';
+import { SearchRecord } from './SearchStore';
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
@@ -94,7 +96,7 @@ describe('QR search target', () => {
 
 type Pending = { request: SearchRequest; resolve(r: SearchReply): void; reject(e: unknown): void };
 
-function setup() {
+function setup(online = true) {
   const calls: Pending[] = [];
   const deps: SearchDeps = {
     fetchPage: (request) =>
@@ -107,6 +109,7 @@ function setup() {
     isPhoneApp: () => false,
     showKeyboard: vi.fn(),
     hideKeyboard: vi.fn(),
+    isOnline: () => online,
   };
   const host = {
     addController: vi.fn(),
@@ -137,7 +140,7 @@ describe('search page controller', () => {
     await flush();
     t.calls[0].resolve(reply('slow', 25, 40, ['s']));
     await flush();
-    expect(t.store.records.map((r) => r.name)).toEqual(['fast0', 'fast1', 'fast2']);
+    expect(t.store.records.map((r) => r.get('name'))).toEqual(['fast0', 'fast1', 'fast2']);
     expect(t.model.get('resultCount')).toBe(3);
     expect(t.model.get('tags')).toEqual([{ id: 'f', count: 1, text: 'f' }]);
   });
@@ -206,11 +209,49 @@ describe('search page controller', () => {
     expect(t.calls).toHaveLength(2);
   });
 
+  it('keeps each hit as a search record with all its members', async () => {
+    const t = setup();
+    t.controller.newSearch();
+    t.calls[0].resolve({ total: 1, hits: [{ name: 'x', title: 'T', groups: 'HSE' }], tags: [] });
+    await flush();
+    const [record] = t.store.records;
+    expect(record).toBeInstanceOf(SearchRecord);
+    expect([record.get('name'), record.get('title'), record.get('groups')]).toEqual(['x', 'T', 'HSE']);
+  });
+
+  it.each<[string, boolean, (p: Pending) => void, string, string | null]>([
+    ['an answer without hits', true, (p) => p.resolve(reply('a', 0, 0)), 'done', 'No documents were found.'],
+    ['an answer with hits', true, (p) => p.resolve(reply('a', 3, 3)), 'done', null],
+    [
+      'a request the network refused',
+      true,
+      (p) => p.reject(new TypeError('Failed to fetch')),
+      'offline',
+      'Searching needs a connection to the server. Try again when you are online.',
+    ],
+    [
+      'a failure of the server',
+      true,
+      (p) => p.reject({ status: 500 }),
+      'failed',
+      'The search could not be completed. Try again.',
+    ],
+    ['a device without connection, still waiting', false, () => {}, 'offline', statusWords('offline', 0)],
+  ])('after %s the page says so', async (_case, online, answer, status, words) => {
+    const t = setup(online);
+    t.controller.newSearch();
+    expect(t.model.get('status')).toBe(online ? 'loading' : 'offline');
+    answer(t.calls[0]);
+    await flush();
+    expect(t.model.get('status')).toBe(status);
+    expect(statusWords(t.model.get('status'), t.model.get('resultCount'))).toBe(words);
+  });
+
   it('opens a hit beside the page; a hit without document opens nothing', () => {
     const t = setup();
-    t.controller.onHitTap({ _document: { moduleid: 'meeting', id: 4101 } });
-    t.controller.onHitTap({ _document: { moduleid: '', id: 1 } });
-    t.controller.onHitTap({});
+    t.controller.onHitTap(new SearchRecord({ _document: { moduleid: 'meeting', id: 4101 } }));
+    t.controller.onHitTap(new SearchRecord({ _document: { moduleid: '', id: 1 } }));
+    t.controller.onHitTap(new SearchRecord({}));
     expect(t.deps.openCard).toHaveBeenCalledTimes(1);
     expect(t.deps.openCard).toHaveBeenCalledWith({ xtype: 'page-module-view', documentId: 'meeting.4101' });
   });

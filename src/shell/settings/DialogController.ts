@@ -1,6 +1,7 @@
 // The preferences dialog's handlers: picking a choice, "Save" (store both
 // preferences, then reload the page) and "Cancel" (close, store nothing).
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import type { DialogModel } from './DialogModel';
 
 export interface DialogDeps {
@@ -55,3 +56,5 @@ export class DialogController implements ReactiveController {
     this.deps().hide();
   }
 }
+
+define('controller.settings-dialog', DialogController, 'TAVLO.view.settings.DialogController');

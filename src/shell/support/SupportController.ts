@@ -2,6 +2,7 @@
 // team and the privacy statement, each from the tenant configuration.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { _ } from '../../locale';
+import { define } from '../../platform/ui/registry';
 import type { SupportModel } from './SupportModel';
 import { supportMailUrl } from './support-mail';
 
@@ -84,3 +85,5 @@ export class SupportController implements ReactiveController {
     deps.openCard({ xtype: PRIVACY_CARD });
   }
 }
+
+define('controller.support-support', SupportController, 'TAVLO.view.support.SupportController');

@@ -1,6 +1,7 @@
 // View model of the support page: the quick start switch, the app version and
 // whether the guide is being fetched.
 import type { ReactiveControllerHost } from 'lit';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export interface SupportData extends Record<string, unknown> {
@@ -24,3 +25,5 @@ export class SupportModel extends ViewModel<SupportData> {
     });
   }
 }
+
+define('viewmodel.support-support', SupportModel, 'TAVLO.view.support.SupportModel');

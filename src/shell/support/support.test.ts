@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { legalStatement } from './PrivacyStatement';
+import { legalStatement, PrivacyStatement } from './PrivacyStatement';
+import { PrivacyStatementModel } from './PrivacyStatementModel';
 import { SupportController, type SupportDeps } from './SupportController';
 import { SupportModel } from './SupportModel';
 import './Support';
@@ -132,5 +133,28 @@ describe('support page', () => {
     expect(legalStatement(() => '<p>x</p>')).toBe('<p>x</p>');
     expect(legalStatement(() => false)).toBe('');
     expect(legalStatement(() => ({ html: 'x' }))).toBe('');
+  });
+
+  it("the privacy card shows its model's legalstatement, read from the configuration once", async () => {
+    const config = vi.fn((path: string) =>
+      path === 'legal.message' ? '<p>We keep <b>little</b>.</p><script>x()</script>' : '',
+    );
+    const saved = PrivacyStatement.config;
+    PrivacyStatement.config = config;
+    try {
+      const card = new PrivacyStatement();
+      expect(card.model).toBeInstanceOf(PrivacyStatementModel);
+      document.body.appendChild(card);
+      await card.updateComplete;
+      card.requestUpdate();
+      await card.updateComplete;
+      const text = card.querySelector('.support-privacy-text');
+      expect(text?.querySelector('b')?.textContent).toBe('little');
+      expect(text?.querySelector('script')).toBeNull();
+      expect(config).toHaveBeenCalledTimes(1);
+      expect(card.model.get('legalstatement')).toBe('<p>We keep <b>little</b>.</p><script>x()</script>');
+    } finally {
+      PrivacyStatement.config = saved;
+    }
   });
 });

@@ -84,7 +84,13 @@ export class Title extends Component implements TitleHost {
           <span class="x-fa fa-bars" aria-hidden="true"></span>
         </button>
       </div>
-      <div class="title-middle" style="${column}justify-content:center;gap:6px;cursor:pointer;" @click=${() => c.onLogoTap()}>
+      <button
+        type="button"
+        class="title-middle"
+        aria-label=${m.get('title') ? `${m.get('title')}, ${_('Home')}` : _('Home')}
+        style="${column}justify-content:center;gap:6px;cursor:pointer;height:40px;margin:0;padding:0 4px;border:0;background:transparent;color:inherit;font:inherit;"
+        @click=${() => c.onLogoTap()}
+      >
         <img
           class="title-logo"
           src=${m.get<string>('logo')}
@@ -92,7 +98,7 @@ export class Title extends Component implements TitleHost {
           style="height:${m.get('logoHeight')};width:${m.get('logoWidth')};max-height:36px;object-fit:contain;${m.get('logoStyle')}"
         />
         ${m.get('title') ? html`<span class="title-name" style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-weight:600;">${m.get('title')}</span>` : nothing}
-      </div>
+      </button>
       <div class="title-right" style="${column}justify-content:flex-end;">
         <div class="title-arrows" ?hidden=${!a.arrowsShown} style="display:${a.arrowsShown ? 'flex' : 'none'};">
           <button type="button" class="title-previous" aria-label=${_('Previous')} style="${tool}display:${a.previous.shown ? 'inline-block' : 'none'}" ?disabled=${a.previous.disabled} @click=${() => c.onPrevious()}>

@@ -1,15 +1,24 @@
 // The toolbox selector: a full-screen dialog for group toolbox meetings. A
 // toolbox manager picks one of the company's toolboxes; everyone is offered
-// "Scan QR Code" to take part in one.
-import { html, nothing } from 'lit';
+// "Scan QR Code" to take part in one. The toolboxes are the registration
+// lists' item rows (created by alias).
+import { html, nothing, type TemplateResult } from 'lit';
 import { UserData } from '../../core/config/UserData';
 import type { ToolboxEntry } from '../../core/rpc/toolbox';
 import { getAll } from '../../core/rpc/toolbox';
 import { _ } from '../../locale';
-import { define } from '../../platform/ui/registry';
+import { define, ensureDefined } from '../../platform/ui/registry';
+import { Model } from '../../platform/ui/Store';
 import { SheetDialog } from '../widgets/SheetDialog';
 import { SelectorController } from './SelectorController';
 import { SelectorModel } from './SelectorModel';
+
+/** The list item row each toolbox is shown in. */
+export const ITEM_ROW = 'page-incident-list-item';
+
+/** A toolbox row's content: its name. */
+const toolboxRow = (record: Model): TemplateResult =>
+  html`<span class="toolbox-item-name">${String(record.get('name') ?? '')}</span>`;
 
 /** The page shell the cards are added to. */
 export interface ShellLike {
@@ -21,6 +30,9 @@ export class Selector extends SheetDialog {
   currentShell: () => ShellLike | null = () => null;
 
   readonly model = new SelectorModel(this);
+  /** The row record of each toolbox entry, made once per entry. */
+  private readonly records = new WeakMap<ToolboxEntry, Model>();
+  private listening = false;
   readonly controller = new SelectorController(this, this.model, () => ({
     toolboxmnr: () => UserData.get('toolboxmnr', false),
     getAll: () => getAll(),
@@ -35,14 +47,32 @@ export class Selector extends SheetDialog {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('toolbox-selector');
+    if (this.listening) return;
+    this.listening = true;
+    this.addEventListener('itemtap', (e) => {
+      const record = (e as CustomEvent<{ record?: Model }>).detail?.record;
+      const entry = record && this.entryOf(record);
+      if (entry) this.controller.onToolbox(entry);
+    });
+    void ensureDefined(ITEM_ROW).then(() => this.requestUpdate());
+  }
+
+  private recordOf(entry: ToolboxEntry): Model {
+    let record = this.records.get(entry);
+    if (!record) {
+      record = new Model({ ...entry });
+      this.records.set(entry, record);
+    }
+    return record;
+  }
+
+  private entryOf(record: Model): ToolboxEntry | undefined {
+    return this.model.get<ToolboxEntry[]>('toolbox').find((t) => this.records.get(t) === record);
   }
 
   private renderItem(entry: ToolboxEntry): unknown {
-    return html`<li id=${entry._id === undefined ? nothing : `card_${entry._id}`} style="margin:0 0 8px;">
-      <button type="button" class="tavlo-button toolbox-item"
-        style="display:block;width:100%;text-align:left;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,0.2);"
-        @click=${() => this.controller.onToolbox(entry)}>${entry.name}</button>
-    </li>`;
+    const id = entry._id === undefined ? nothing : `card_${entry._id}`;
+    return html`<li id=${id} class="toolbox-item"><page-incident-list-item .record=${this.recordOf(entry)} .template=${toolboxRow}></page-incident-list-item></li>`;
   }
 
   protected override render(): unknown {

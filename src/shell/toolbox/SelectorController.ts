@@ -3,6 +3,7 @@
 // to the end of the current page shell, then the dialog hides.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ToolboxEntry } from '../../core/rpc/toolbox';
+import { define } from '../../platform/ui/registry';
 import type { SelectorModel } from './SelectorModel';
 
 export const MANAGER_CARD = 'toolbox-group-manager';
@@ -52,3 +53,5 @@ export class SelectorController implements ReactiveController {
     deps.hide();
   }
 }
+
+define('controller.toolbox-selector', SelectorController, 'TAVLO.view.toolbox.SelectorController');

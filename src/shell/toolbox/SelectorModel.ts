@@ -2,6 +2,7 @@
 // manages toolboxes.
 import type { ReactiveControllerHost } from 'lit';
 import type { ToolboxEntry } from '../../core/rpc/toolbox';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 import { isToolboxManager } from './group-code';
 
@@ -19,3 +20,5 @@ export class SelectorModel extends ViewModel<SelectorData> {
     });
   }
 }
+
+define('viewmodel.toolbox-selector', SelectorModel, 'TAVLO.view.toolbox.SelectorModel');

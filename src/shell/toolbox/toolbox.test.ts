@@ -5,6 +5,8 @@ import { ManagerController } from './group/ManagerController';
 import { escapeHtml, groupCodeText, isToolboxManager } from './group-code';
 import { SelectorController } from './SelectorController';
 import { SelectorModel } from './SelectorModel';
+import '../../forms/incident-list/ListItem';
+import { Selector } from './Selector';
 
 const host = () => ({ addController: vi.fn(), removeController: vi.fn(), requestUpdate: vi.fn() }) as any;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -88,5 +90,28 @@ describe('group code', () => {
     expect(escapeHtml(`<img src=x onerror="a()">&'`)).toBe(
       '&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;',
     );
+  });
+
+  it('shows each toolbox as a list item row; a tap on the row opens its manager card', async () => {
+    const el = new Selector();
+    const added: unknown[] = [];
+    el.currentShell = () => ({ addCard: (config) => added.push(config) });
+    document.body.appendChild(el);
+    await el.updateComplete;
+    el.model.set({
+      toolboxmnr: 1,
+      toolbox: [
+        { _id: 't1', id: 7001, name: 'Heights' },
+        { id: 7002, name: 'Hot work' },
+      ],
+    });
+    await el.updateComplete;
+    const rows = [...el.querySelectorAll('.toolbox-list > li > page-incident-list-item')] as any[];
+    expect(rows).toHaveLength(2);
+    await Promise.all(rows.map((r) => r.updateComplete));
+    expect(rows.map((r) => r.textContent)).toEqual(['Heights', 'Hot work']);
+    expect(el.querySelector('#card_t1 page-incident-list-item')).toBe(rows[0]);
+    rows[1].querySelector('[role="button"]').click();
+    expect(added).toEqual([{ xtype: 'toolbox-group-manager', toolboxId: 7002, toolboxName: 'Hot work' }]);
   });
 });

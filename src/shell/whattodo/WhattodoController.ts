@@ -2,6 +2,7 @@
 // on every badge update), opening a page, and the search tool.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { define } from '../../platform/ui/registry';
 import { ReadMarks } from '../content/read-marks';
 import { type FilterBarLike, SearchToggle } from '../content/search-toggle';
 import type { PageServices } from '../content/services';
@@ -74,3 +75,9 @@ export class WhattodoController implements ReactiveController {
     for (const fn of this.cleanups.splice(0)) fn();
   }
 }
+
+define(
+  'controller.page-whattodo-whattodo',
+  WhattodoController,
+  'TAVLO.view.page.whattodo.WhattodoController',
+);

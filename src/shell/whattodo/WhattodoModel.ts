@@ -2,6 +2,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { DataStoreOptions } from '../../core/data/DataStore';
 import { Whattodo } from '../../core/data/News';
+import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
 
 export class WhattodoModel extends ViewModel {
@@ -18,3 +19,5 @@ export class WhattodoModel extends ViewModel {
     super.destroy();
   }
 }
+
+define('viewmodel.page-whattodo-whattodo', WhattodoModel, 'TAVLO.view.page.whattodo.WhattodoModel');

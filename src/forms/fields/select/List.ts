@@ -1,19 +1,14 @@
 // The option picker's body: the filter bar, the option list (a virtual list
 // above 100 options), the selected count and chips for several choices, and
 // "Done" and "Cancel". Raises "itemselect" and "close".
-import {
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-} from '@tanstack/virtual-core';
+import type { Virtualizer } from '@tanstack/virtual-core';
 import { html, nothing, type PropertyValues } from 'lit';
 import { Gps } from '../../../core/device/Gps';
 import { _ } from '../../../locale/index';
 import { Component } from '../../../platform/ui/Component';
 import { type Listener, Observable } from '../../../platform/ui/Observable';
 import { create, define } from '../../../platform/ui/registry';
+import { createVirtualList, measureRows } from '../../../platform/ui/virtual-list';
 import type { TagContext } from '../../document/TagContext';
 import { localText } from '../lang';
 import '../../../shell/widgets/FilterBar';
@@ -192,31 +187,23 @@ export class List extends Component {
     if (this.virtualizer || !this.isVirtual) return;
     const scroller = this.scrollElement();
     if (!scroller) return;
-    this.virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
+    const list = createVirtualList({
       count: this.itemCount,
       getScrollElement: () => this.scrollElement(),
-      estimateSize: () => ROW_ESTIMATE,
-      scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
-      measureElement,
+      estimateSize: ROW_ESTIMATE,
       overscan: 8,
       onChange: () => this.requestUpdate(),
     });
-    this.unmountVirtual = this.virtualizer._didMount();
-    this.virtualizer._willUpdate();
+    this.virtualizer = list.virtualizer;
+    this.unmountVirtual = list.unmount;
     this.requestUpdate();
   }
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
     this.ensureVirtualizer();
-    const v = this.virtualizer;
-    if (v) {
-      v._willUpdate();
-      for (const el of this.querySelectorAll<HTMLElement>('.tavlo-select-row[data-index]'))
-        v.measureElement(el);
-    }
+    if (this.virtualizer)
+      measureRows(this.virtualizer, this.querySelectorAll<HTMLElement>('.tavlo-select-row[data-index]'));
     if (this.scrollPending && this.isConnected) {
       this.scrollPending = false;
       this.scrollToValue();

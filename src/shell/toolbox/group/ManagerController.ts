@@ -1,6 +1,7 @@
 // The manager's group card: draws the group code of its toolbox when the
 // card is created. The QR library loads only then.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { define } from '../../../platform/ui/registry';
 import { groupCodeText } from '../group-code';
 
 export interface ManagerDeps {
@@ -36,3 +37,5 @@ export class ManagerController implements ReactiveController {
     );
   }
 }
+
+define('controller.toolbox-group-manager', ManagerController, 'TAVLO.view.toolbox.group.ManagerController');

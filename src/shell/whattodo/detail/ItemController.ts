@@ -2,6 +2,7 @@
 // the store first delivers and again on every change of its record, opens
 // the attachments and keeps the header's scroll shadow.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { define } from '../../../platform/ui/registry';
 import { whenDelivered } from '../../content/delivered';
 import { textAsHtml } from '../../content/message-html';
 import type { PageServices } from '../../content/services';
@@ -77,3 +78,9 @@ export class ItemController implements ReactiveController {
     for (const fn of this.cleanups.splice(0)) fn();
   }
 }
+
+define(
+  'controller.page-whattodo-detail-item',
+  ItemController,
+  'TAVLO.view.page.whattodo.detail.ItemController',
+);

@@ -6,6 +6,7 @@ import type { ModelBase } from '../../../core/data/ModelBase';
 import { Whattodo } from '../../../core/data/News';
 import { translateDate } from '../../../core/text';
 import { _ } from '../../../locale';
+import { define } from '../../../platform/ui/registry';
 import { ViewModel } from '../../../platform/ui/ViewModel';
 import { type AttachmentEntry, attachmentEntries } from '../../content/attachment-files';
 import { messageText } from '../../content/message-html';
@@ -75,3 +76,5 @@ export class ItemModel extends ViewModel<ItemData> {
     super.destroy();
   }
 }
+
+define('viewmodel.page-whattodo-detail-item', ItemModel, 'TAVLO.view.page.whattodo.detail.ItemModel');
