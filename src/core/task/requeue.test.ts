@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../platform/db';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { CREATE_INCIDENT } from './CreateIncident';
 import { type RequeueDeps, requeueRegistrations } from './requeue';
 import { TaskScheduler } from './Scheduler';
-import { UNCONFIRMED_ID, UnconfirmedRegistrations } from './unconfirmed';
+import { UNCONFIRMED_FALLBACK_KEY, UNCONFIRMED_ID, UnconfirmedRegistrations } from './unconfirmed';
 
 const request = {
   values: { titel: 'Wet floor', injured: 0 },
@@ -185,6 +186,25 @@ describe('the record of unconfirmed registrations', () => {
     await q.unconfirmed.remove('r1');
     expect(await q.unconfirmed.ids()).toEqual([]);
     q.scheduler.stop();
+  });
+
+  it('keeps the entry in local storage while the task database cannot be written, then moves it in', async () => {
+    const db = openDatabase(`task_scheduler_full_${++n}`);
+    let full = true;
+    const flaky = Object.assign(Object.create(db) as PouchDB.Database, {
+      put: (doc: never) => (full ? Promise.reject({ status: 500, name: 'QuotaExceededError' }) : db.put(doc)),
+    });
+    const storage = new MemoryStore();
+    const record = new UnconfirmedRegistrations({ database: () => flaky, user: () => 'anna', storage });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await record.save('r1', async () => 'written')).toBe('written');
+    expect(await record.ids()).toEqual(['r1']);
+    expect(await record.has('r1')).toBe(true);
+    full = false;
+    await record.save('r2', async () => undefined);
+    expect(storage.getItem(UNCONFIRMED_FALLBACK_KEY)).toBeNull();
+    expect(Object.keys(((await db.get(UNCONFIRMED_ID)) as any).registrations).sort()).toEqual(['r1', 'r2']);
+    vi.restoreAllMocks();
   });
 
   it('keeps a sweep from seeing an entry before its registration is written', async () => {

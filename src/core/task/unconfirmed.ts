@@ -4,12 +4,17 @@
 // by itself. The record is one local document of the task database: never
 // replicated, never listed as a task, and kept at sign-out like the queue.
 // An entry is written together with the registration and leaves when its
-// send succeeded, its backend id arrived or the registration is gone.
+// send succeeded, its backend id arrived or the registration is gone. When
+// the task database cannot be written (a full device), the entry waits in
+// local storage and moves into the record at the next write that succeeds.
+import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
 import { Config } from '../config/Config';
 import { Scheduler } from './Scheduler';
 
 /** Id of the record in the task database. */
 export const UNCONFIRMED_ID = '_local/unconfirmed_registrations';
+/** Local-storage key of the entries that could not be written into the record yet. */
+export const UNCONFIRMED_FALLBACK_KEY = 'unconfirmed_registrations';
 
 /** One saved registration: the database user it belongs to and when it was saved. */
 export interface UnconfirmedEntry {
@@ -29,6 +34,8 @@ export interface UnconfirmedDeps {
   /** The signed-in database user. */
   user(): string;
   now?(): Date;
+  /** Where entries wait while the task database cannot be written. */
+  storage?: KeyValueStore;
 }
 
 function statusOf(err: unknown): unknown {
@@ -47,25 +54,52 @@ export class UnconfirmedRegistrations {
     return next;
   }
 
-  private async read(): Promise<UnconfirmedDocument> {
+  private get storage(): KeyValueStore {
+    return this.deps.storage ?? localStore;
+  }
+
+  /** The entries waiting in local storage. */
+  private waiting(): Record<string, UnconfirmedEntry> {
     try {
-      const doc = (await this.deps.database().get(UNCONFIRMED_ID)) as unknown as UnconfirmedDocument;
-      const registrations =
-        doc.registrations && typeof doc.registrations === 'object' ? doc.registrations : {};
-      return { ...doc, registrations };
-    } catch (err) {
-      if (Number(statusOf(err)) === 404) return { _id: UNCONFIRMED_ID, registrations: {} };
-      throw err;
+      const map = JSON.parse(this.storage.getItem(UNCONFIRMED_FALLBACK_KEY) ?? '{}');
+      return map && typeof map === 'object' && !Array.isArray(map) ? map : {};
+    } catch {
+      return {};
     }
   }
 
-  /** Applies `edit` to the entries and writes them when it changed something. */
+  private setWaiting(entries: Record<string, UnconfirmedEntry>): void {
+    try {
+      if (Object.keys(entries).length)
+        this.storage.setItem(UNCONFIRMED_FALLBACK_KEY, JSON.stringify(entries));
+      else this.storage.removeItem(UNCONFIRMED_FALLBACK_KEY);
+    } catch {
+      // Local storage is full as well: the entry is lost and the registration waits for "Register again".
+    }
+  }
+
+  /** The record, with the entries waiting in local storage. */
+  private async read(): Promise<UnconfirmedDocument> {
+    let doc: UnconfirmedDocument;
+    try {
+      doc = (await this.deps.database().get(UNCONFIRMED_ID)) as unknown as UnconfirmedDocument;
+    } catch (err) {
+      if (Number(statusOf(err)) !== 404) throw err;
+      doc = { _id: UNCONFIRMED_ID, registrations: {} };
+    }
+    const stored = doc.registrations && typeof doc.registrations === 'object' ? doc.registrations : {};
+    return { ...doc, registrations: { ...stored, ...this.waiting() } };
+  }
+
+  /** Applies `edit` to the entries and writes them when it changed something (or some wait outside). */
   private async change(edit: (entries: Record<string, UnconfirmedEntry>) => boolean): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       const doc = await this.read();
-      if (!edit(doc.registrations)) return;
+      const moving = Object.keys(this.waiting()).length > 0;
+      if (!edit(doc.registrations) && !moving) return;
       try {
         await this.deps.database().put(doc as unknown as PouchDB.Core.PutDocument<object>);
+        if (moving) this.setWaiting({});
         return;
       } catch (err) {
         // Another page of the app wrote it meanwhile: read it again.
@@ -95,23 +129,37 @@ export class UnconfirmedRegistrations {
    */
   save<T>(id: string, write: () => Promise<T>): Promise<T> {
     return this.serial(async () => {
-      const saved = (this.deps.now?.() ?? new Date()).toISOString();
+      const entry = { user: this.deps.user(), saved: (this.deps.now?.() ?? new Date()).toISOString() };
       await this.change((entries) => {
-        entries[id] = { user: this.deps.user(), saved };
+        entries[id] = entry;
         return true;
+      }).catch((err: unknown) => {
+        console.warn('the task database cannot be written; the registration is noted in local storage', err);
+        this.setWaiting({ ...this.waiting(), [id]: entry });
       });
       try {
         return await write();
       } catch (err) {
         await this.change((entries) => delete entries[id]).catch(() => undefined);
+        this.dropWaiting(id);
         throw err;
       }
     });
   }
 
+  private dropWaiting(id: string): void {
+    const waiting = this.waiting();
+    if (!Object.hasOwn(waiting, id)) return;
+    delete waiting[id];
+    this.setWaiting(waiting);
+  }
+
   /** The send succeeded: the registration leaves the record. */
   remove(id: string): Promise<void> {
-    return this.serial(() => this.change((entries) => Object.hasOwn(entries, id) && delete entries[id]));
+    return this.serial(async () => {
+      this.dropWaiting(id);
+      await this.change((entries) => Object.hasOwn(entries, id) && delete entries[id]);
+    });
   }
 
   /**
@@ -124,6 +172,7 @@ export class UnconfirmedRegistrations {
       const kept: string[] = [];
       const dropped: string[] = [];
       for (const id of this.ownIds(entries)) ((await keep(id)) ? kept : dropped).push(id);
+      for (const id of dropped) this.dropWaiting(id);
       if (dropped.length) {
         await this.change((now) => {
           for (const id of dropped) delete now[id];
