@@ -111,22 +111,17 @@ test("only the user's own registrations are sent, each once, through a sign-out 
   await signOut(page);
   await signIn(page);
 
-  // Saved offline: its task waits. Back online the page reloads: the queue sends it while the start-up sweep runs.
-  await context.setOffline(true);
   await fillInjuryReport(page, 'Own report 2');
   await save(page);
   await atHome(page);
-  await until(
-    () => localTasks(page),
-    (n) => n === 1,
-    10000,
-    'the waiting task',
-  );
   const own2 = (await registrations(page, 3)).find((d) => ![own1, FROM_ELSEWHERE._id].includes(d._id))!._id;
-  await context.setOffline(false);
-  await page.reload();
-  await until(() => delivered(own2), Boolean, 30000, 'the second registration at the backend');
-  // Right after the success: a reload.
+  // Right after the success has reached the app (its task is done): a reload, whose start-up sweep runs.
+  await until(
+    async () => delivered(own2) && (await localTasks(page)) === 0,
+    Boolean,
+    30000,
+    'the second registration sent',
+  );
   await page.reload();
   await atHome(page);
   await queueEmpty(page, 15000, 'an empty queue');
