@@ -42,6 +42,7 @@
 import express from 'express';
 import { sleep } from '../context.mjs';
 import { allTenants, encipher, USER_PROFILES } from '../tenants.mjs';
+import { writeBackRegistration } from './registration-writeback.mjs';
 
 /** A failure a method throws to answer {success: false, response}. */
 export class RpcFailure extends Error {
@@ -227,6 +228,10 @@ async function handleRpc(req, res, ctx) {
   const envelope = parseEnvelope(req);
   const call = { ...envelope, time: Date.now(), outcome: 'pending' };
   ctx.rpcCalls.push(call);
+  // When the whole answer was handed to the connection (absent: never answered in full).
+  res.once('finish', () => {
+    call.answered = Date.now();
+  });
   req.rpc = envelope;
   if (!Array.isArray(envelope.data) || typeof envelope.userTag !== 'string' || !envelope.method) {
     call.outcome = 'bad-request';
@@ -293,6 +298,8 @@ export const rpc = {
    * registration it already holds (same registration id: sent again after a
    * lost answer) is answered with the first id and stores nothing new; the
    * repeat is recorded, so tests and soak runs can report it with its cause.
+   * Like the backend, it then writes its id, report number and status into
+   * the user's replicated registration document.
    */
   'incident.create'(args, ctx, req) {
     const [request] = args;
@@ -305,10 +312,12 @@ export const rpc = {
     const entry = { request, user: req.rpc.user, company: req.rpc.company, time: Date.now() };
     if (first) {
       ctx.incidentRepeats.push({ ...entry, id: first.id, duplicateOf: first.id });
+      writeBackRegistration(ctx, req, clientId, first.id);
       return { id: first.id };
     }
     const id = nextIncidentId++;
     ctx.incidents.push({ ...entry, id });
+    writeBackRegistration(ctx, req, clientId, id);
     return { id };
   },
 };

@@ -2,7 +2,7 @@
 // file, the signed-in demo user, the injury report filled in, and readers of
 // what reached the page's databases and the stand-in peers.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { makePng } from '../../standin/ext/files.mjs';
 import {
@@ -209,8 +209,13 @@ export async function queueEmpty(page: Page, timeout = 10000, what = 'the task t
  */
 export function expectedRequest(registration: any, actions: any[], pictures: string[]) {
   const request = registration.original_request;
+  // The backend writes its id, report number and status into the registration once it has it: a copy
+  // read after that holds them (on a later revision), which the request sent before cannot.
+  const { tavloId, reportnumber, status, ...saved } = registration;
+  const rewritten = tavloId !== undefined;
   return {
-    ...registration,
+    ...saved,
+    ...(rewritten ? { _rev: expect.stringMatching(/^1-/) } : {}),
     values: request.values,
     location: request.location,
     images: [],

@@ -26,6 +26,8 @@ const FAULTS = [
 test('ten registrations through faults and reloads all reach the backend once', async () => {
   const { page, context } = await peers.signedIn();
   const ids: string[] = [];
+  // When the test reloaded the page: an answer on its way then may be lost, and the send repeated.
+  const reloads: number[] = [];
   let commitDrops = 0;
   for (let i = 0; i < 10; i++) {
     const fault = FAULTS[i % FAULTS.length];
@@ -36,6 +38,7 @@ test('ten registrations through faults and reloads all reach the backend once', 
     await atHome(page);
     if (i % 2 === 1) {
       // A reload while the queue is sending.
+      reloads.push(Date.now());
       await page.reload();
       await atHome(page);
     }
@@ -70,5 +73,21 @@ test('ten registrations through faults and reloads all reach the backend once', 
   expect(dropped.length).toBeGreaterThan(0);
   expect(dropped.length).toBeLessThanOrEqual(commitDrops);
   for (const id of dropped) expect(repeats.map((r) => r.request.id)).toContain(id);
+  // No repeat reaches the backend after a success was answered in full to the page still running.
+  const duplicates: any[] = await (await fetch(`${peers.standin.urls.control}/core/duplicates`)).json();
+  const calls: any[] = await (
+    await fetch(`${peers.standin.urls.control}/core/rpc-calls?method=incident.create`)
+  ).json();
+  const afterSuccess = duplicates.filter((repeat) =>
+    calls.some(
+      (c) =>
+        c.data?.[1]?.id === repeat.request.id &&
+        c.outcome === 'ok' &&
+        c.answered &&
+        c.answered < repeat.time &&
+        !reloads.some((t) => t > c.answered && t < repeat.time),
+    ),
+  );
+  expect(afterSuccess.map((r) => r.request.id)).toEqual([]);
   await context.close();
 }, 150000);

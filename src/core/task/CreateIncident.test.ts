@@ -47,7 +47,11 @@ function baseDeps(extra: Partial<CreateIncidentDeps> = {}) {
     }),
     databaseUsername: () => 'demoatravikexample',
     company: () => 'ravik',
-    sent: { add: (id: string) => sent.push(id) },
+    unconfirmed: {
+      remove: async (id: string) => {
+        sent.push(id);
+      },
+    },
     ...extra,
   };
   return { deps, log, sent };
@@ -60,7 +64,22 @@ describe('CreateIncident', () => {
     expect(lookup('TAVLO.task.CreateIncident')).toBe(CreateIncident);
   });
 
-  it('notes the registration as sent only when incident.create succeeded', async () => {
+  it.each([
+    ['without a backend id', {}, true],
+    ['queued by the multi-page form (tavloId 0)', { tavloId: 0 }, true],
+    ['holding the backend id', { tavloId: 5007 }, false],
+  ])('sends a registration %s: %s', async (_what, stored, sends) => {
+    const t = baseDeps({
+      isPhoneApp: () => false,
+      getRegistration: vi.fn(async (id: string) => ({ _id: id, ...stored })),
+    });
+    await task({ id: 'reg-x' }, t.deps).getTask();
+    expect((t.deps.call as any).mock.calls.length).toBe(sends ? 1 : 0);
+    // Either way its send is done: it leaves the record of unconfirmed registrations.
+    expect(t.sent).toEqual(['reg-x']);
+  });
+
+  it('takes the registration out of the record only when incident.create succeeded', async () => {
     const ok = baseDeps({ isPhoneApp: () => false });
     await task({ id: 'reg-ok' }, ok.deps).getTask();
     expect(ok.sent).toEqual(['reg-ok']);

@@ -1,6 +1,7 @@
 // The task that sends a registration: uploads its pictures (on the phone),
 // checks that the registration still exists locally, then calls
-// incident.create with the whole request.
+// incident.create with the whole request. A registration that already holds
+// the backend's id is not sent again.
 import { type Bridge, getBridge, hasBridge, isPlainSegment } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
 import { storeManager } from '../../platform/ui/store/StoreManager';
@@ -8,8 +9,9 @@ import { getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
-import { sentRegistrations } from './registration-task';
 import { Task } from './Task';
+import { hasTavloId, isQueuedTavloId } from './tavlo-id';
+import { unconfirmedRegistrations } from './unconfirmed';
 
 export const CREATE_INCIDENT = 'TAVLO.task.CreateIncident';
 
@@ -27,8 +29,8 @@ export interface CreateIncidentDeps {
   call?: (method: string, ...args: unknown[]) => Promise<unknown>;
   databaseUsername?: () => string;
   company?: () => string;
-  /** The device's note of the registrations it has sent. */
-  sent?: { add(id: string): void };
+  /** The record of this device's registrations not yet seen sent. */
+  unconfirmed?: { remove(id: string): Promise<void> };
 }
 
 function defaultIsPhone(): boolean {
@@ -77,7 +79,7 @@ export class CreateIncident extends Task {
       call: (method, ...args) => Rpc.call(method, ...args),
       databaseUsername: () => Config.getDatabaseUsername(),
       company: () => Config.getCompany(),
-      sent: sentRegistrations,
+      unconfirmed: unconfirmedRegistrations,
     };
     return defaults[key] as NonNullable<CreateIncidentDeps[K]>;
   }
@@ -89,10 +91,16 @@ export class CreateIncident extends Task {
     if (typeof id !== 'string' || id === '') {
       throw { status: 404, message: 'the registration has no id' };
     }
-    await this.dep('getRegistration')(id);
-    const result = await this.dep('call')('incident.create', request);
-    // Noted before the queue removes the task: a start in between does not queue the registration again.
-    this.dep('sent').add(id);
+    const stored = await this.dep('getRegistration')(id);
+    // The backend knows it already (its id came back by replication): sending it again would repeat it.
+    const known = hasTavloId(stored) && !isQueuedTavloId(stored);
+    const result = known ? undefined : await this.dep('call')('incident.create', request);
+    // Taken out of the record before the queue removes the task, so no sweep queues it again.
+    await this.dep('unconfirmed')
+      .remove(id)
+      .catch((err: unknown) =>
+        console.warn(`the sent registration ${id} stays noted`, err instanceof Error ? err.message : ''),
+      );
     return result;
   }
 

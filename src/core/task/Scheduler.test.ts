@@ -283,6 +283,18 @@ describe('queue rulings', () => {
     expect(await ids(s)).toHaveLength(1);
   });
 
+  it('a conditional schedule gives a waiting task without asking, and stores nothing when not wanted', async () => {
+    const s = makeScheduler();
+    const first = await schedule(s, { name: 'one' }, { alias: 'incident.create.r1' });
+    const wanted = vi.fn(async () => false);
+    const task = () => s.create('TAVLO.test.ScriptedTask', { name: 'two' });
+    expect((await s.scheduleIf(task(), { alias: 'incident.create.r1' }, wanted))?._id).toBe(first._id);
+    expect(wanted).not.toHaveBeenCalled();
+    expect(await s.scheduleIf(task(), { alias: 'incident.create.r2' }, wanted)).toBeNull();
+    expect(wanted).toHaveBeenCalledTimes(1);
+    expect(await ids(s)).toEqual([first._id]);
+  });
+
   it('keeps and skips tasks of unknown class or malformed documents, with a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = makeScheduler();

@@ -160,13 +160,34 @@ export class TaskScheduler extends Observable {
    * Calls are handled one after the other.
    */
   schedule(task: Task, options: TaskOptions = {}): Promise<TaskDocument> {
-    const next = this.scheduling.then(() => this.store(task, options));
+    return this.scheduleIf(task, options, async () => true) as Promise<TaskDocument>;
+  }
+
+  /**
+   * As schedule, but when no task of the alias waits, `wanted` is asked
+   * first: false stores nothing and resolves with null. It is asked after
+   * the waiting tasks were listed, so a task that succeeded and left the
+   * queue meanwhile has already told `wanted`.
+   */
+  scheduleIf(task: Task, options: TaskOptions, wanted: () => Promise<boolean>): Promise<TaskDocument | null> {
+    const next = this.scheduling.then(() => this.store(task, options, wanted));
     this.scheduling = next.catch(() => undefined);
     return next;
   }
 
-  private async store(task: Task, options: TaskOptions): Promise<TaskDocument> {
-    if (!this.db) await this.init(false);
+  /** The task database, opened when needed (without starting the queue). */
+  taskDatabase(): PouchDB.Database {
+    if (!this.db) this.db = this.deps.openDatabase(TASK_DATABASE);
+    return this.db;
+  }
+
+  private async store(
+    task: Task,
+    options: TaskOptions,
+    wanted: () => Promise<boolean>,
+  ): Promise<TaskDocument | null> {
+    // Not set up yet (the database alone may be open, for the record of unconfirmed registrations).
+    if (!this.db || !this.triggersInstalled) await this.init(false);
     const db = this.db!;
     const filled = { retry: options.retry ?? true, alias: options.alias ?? freshAlias() };
     const className = classNameFor(task.constructor as new () => Task);
@@ -181,6 +202,7 @@ export class TaskScheduler extends Observable {
       this.relay(filled.alias, task);
       return waiting;
     }
+    if (!(await wanted())) return null;
 
     const step = clockStep(this.deps.precision);
     let time = this.deps.now();

@@ -1,8 +1,6 @@
 // The sending of single-page form registrations as the task queue sees it:
-// the task data built from a stored registration, the alias of its task,
-// which stored registrations still wait for a task, and the device's note of
-// the registrations it has already sent.
-import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+// the task data built from a stored registration, the alias of its task and
+// which stored registrations are of the single-page form.
 
 export const REGISTRATION_TYPE = 1000;
 
@@ -44,12 +42,6 @@ export function buildTaskData(
   };
 }
 
-/** Whether the backend's id is there (0, "queued on this device", counts as there). */
-export function hasTavloId(doc: Record<string, unknown>): boolean {
-  const id = doc.tavloId;
-  return id !== undefined && id !== null && id !== '';
-}
-
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -83,54 +75,3 @@ export function taskDataOf(
     withoutRevs,
   );
 }
-
-/** Local-storage key of the registrations this device has sent. */
-export const SENT_KEY = 'registrations_sent';
-/** How many sent ids are kept (the oldest go first; sending one again is harmless). */
-export const SENT_KEEP = 500;
-
-/**
- * The ids of registrations whose incident.create succeeded on this device,
- * kept until their backend id has arrived, so a start does not send them
- * again while the replicated id is on its way.
- */
-export class SentLog {
-  constructor(private readonly storage: KeyValueStore = localStore) {}
-
-  ids(): string[] {
-    try {
-      const list = JSON.parse(this.storage.getItem(SENT_KEY) ?? '[]');
-      return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
-    } catch {
-      return [];
-    }
-  }
-
-  has(id: string): boolean {
-    return this.ids().includes(id);
-  }
-
-  add(id: string): void {
-    const ids = this.ids().filter((x) => x !== id);
-    ids.push(id);
-    this.write(ids.slice(-SENT_KEEP));
-  }
-
-  /** Keeps only the ids for which `keep` holds. */
-  prune(keep: (id: string) => boolean): void {
-    const ids = this.ids();
-    const kept = ids.filter(keep);
-    if (kept.length !== ids.length) this.write(kept);
-  }
-
-  private write(ids: string[]): void {
-    try {
-      if (ids.length) this.storage.setItem(SENT_KEY, JSON.stringify(ids));
-      else this.storage.removeItem(SENT_KEY);
-    } catch {
-      // A full storage: the registration may be sent once more, which the backend answers with its first id.
-    }
-  }
-}
-
-export const sentRegistrations = new SentLog();

@@ -1,63 +1,64 @@
-// Queues again the registrations of the single-page form that are stored but
-// have no sending task (the app stopped between writing the registration and
-// its task, or the task could not be written): at start, and again when the
-// app resumes or comes online. The queue keeps one task per alias, so a
-// registration whose task waits is left as it is.
+// Queues again the single-page registrations this device saved whose send
+// it has not yet seen succeed and whose task is missing (the app stopped
+// between writing the registration and its task, or the task could not be
+// written): at start, and again when the app resumes or comes online. Only
+// the record of unconfirmed registrations names them, so a registration that
+// came from another device is left to the user ("Register again"). The queue
+// keeps one task per alias, and a registration whose send succeeded while the
+// sweep ran is not queued again (the record is asked inside the queue's
+// scheduling, after the waiting tasks were listed).
 import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { storeManager } from '../../platform/ui/store/StoreManager';
 import { CREATE_INCIDENT } from './CreateIncident';
-import {
-  hasTavloId,
-  isSinglePageRegistration,
-  registrationAlias,
-  type SentLog,
-  sentRegistrations,
-  taskDataOf,
-} from './registration-task';
+import { isSinglePageRegistration, registrationAlias, taskDataOf } from './registration-task';
 import { Scheduler } from './Scheduler';
+import { hasTavloId, isQueuedTavloId } from './tavlo-id';
+import { type UnconfirmedRegistrations, unconfirmedRegistrations } from './unconfirmed';
 
 const ACTION_TYPE = 1002;
 
 export interface RequeueDeps {
   /** The documents of the user database, once its store has loaded. */
   documents(): Promise<Record<string, unknown>[]>;
-  /** Schedules the sending task under the alias (a waiting task of that alias is kept). */
-  schedule(data: Record<string, unknown>, alias: string): Promise<unknown>;
-  sent: SentLog;
+  /** One document of the user database; null when it is not there. */
+  read(id: string): Promise<Record<string, unknown> | null>;
+  /**
+   * Schedules the sending task under the alias unless a task of that alias
+   * waits (kept) or `wanted` says no; resolves with whether a task waits now.
+   */
+  schedule(data: Record<string, unknown>, alias: string, wanted: () => Promise<boolean>): Promise<boolean>;
+  unconfirmed: Pick<UnconfirmedRegistrations, 'prune' | 'has'>;
 }
 
-/** The registrations to queue again, each with its local action documents. */
-export function strandedRegistrations(
-  docs: Record<string, unknown>[],
-  sent: SentLog,
-): { registration: Record<string, unknown>; actions: Record<string, unknown>[] }[] {
-  const sentIds = new Set(sent.ids());
-  const out = [];
-  for (const doc of docs) {
-    if (!isSinglePageRegistration(doc) || hasTavloId(doc) || sentIds.has(doc._id as string)) continue;
-    const actions = docs.filter(
-      (d) => Number(d.type) === ACTION_TYPE && d.parent === doc._id && d._deleted !== true,
-    );
-    out.push({ registration: doc, actions });
-  }
-  return out;
+/** The local action documents of a registration. */
+function actionsOf(docs: Record<string, unknown>[], id: string): Record<string, unknown>[] {
+  return docs.filter((d) => Number(d.type) === ACTION_TYPE && d.parent === id && d._deleted !== true);
+}
+
+/** Whether the backend's id of the registration has arrived (0, queued, is no backend id). */
+function isConfirmed(doc: Record<string, unknown>): boolean {
+  return hasTavloId(doc) && !isQueuedTavloId(doc);
 }
 
 /** One sweep; resolves with the ids it queued (or found queued). A failing schedule is left for the next sweep. */
 export async function requeueRegistrations(deps: RequeueDeps): Promise<string[]> {
   const docs = await deps.documents();
-  const byId = new Map(docs.map((d) => [d._id, d]));
-  // A sent registration leaves the note once its backend id has arrived (or it is gone).
-  deps.sent.prune((id) => {
-    const doc = byId.get(id);
-    return !!doc && doc._deleted !== true && !hasTavloId(doc);
+  const byId = new Map(docs.map((d) => [d._id as string, d]));
+  // A registration that is gone, or whose backend id has arrived, leaves the record.
+  const kept = await deps.unconfirmed.prune(async (id) => {
+    // A failing read keeps the entry for a later sweep.
+    const doc = byId.get(id) ?? (await deps.read(id).catch((): Record<string, unknown> => ({ _id: id })));
+    if (!doc || doc._deleted === true) return false;
+    byId.set(id, doc);
+    return !isConfirmed(doc);
   });
   const queued: string[] = [];
-  for (const { registration, actions } of strandedRegistrations(docs, deps.sent)) {
-    const id = registration._id as string;
+  for (const id of kept) {
+    const registration = byId.get(id);
+    if (!registration || !isSinglePageRegistration(registration) || hasTavloId(registration)) continue;
     try {
-      await deps.schedule(taskDataOf(registration, actions), registrationAlias(id));
-      queued.push(id);
+      const data = taskDataOf(registration, actionsOf(docs, id));
+      if (await deps.schedule(data, registrationAlias(id), () => deps.unconfirmed.has(id))) queued.push(id);
     } catch (err) {
       console.warn(`the registration ${id} could not be queued`, err instanceof Error ? err.message : '');
     }
@@ -80,11 +81,27 @@ function loadedDocuments(): Promise<Record<string, unknown>[]> {
   return new Promise((resolve) => store.once?.('load', () => resolve(read())));
 }
 
+async function readDocument(id: string): Promise<Record<string, unknown> | null> {
+  const store = storeManager.lookup<never, { getLocalDatabase?: () => PouchDB.Database | undefined }>(
+    'masterStore',
+  );
+  const db = store?.getLocalDatabase?.();
+  if (!db) throw new Error('the user database is not open');
+  try {
+    return (await db.get(id)) as unknown as Record<string, unknown>;
+  } catch (err) {
+    if (Number((err as { status?: unknown })?.status) === 404) return null;
+    throw err;
+  }
+}
+
 export function defaultRequeueDeps(): RequeueDeps {
   return {
     documents: loadedDocuments,
-    schedule: (data, alias) => Scheduler.schedule(Scheduler.create(CREATE_INCIDENT, data), { alias }),
-    sent: sentRegistrations,
+    read: readDocument,
+    schedule: async (data, alias, wanted) =>
+      (await Scheduler.scheduleIf(Scheduler.create(CREATE_INCIDENT, data), { alias }, wanted)) !== null,
+    unconfirmed: unconfirmedRegistrations,
   };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelBase } from '../../core/data/ModelBase';
 import '../../core/task/CreateIncident';
 import { TaskScheduler } from '../../core/task/Scheduler';
+import { UnconfirmedRegistrations } from '../../core/task/unconfirmed';
 import { openDatabase } from '../../platform/db';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { create } from '../../platform/ui/registry';
@@ -46,6 +47,7 @@ interface Harness {
   storage: MemoryStore;
   calls: string[];
   deps: FormDeps;
+  unconfirmed: UnconfirmedRegistrations;
 }
 
 function makeDeps(over: Partial<FormDeps> = {}): { deps: Partial<FormDeps>; h: Omit<Harness, 'form'> } {
@@ -59,7 +61,12 @@ function makeDeps(over: Partial<FormDeps> = {}): { deps: Partial<FormDeps>; h: O
   });
   const storage = new MemoryStore();
   const calls: string[] = [];
+  const unconfirmed = new UnconfirmedRegistrations({
+    database: () => scheduler.taskDatabase(),
+    user: () => 'demoatravikexample',
+  });
   const deps: Partial<FormDeps> = {
+    recordSave: (id, write) => unconfirmed.save(id, write),
     getLocation: () => new Promise(() => {}),
     takePicture: () => Promise.resolve('resources/images/no-camera.jpg'),
     hasCameraInterface: () => false,
@@ -95,7 +102,7 @@ function makeDeps(over: Partial<FormDeps> = {}): { deps: Partial<FormDeps>; h: O
     goHome: () => calls.push('home'),
     ...over,
   };
-  return { deps, h: { db, scheduler, storage, calls, deps: deps as FormDeps } };
+  return { deps, h: { db, scheduler, storage, calls, deps: deps as FormDeps, unconfirmed } };
 }
 
 async function open(over: Partial<FormDeps> = {}, formId = 'form.incidents.7'): Promise<Harness> {
@@ -343,6 +350,8 @@ describe('save', () => {
       // Its action document is written, so that the later queueing sends it along.
       expect(await docsOfType(realDb, 1002)).toHaveLength(1);
       expect(await tasks(h.scheduler)).toHaveLength(0);
+      // Noted as this device's own unsent registration: the sweep queues it again.
+      expect(await h.unconfirmed.ids()).toEqual([(await docsOfType(realDb, 1000))[0]._id]);
       expect(h.deps.showError).not.toHaveBeenCalled();
       expect(h.calls.filter((c) => ['hide', 'kept', 'home'].includes(c))).toEqual(['hide', 'kept', 'home']);
     },
@@ -361,6 +370,7 @@ describe('save', () => {
     expect(h.deps.showError).toHaveBeenCalledWith(full);
     expect(await docsOfType(realDb, 1000)).toHaveLength(0);
     expect(await tasks(h.scheduler)).toHaveLength(0);
+    expect(await h.unconfirmed.ids()).toEqual([]);
     expect(h.calls).toEqual(['wait Please wait', 'hide', 'error', 'home']);
   });
 });

@@ -12,6 +12,7 @@ import { CREATE_INCIDENT } from '../../core/task/CreateIncident';
 import { registrationAlias } from '../../core/task/registration-task';
 import { Scheduler } from '../../core/task/Scheduler';
 import type { Task, TaskOptions } from '../../core/task/Task';
+import { unconfirmedRegistrations } from '../../core/task/unconfirmed';
 import { savebase64AsImageFile } from '../../core/text/index';
 import { _ } from '../../locale/index';
 import { getBridge, hasBridge, PictureSourceType } from '../../platform/bridge/Bridge';
@@ -76,6 +77,8 @@ export interface FormDeps {
   database(): PouchDB.Database | undefined;
   reloadStore(): Promise<unknown>;
   storage: KeyValueStore;
+  /** Writes the registration, noted as saved on this device and not yet sent (the sweep's record). */
+  recordSave<T>(id: string, write: () => Promise<T>): Promise<T>;
   createTask(className: string, data: unknown): Task;
   schedule(task: Task, options: TaskOptions): Promise<unknown>;
   guid(): string;
@@ -116,6 +119,7 @@ export function defaultFormDeps(): FormDeps {
     database: () => masterStore.getLocalDatabase(),
     reloadStore: () => masterStore.reload(),
     storage: localStore,
+    recordSave: (id, write) => unconfirmedRegistrations.save(id, write),
     createTask: (className, data) => Scheduler.create(className, data),
     schedule: (task, options) => Scheduler.schedule(task, options),
     guid: uuid4,
@@ -328,7 +332,7 @@ export class FormController implements ReactiveController {
     const now = d.now();
     const doc = buildRegistration(d.guid(), formId, request, pictures, now);
     d.storage.setItem(latestFormKey(formId), latestFormEntry(doc.reportingdate, request.values));
-    await db.put(doc);
+    await d.recordSave(doc._id, () => db.put(doc));
 
     // The registration is kept from here on: a failure below leaves it to the sweep that queues it again.
     const username = d.username();

@@ -424,6 +424,31 @@ describe('saving', () => {
     expect(h.calls).not.toContain('home');
   });
 
+  it.each([
+    ['"Save and Send"', 'send', { type: 1000, tavloId: 0 }, 1],
+    ['"Save and Return later"', 'saveLater', { type: '1000', view: 'horizontal' }, 0],
+  ] as const)(
+    'after a failed queue, %s writes the same registration again',
+    async (_what, how, shape, queued) => {
+      let fail = true;
+      const h = await openNew({
+        schedule: (task, options) => {
+          if (fail) return Promise.reject(new Error('task database full'));
+          return h.scheduler.schedule(task, options);
+        },
+      });
+      await filled(h);
+      expect(await h.form.saveRoad.send(h.form)).toBe(false);
+      fail = false;
+      expect(await h.form.saveRoad[how](h.form)).toBe(true);
+      const all = await docs(h.db);
+      expect(all.map((d) => d._id)).toEqual(['id-1']);
+      expect(all[0]).toMatchObject({ ...shape, original_request: expect.objectContaining({ id: 'id-1' }) });
+      const queue = await tasks(h.scheduler);
+      expect(queue.map((t) => t.options.alias)).toEqual(queued ? ['incident.create.id-1'] : []);
+    },
+  );
+
   it('a failed write closes the waiting panel and says so', async () => {
     const h = await openNew({ database: () => undefined });
     await filled(h);

@@ -112,6 +112,11 @@ export interface SavingForm {
 export class SaveRoad {
   /** True while a save runs: a second tap does nothing. */
   busy = false;
+  /**
+   * The registration this form has written (its id and last revision): every
+   * later save of the form writes that same document, never a second one.
+   */
+  written: { id: string; rev: string } | null = null;
 
   constructor(readonly deps: SaveDeps) {}
 
@@ -139,10 +144,11 @@ export class SaveRoad {
       const collected = form.collect();
       const doc = form.isReopened
         ? reopenedConcept(form.record, collected)
-        : newConcept(d.guid(), def, collected, d.now());
+        : newConcept(this.written?.id ?? d.guid(), def, collected, d.now());
+      if (this.written) doc._rev = this.written.rev;
       const db = d.database();
       if (!db) throw new Error('the user database is not open');
-      await putWithRetry(db, doc);
+      this.written = { id: String(doc._id), rev: await putWithRetry(db, doc) };
     } catch {
       await this.failed(_('The registration could not be saved on this device. Please try again.'));
       this.busy = false;
@@ -167,12 +173,13 @@ export class SaveRoad {
     d.showWaiting(_('Please wait'));
     const record = form.record;
     const keepsForm = form.isReopened && typeof record.formId === 'string' && record.formId !== '';
-    const id = form.isReopened && typeof record._id === 'string' ? record._id : d.guid();
+    const reopenedId = form.isReopened && typeof record._id === 'string' ? record._id : undefined;
+    const id = this.written?.id ?? reopenedId ?? d.guid();
     const collected = form.collect();
     const { doc, request } = sentRegistration(
       {
         id,
-        rev: form.isReopened && typeof record._rev === 'string' ? record._rev : undefined,
+        rev: this.written?.rev ?? (reopenedId && typeof record._rev === 'string' ? record._rev : undefined),
         formId: keepsForm ? String(record.formId) : def._id,
         category: keepsForm ? record.category : def.name,
         location: (form.location as never) ?? null,
@@ -185,6 +192,7 @@ export class SaveRoad {
     try {
       if (!db) throw new Error('the user database is not open');
       rev = await putWithRetry(db, doc);
+      this.written = { id, rev };
     } catch {
       await this.failed(_('The registration could not be saved on this device. Please try again.'));
       this.busy = false;
@@ -199,7 +207,7 @@ export class SaveRoad {
         ? reopenedConcept({ ...record, _id: id }, collected)
         : newConcept(id, def, collected, d.now());
       try {
-        await putWithRetry(db, { ...concept, _rev: rev });
+        this.written = { id, rev: await putWithRetry(db, { ...concept, _rev: rev }) };
       } catch {
         // the sent shape stays; the registration list offers to send it again
       }

@@ -56,6 +56,8 @@ export interface ActionDeps {
   registration(id: string): Record<string, unknown> | undefined;
   /** Adds the values to the user database's master store and writes them; resolves with the record's _id. */
   addRecord(values: Record<string, unknown>): Promise<string>;
+  /** Writes the values into the record `id` written before (added again when it is gone). */
+  rewriteRecord(id: string, values: Record<string, unknown>): Promise<void>;
   create(values: Record<string, unknown>): Promise<unknown>;
   username(): string;
   now(): Date;
@@ -64,14 +66,23 @@ export interface ActionDeps {
   alert(title: string, text: string): Promise<unknown>;
 }
 
+async function commitRecord(record: ModelBase): Promise<string> {
+  if (!(await record.commit())) throw new Error('the action could not be written');
+  return record.getId();
+}
+
 export function defaultActionDeps(): ActionDeps {
   return {
     registration: (id) => masterStore.getById(id)?.data,
-    addRecord: async (values) => {
-      const [record] = masterStore.add(values) as ModelBase[];
-      const written = await record.commit();
-      if (!written) throw new Error('the action could not be written');
-      return record.getId();
+    addRecord: (values) => commitRecord((masterStore.add(values) as ModelBase[])[0]),
+    rewriteRecord: async (id, values) => {
+      const record = masterStore.getById(id) as ModelBase | undefined;
+      if (!record) {
+        await commitRecord((masterStore.add({ ...values, _id: id }) as ModelBase[])[0]);
+        return;
+      }
+      record.set(values);
+      await commitRecord(record);
     },
     create: (values) => createAction(values),
     username: () => {
@@ -87,6 +98,8 @@ export function defaultActionDeps(): ActionDeps {
 
 export class ActionController implements ReactiveController {
   readonly deps: ActionDeps;
+  /** The id of the local action document written by the first "Save": a retry writes that one again. */
+  savedId: string | null = null;
 
   constructor(
     readonly host: ActionHost,
@@ -117,7 +130,13 @@ export class ActionController implements ReactiveController {
     let values: Record<string, unknown>;
     try {
       values = buildNewAction(this.host.getValues(), registration, d.username(), d.now());
-      values._id = await d.addRecord(values);
+      if (this.savedId) {
+        values._id = this.savedId;
+        await d.rewriteRecord(this.savedId, values);
+      } else {
+        values._id = await d.addRecord(values);
+        this.savedId = String(values._id);
+      }
     } catch {
       d.hideWaiting();
       model.set('saving', false);
