@@ -113,9 +113,11 @@ test.each([
     );
     const page = await context.newPage();
     await page.goto(`${standin.urls.app}/`);
-    await page.locator('app-legal').waitFor();
+    const button = page.locator('app-legal button.login-login-button');
+    await button.waitFor();
     expect(await page.evaluate(() => localStorage.getItem('meta-locale'))).toBe(locale);
-    await page.getByRole('button', { name: accept, exact: true }).click();
+    expect((await button.textContent())?.trim()).toBe(accept);
+    await button.click();
     await page.locator('app-login input[name="username"]').waitFor();
     expect((await page.locator('app-login .tavlo-login-button').textContent())?.trim()).toBe(login);
     await context.close();
