@@ -370,4 +370,7 @@ export const fr: Record<string, string> = {
   'exit full screen': 'Quitter le plein écran',
   progress: 'Progression',
   'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
+  // initial download failure
+  'not all of your data could be downloaded. the app opens with what has arrived.':
+    "Toutes vos données n'ont pas pu être téléchargées. L'application s'ouvre avec ce qui est arrivé.",
 };

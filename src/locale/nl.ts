@@ -379,4 +379,7 @@ export const nl: Record<string, string> = {
   'exit full screen': 'Volledig scherm sluiten',
   progress: 'Voortgang',
   'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
+  // initial download failure
+  'not all of your data could be downloaded. the app opens with what has arrived.':
+    'Niet al uw gegevens konden worden gedownload. De app opent met wat er is aangekomen.',
 };
