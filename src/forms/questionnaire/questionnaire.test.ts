@@ -13,6 +13,7 @@ import './Form';
 import type { QuestionnaireDeps } from './FormController';
 import {
   buildTaskData,
+  changedData,
   groupPictures,
   lmraOutcome,
   progress,
@@ -243,6 +244,25 @@ describe('pure parts', () => {
     ['a colour that is no CSS colour', { yes: 'red;background:url(x)' }, 'Yes', ''],
   ])('summary row colour: %s', (_n, colors, value, expected) => {
     expect(rowColor(viewOptionsOf({ colors }), value)).toBe(expected);
+  });
+
+  it.each([
+    ['an empty field over nothing stored', '', {}, {}],
+    ['an empty list over nothing stored', [], {}, {}],
+    ['a typed value over nothing stored', 'North', {}, { a: 'North' }],
+    ['the value last stored', 'North', { a: 'North' }, {}],
+    ['a cleared value', '', { a: 'North' }, { a: '' }],
+    ['a value changed back', 'North', { a: 'South' }, { a: 'North' }],
+    [
+      'a date the form put there',
+      new Date('2027-01-03T08:00:00.000Z'),
+      {},
+      { a: '2027-01-03T08:00:00.000Z' },
+    ],
+    ['the same date as stored', new Date('2027-01-03T08:00:00.000Z'), { a: '2027-01-03T08:00:00.000Z' }, {}],
+    ['a list changed', ['x', 'y'], { a: ['x'] }, { a: ['x', 'y'] }],
+  ])('changed data: %s', (_n, value, written, expected) => {
+    expect(changedData([{ name: 'a', getValue: () => value }], written)).toEqual(expected);
   });
 
   it('progress: 10 visible questions of which 4 unanswered is 60 %, hidden on the front page and when done', () => {

@@ -42,9 +42,10 @@ export function newRegistration(
   };
 }
 
-const emptyStored = (v: unknown) => v === null || v === undefined || v === '';
+const emptyStored = (v: unknown) =>
+  v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
 
-/** Whether two stored (JSON-shaped) values are the same; "", null and absent count alike. */
+/** Whether two stored (JSON-shaped) values are the same; "", null, [] and absent count alike. */
 function sameStored(a: unknown, b: unknown): boolean {
   if (emptyStored(a) && emptyStored(b)) return true;
   if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
