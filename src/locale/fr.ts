@@ -388,4 +388,7 @@ export const fr: Record<string, string> = {
   'searching needs a connection to the server. try again when you are online.':
     'La recherche nécessite une connexion au serveur. Réessayez lorsque vous êtes en ligne.',
   'the search could not be completed. try again.': "La recherche n'a pas pu aboutir. Réessayez.",
+  // initial download failure
+  'not all of your data could be downloaded. the app opens with what has arrived.':
+    "Toutes vos données n'ont pas pu être téléchargées. L'application s'ouvre avec ce qui est arrivé.",
 };

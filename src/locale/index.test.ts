@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(322);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(331);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(323);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(332);
   });
 
   it('share every key but their own few', () => {

@@ -398,4 +398,7 @@ export const nl: Record<string, string> = {
     'Zoeken heeft een verbinding met de server nodig. Probeer het opnieuw als u online bent.',
   'the search could not be completed. try again.':
     'Het zoeken kon niet worden voltooid. Probeer het opnieuw.',
+  // initial download failure
+  'not all of your data could be downloaded. the app opens with what has arrived.':
+    'Niet al uw gegevens konden worden gedownload. De app opent met wat er is aangekomen.',
 };

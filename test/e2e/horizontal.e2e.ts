@@ -127,8 +127,17 @@ test('(a) a page with an action kept as a concept: type "1000" as text, the acti
     formId: FORM_ID,
     pictures: [],
   });
+  // The due date the action form shows (today) is kept like a typed value.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
   expect(concept.original_request.actions).toEqual([
-    { action_title: 'Have the vehicle inspected', reference_id: NAME },
+    {
+      action_title: 'Have the vehicle inspected',
+      action_deadline: expect.stringMatching(new RegExp(`^${today}T.*[+-]\\d\\d:\\d\\d$`)),
+      reference_id: NAME,
+    },
   ]);
   expect(concept.original_request.values.incident_date).toBe('2025-03-04T00:00:00.000+01:00');
   expect(await page.evaluate(() => location.hash)).toBe('#home');
@@ -173,7 +182,8 @@ test('(b) a reopened concept sent while the backend fails: same document queued,
     tavloId: 0,
     location: sent.location,
     pictures: [],
-    actions: [{ action_title: 'Have the vehicle inspected', reference_id: NAME }],
+    // the stored action as it was kept, its due date included
+    actions: concept.original_request.actions,
     values: {
       titel: 'Forklift hit the gate',
       incident_date: '2025-03-04T00:00:00.000+01:00',

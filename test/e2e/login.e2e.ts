@@ -129,6 +129,38 @@ test('the sync page shows "Downloading 1 of 2:" with its progress', async () => 
   await context.close();
 });
 
+test.each([
+  [
+    'a refused replication account',
+    { password: 'changed-on-the-server' },
+    'The server refused access to the data. The app keeps trying; if this goes on, contact your administrator.',
+  ],
+  [
+    'a stopped database server',
+    { stopped: true },
+    'There is no connection to the server. Check the connection; the app keeps trying.',
+  ],
+])(
+  'an initial download that fails through %s says so once, in plain words, then opens home',
+  async (_label, fault, words) => {
+    const { page, context } = await newPage(browser);
+    await acceptPrivacy(page);
+    await control(standin).set('couchdb', fault);
+    await signIn(page);
+    const box = page.locator('.tavlo-messagebox', { hasText: 'Database sync error' });
+    await box.waitFor({ timeout: 20000 });
+    const text = await box.innerText();
+    expect(text).toContain('Not all of your data could be downloaded. The app opens with what has arrived.');
+    expect(text.split(words)).toHaveLength(2);
+    expect(text).not.toMatch(/[{}"]|Failed to fetch|reason|unauthorized/i);
+    await expectAccessible(page, 'initial download failure box');
+    await control(standin).set('couchdb', { password: null, stopped: null });
+    await box.getByRole('button', { name: 'OK' }).click();
+    await atHome(page);
+    await context.close();
+  },
+);
+
 test('a wrong password shows "Cannot login, please try again later" and leaves the form usable', async () => {
   const { page, context } = await newPage(browser);
   await acceptPrivacy(page);

@@ -62,8 +62,11 @@ test('(a) the front page and Next write the registration without a task; an answ
     category: INSPECTION_ID,
     reportingdate: expect.any(String),
     created_on: doc.reportingdate,
+    // the date the front page's date field shows counts as entered
+    inspection_date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     pictures: [],
   });
+  expect(new Date(doc.inspection_date).toDateString()).toBe(new Date().toDateString());
   expect(await localTasks(page)).toBe(0);
   // progress: five questions, none answered yet
   await expect

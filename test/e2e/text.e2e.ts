@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { atHome, control, expectAccessible, newPage, useBrowser, useStandin } from './harness';
+import { PHONE_UA } from './phone-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -97,6 +98,31 @@ test('the stored language switches the texts after a reload, English where a tab
   expect(titles).toEqual(['Even geduld, uw gegevens worden gedownload']);
   await context.close();
 });
+
+test.each([
+  ['fr', 'desktop', 'Accepter', 'Connexion'],
+  ['fr', 'phone', 'Accepter', 'Connexion'],
+  ['nl', 'desktop', 'Accepteren', 'Inloggen'],
+  ['nl', 'phone', 'Accepteren', 'Inloggen'],
+])(
+  'a new user of a tenant with locale %s (%s) reads "%s" on the privacy statement',
+  async (locale, size, accept, login) => {
+    await control(standin).set('meta', { patch: { locale } });
+    const context = await browser.current.newContext(
+      size === 'phone' ? { viewport: { width: 390, height: 800 }, userAgent: PHONE_UA } : {},
+    );
+    const page = await context.newPage();
+    await page.goto(`${standin.urls.app}/`);
+    const button = page.locator('app-legal button.login-login-button');
+    await button.waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('meta-locale'))).toBe(locale);
+    expect((await button.textContent())?.trim()).toBe(accept);
+    await button.click();
+    await page.locator('app-login input[name="username"]').waitFor();
+    expect((await page.locator('app-login .tavlo-login-button').textContent())?.trim()).toBe(login);
+    await context.close();
+  },
+);
 
 test("the tenant's colours show on the title bar area, the card titles and the buttons; the text size on the root", async () => {
   const { page, context } = await newPage(browser);

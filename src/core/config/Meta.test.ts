@@ -118,6 +118,35 @@ describe('Meta.update', () => {
     expect(meta.get('database.password')).toBe('Sync-ravik-2027');
   });
 
+  it("resolves only once the tenant language's translation table has loaded", async () => {
+    const server = metaServer(() => json({ error: false, version: 7, data: encrypt(PLAIN, 'ravik') }));
+    const pending: Array<() => void> = [];
+    const loadTexts = vi.fn((_lang: string) => new Promise<void>((resolve) => pending.push(resolve)));
+    const { meta } = metaWith(null, { http: server.http, loadTexts });
+    let done = false;
+    const update = meta.update('ravik').then(() => (done = true));
+    await vi.waitFor(() => expect(loadTexts).toHaveBeenCalledWith('nl'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    for (const resolve of pending) resolve();
+    await update;
+    expect(done).toBe(true);
+  });
+
+  it('a French tenant has the French table when the configuration is stored', async () => {
+    // Fresh modules: only the English table is loaded, as at a first start.
+    vi.resetModules();
+    const fresh = await import('./Meta');
+    const locale = await import('../../locale');
+    expect(Object.hasOwn(locale.TAVLOLocale, 'fr')).toBe(false);
+    const server = metaServer(() => json({ version: 1, data: encrypt('{"locale":"fr"}', 'ravik') }));
+    const storage = new MemoryStore();
+    const meta = new fresh.Meta({ storage, http: server.http, settings: () => SETTINGS, reload: vi.fn() });
+    locale.setLanguageSource(() => storage.getItem('meta-locale'));
+    await meta.update('ravik');
+    expect(locale._('Accept')).toBe('Accepter');
+  });
+
   it('percent-encodes the company code in the path and defaults the locale to en', async () => {
     const code = 'a/b?c#d é';
     const server = metaServer(() => json({ version: '1', data: encrypt('{"company":"x"}', code) }));

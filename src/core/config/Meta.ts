@@ -3,6 +3,7 @@
 // storage as text; reads it by dotted path. The configuration holds the
 // replication password: it is never written to the console, a log or an
 // error text.
+import { currentLanguage, loadLanguage } from '../../locale';
 import { type HttpClient, http } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
 import { TextFormatter } from '../text/TextFormatter';
@@ -32,6 +33,8 @@ export interface MetaDeps {
   userData?: { get(path: string, fallback?: unknown): unknown };
   /** Keeps the current language's section of a multilingual text. */
   parseText?: (text: string) => string;
+  /** Loads a language's translation table (never rejects). */
+  loadTexts?: (lang: string) => Promise<void>;
   reload?: () => void;
 }
 
@@ -46,6 +49,7 @@ export class Meta {
   private readonly settings: NonNullable<MetaDeps['settings']>;
   private readonly userData: NonNullable<MetaDeps['userData']>;
   private readonly parseText: (text: string) => string;
+  private readonly loadTexts: (lang: string) => Promise<void>;
   private readonly reload: () => void;
 
   constructor(deps: MetaDeps = {}) {
@@ -54,6 +58,7 @@ export class Meta {
     this.settings = deps.settings ?? (() => Config.getBuildSettings());
     this.userData = deps.userData ?? { get: (path, fallback) => UserData.get(path, fallback) };
     this.parseText = deps.parseText ?? ((text) => TextFormatter.parse(text));
+    this.loadTexts = deps.loadTexts ?? loadLanguage;
     this.reload = deps.reload ?? (() => window.location.reload());
   }
 
@@ -98,10 +103,11 @@ export class Meta {
     this.storage.setItem(StorageKeys.company, company);
     this.storage.setItem(StorageKeys.metaVersion, versionText(reply));
     this.storage.setItem(StorageKeys.metaConfig, plain);
-    this.storage.setItem(
-      StorageKeys.metaLocale,
-      locale === undefined || locale === null || locale === '' ? 'en' : String(locale),
-    );
+    const tenantLanguage = locale === undefined || locale === null || locale === '' ? 'en' : String(locale);
+    this.storage.setItem(StorageKeys.metaLocale, tenantLanguage);
+    // The screens built next (privacy statement, login) show their texts in
+    // the tenant's language: its table is loaded before this resolves.
+    await Promise.all([this.loadTexts(tenantLanguage), this.loadTexts(currentLanguage())]);
   }
 
   /** Re-fetches when the meta server's version differs from the stored one, then reloads the page. */

@@ -22,19 +22,18 @@ const unescapeApostrophes = (s: string) => s.replace(/\\'/g, "'");
 const FALLBACK = ['nl', 'en', 'fr'];
 
 /**
- * The section of `lang` in a multilingual text. An empty section falls back
- * to Dutch, then English, then French; a missing section, or all of them
- * empty, gives the text unchanged.
+ * The section of `lang` in a multilingual text. An empty or missing section
+ * falls back to the first of Dutch, English and French whose section has
+ * text, so no language markup reaches the screen; a text without any
+ * section, or with every section empty, is given unchanged.
  */
 export function parseMultilingual<T>(text: T, lang: string): T | string {
   if (typeof text !== 'string' || text === '') return text;
   const own = section(text, lang);
-  if (!own.found) return text;
-  if (own.content !== '') return unescapeApostrophes(own.content);
+  if (own.found && own.content !== '') return unescapeApostrophes(own.content);
   for (const other of FALLBACK) {
     const s = section(text, other);
-    if (!s.found) return text;
-    if (s.content !== '') return unescapeApostrophes(s.content);
+    if (s.found && s.content !== '') return unescapeApostrophes(s.content);
   }
   return text;
 }

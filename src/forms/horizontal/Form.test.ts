@@ -411,6 +411,38 @@ describe('saving', () => {
     expect(task.data.pictures).toEqual([orphan]);
   });
 
+  it('an action sends what its fields show: the due date the form put there and the default text in the current language', async () => {
+    const id = 'form.incidents.9';
+    const spill =
+      '<nl>Oorzaak lekkage wegnemen</nl><en>Remove the cause of the spill</en><fr>Supprimer la cause</fr>';
+    company.add({
+      ...definition,
+      _id: id,
+      action: [
+        ...definition.action,
+        { xtype: 'datepickerfield', name: 'action_deadline', label: 'Due date' },
+      ],
+      default_actions_etasks: {
+        action_title: [{ 'actions.value': { fieldid: 'action_title', value: spill } }],
+      },
+    });
+    const h = await open({ category: company.getById(id) });
+    field(h.form, 'titel').setValue('Oil on the quay');
+    field(h.form, 'cause').setValue('Leaking hose');
+    const action = (await h.form.controller.onActionTap())!;
+    expect(action.getFieldsByName('action_title')[0].getValue()).toBe('Remove the cause of the spill');
+    const due = action.getFieldsByName('action_deadline')[0].getValue() as Date;
+    expect(due).toBeInstanceOf(Date);
+    expect(h.form.controller.onActionBack()).toBe(true);
+    h.form.controller.onClose();
+    expect(await h.form.saveRoad.send(h.form)).toBe(true);
+    const [task] = await tasks(h.scheduler);
+    const [sent] = task.data.actions;
+    expect(sent.action_title).toBe('Remove the cause of the spill');
+    expect(sent.action_deadline).toMatch(/[+-]\d\d:\d\d$/);
+    expect(new Date(sent.action_deadline).getTime()).toBe(due.getTime());
+  });
+
   it('a task that cannot be queued leaves a concept and tells the user; a double tap saves once', async () => {
     const h = await openNew({ schedule: () => Promise.reject(new Error('task database full')) });
     await filled(h);

@@ -19,7 +19,7 @@ import { isPlainMap, own, ownKeys } from '../routing/own';
 import { Routing } from '../routing/Routing';
 import { type Card, type IntroRow, plainText } from './Card';
 import { type Collected, mergedValues, storedRequest } from './documents';
-import { mergePictures, pagePrefix, sameValue, snapshot, splitPages, wireValue } from './pages';
+import { mergePictures, pagePrefix, sameValue, splitPages, wireValue } from './pages';
 
 type Doc = Record<string, unknown>;
 
@@ -72,9 +72,8 @@ export interface SummaryPage extends HTMLElement {
   readonly isSummary: true;
 }
 
-/** What an action form was opened with: its fields' starting values and the stored action. */
+/** What an action form was opened with: the stored action, none for a new one. */
 interface ActionStart {
-  starts: Map<FieldBase, unknown>;
   stored: Doc | null;
 }
 
@@ -438,9 +437,7 @@ export class FormController implements ReactiveController {
     const heading = panel.firstElementChild;
     if (onTop && heading) heading.after(form);
     else panel.appendChild(form);
-    const starts = new Map<FieldBase, unknown>();
-    for (const f of form.getFields()) starts.set(f, snapshot(f.getValue()));
-    this.actionStarts.set(form, { starts, stored });
+    this.actionStarts.set(form, { stored });
     return form;
   }
 
@@ -484,15 +481,21 @@ export class FormController implements ReactiveController {
     return { values, actions, pictures: mergePictures(this.host.record.pictures, addresses) };
   }
 
+  /**
+   * One action entry: the stored action the form was opened with, and over it
+   * every field whose value differs from that action's (a new form: every
+   * field with a value). A value the form put there itself, such as a date
+   * field's today, counts as entered, like a typed one.
+   */
   private actionEntry(form: Document, pageKey: string): Doc {
-    const start = this.actionStarts.get(form);
+    const stored = this.actionStarts.get(form)?.stored ?? null;
     const changed: Doc = {};
     for (const field of form.getFields()) {
       if (!field.name) continue;
-      const value = field.getValue();
-      if (!start || !sameValue(value, start.starts.get(field))) changed[field.name] = wireValue(value);
+      const value = wireValue(field.getValue());
+      if (!sameValue(value, wireValue(own(stored, field.name)))) changed[field.name] = value;
     }
-    return { ...(start?.stored ?? {}), ...changed, reference_id: pageKey };
+    return { ...(stored ?? {}), ...changed, reference_id: pageKey };
   }
 }
 

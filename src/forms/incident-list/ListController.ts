@@ -156,7 +156,7 @@ export class ListController implements ReactiveController {
     if (!hasTavloId(record) || isQueuedTavloId(record)) {
       this.host.openCard({
         xtype: 'page-incident-list-notregistered',
-        name: String(record.data.titel ?? ''),
+        documentName: String(record.data.titel ?? ''),
         recordId: record.getId(),
       });
       return;

@@ -4,6 +4,7 @@
 import { html } from 'lit';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
+import { textAsHtml } from '../../shell/content/message-html';
 import { Card } from '../../shell/navigation/Card';
 import { closeWhenSettled } from './close-card';
 import { defaultRegisterAgainDeps } from './default-deps';
@@ -17,12 +18,19 @@ export function notRegisteredText(recordId: string, name: string): string {
 }
 
 export class NotRegistered extends Card {
-  static override properties = { ...Card.properties, recordId: { type: String }, sending: { state: true } };
+  static override properties = {
+    ...Card.properties,
+    recordId: { type: String },
+    documentName: { type: String },
+    sending: { state: true },
+  };
 
   /** Dependencies; tests replace them. */
   static deps: Partial<RegisterAgainDeps> = {};
 
   recordId = '';
+  /** The registration's title as stored (plain text). */
+  documentName = '';
   /** True from the tap on "Register again" on. */
   sending = false;
   /** The last outcome of "Register again" (not shown). */
@@ -31,6 +39,12 @@ export class NotRegistered extends Card {
   constructor() {
     super();
     this.showHeader = false;
+  }
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    super.willUpdate(changed);
+    // The card name is shown as HTML: the title is set as text.
+    if (changed.has('documentName')) this.name = textAsHtml(this.documentName);
   }
 
   override connectedCallback(): void {
@@ -51,7 +65,7 @@ export class NotRegistered extends Card {
 
   protected override renderBody(): unknown {
     return html`<div class="incident-list-notregistered-body" style="display:flex;flex-direction:column;gap:12px;padding:16px;">
-      <p class="incident-list-notregistered-text" style="margin:0;">${notRegisteredText(this.recordId, this.name)}</p>
+      <p class="incident-list-notregistered-text" style="margin:0;">${notRegisteredText(this.recordId, this.documentName)}</p>
       <button type="button" class="tavlo-button back incident-list-back" style="align-self:flex-start;min-height:44px;"
         @click=${() => closeWhenSettled(this)}><span class="x-fa fa-arrow-left" aria-hidden="true"></span>${_('Back')}</button>
       <button type="button" class="tavlo-button incident-list-register-again" style="align-self:flex-start;min-height:44px;"

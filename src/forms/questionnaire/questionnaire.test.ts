@@ -13,6 +13,7 @@ import './Form';
 import type { QuestionnaireDeps } from './FormController';
 import {
   buildTaskData,
+  changedData,
   groupPictures,
   lmraOutcome,
   progress,
@@ -245,6 +246,25 @@ describe('pure parts', () => {
     expect(rowColor(viewOptionsOf({ colors }), value)).toBe(expected);
   });
 
+  it.each([
+    ['an empty field over nothing stored', '', {}, {}],
+    ['an empty list over nothing stored', [], {}, {}],
+    ['a typed value over nothing stored', 'North', {}, { a: 'North' }],
+    ['the value last stored', 'North', { a: 'North' }, {}],
+    ['a cleared value', '', { a: 'North' }, { a: '' }],
+    ['a value changed back', 'North', { a: 'South' }, { a: 'North' }],
+    [
+      'a date the form put there',
+      new Date('2027-01-03T08:00:00.000Z'),
+      {},
+      { a: '2027-01-03T08:00:00.000Z' },
+    ],
+    ['the same date as stored', new Date('2027-01-03T08:00:00.000Z'), { a: '2027-01-03T08:00:00.000Z' }, {}],
+    ['a list changed', ['x', 'y'], { a: ['x'] }, { a: ['x', 'y'] }],
+  ])('changed data: %s', (_n, value, written, expected) => {
+    expect(changedData([{ name: 'a', getValue: () => value }], written)).toEqual(expected);
+  });
+
   it('progress: 10 visible questions of which 4 unanswered is 60 %, hidden on the front page and when done', () => {
     const list = states([...Array(6).fill(['Yes']), ...Array(4).fill(['']), ['', true]]);
     expect(progress(list, 2)).toEqual({ value: 0.6, remaining: 4, shown: true });
@@ -327,6 +347,68 @@ describe('writing and moving', () => {
     const [second] = await registrations(db);
     expect(second).toEqual({ ...first, _rev: expect.stringMatching(/^2-/), q1: 'No' });
     expect(form.model.get('questionIndex')).toBe(1);
+  });
+
+  it('an answer changed back after a write is written again: document, record and task', async () => {
+    const h = await openNew(inspection);
+    const { form, db } = h;
+    frontField(form, 'titel').setValue('Hall 4');
+    frontField(form, 'area').setValue('North');
+    await form.controller.onNext();
+    expect((await registrations(db))[0].area).toBe('North');
+    form.controller.onPrevious();
+    expect(form.controller.onFrontPage()).toBe(true);
+    frontField(form, 'area').setValue('');
+    await form.controller.onNext();
+    expect((await registrations(db))[0].area).toBe('');
+    expect(form.record?.area).toBe('');
+    for (const a of ['Yes', 'No', 'Yes']) {
+      answer(form, a);
+      await idle(form);
+    }
+    await form.controller.saveQuestionnaire();
+    const [task] = await tasks(h.scheduler);
+    expect(task.data.values.area).toBe('');
+
+    // A reopened registration: changed, written, changed back, written again.
+    const concept = { _id: 'c-1', type: 1000, view: 'questionnaire', category: 'form.incidents.3' };
+    const answers = { titel: 'Hall 5', area: 'North', q1: 'Yes', q2: 'Yes', q3: 'Yes', pictures: [] };
+    const { rev } = await db.put({ ...concept, ...answers });
+    const record = { ...concept, ...answers, _rev: rev };
+    const again = await open({ record, questionaireType: 'questionnaire' }, {}, db);
+    const c = again.form.controller;
+    for (const value of ['South', 'North']) {
+      c.onFrontpageSelect();
+      frontField(again.form, 'area').setValue(value);
+      await c.onNext();
+      expect((await db.get<{ area: string }>('c-1')).area).toBe(value);
+      expect(again.form.record?.area).toBe(value);
+    }
+  });
+
+  it('a value the form put into a field is written and summed up like a typed one', async () => {
+    const dated = {
+      ...inspection,
+      _id: 'form.incidents.97',
+      form: [...inspection.form, { xtype: 'datepickerfield', name: 'inspected_on', label: 'Inspected on' }],
+    };
+    company.add(dated);
+    const h = await openNew(dated);
+    const shown = frontField(h.form, 'inspected_on').getValue() as Date;
+    expect(shown).toBeInstanceOf(Date);
+    frontField(h.form, 'titel').setValue('Hall 4');
+    await h.form.controller.onNext();
+    const [doc] = await registrations(h.db);
+    expect(new Date(doc.inspected_on).getTime()).toBe(shown.getTime());
+    for (const a of ['Yes', 'No', 'Yes']) {
+      answer(h.form, a);
+      await idle(h.form);
+    }
+    const summary = h.form.controller.layout!.summary as HTMLElement;
+    await (summary as unknown as { updateComplete: Promise<unknown> }).updateComplete;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${pad(shown.getDate())}-${pad(shown.getMonth() + 1)}-${shown.getFullYear()}`;
+    expect(summary.querySelector('.questionnaire-front-rows')?.textContent).toContain(day);
   });
 
   it('Next on an unanswered question marks the answers red; an answer removes the mark', async () => {

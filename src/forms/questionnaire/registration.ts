@@ -42,20 +42,40 @@ export function newRegistration(
   };
 }
 
-/** The name -> value map of the dirty fields (JSON-shaped, as they are stored). */
-export function dirtyData(
-  fields: Iterable<{ name: string; isDirty(): boolean; getValue(): unknown }>,
+const emptyStored = (v: unknown) =>
+  v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+
+/** Whether two stored (JSON-shaped) values are the same; "", null, [] and absent count alike. */
+function sameStored(a: unknown, b: unknown): boolean {
+  if (emptyStored(a) && emptyStored(b)) return true;
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    return JSON.stringify(a) === JSON.stringify(b);
+  }
+  return a === b;
+}
+
+/**
+ * The name -> value map (JSON-shaped, as stored) of the fields whose value
+ * differs from what the registration last stored under their name. A value
+ * the form put into a field (a date field's today) counts as entered, and an
+ * answer changed back after a write is written again.
+ */
+export function changedData(
+  fields: Iterable<{ name: string; getValue(): unknown }>,
+  written: Record<string, unknown>,
 ): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const f of fields) {
-    if (!f.name || !f.isDirty()) continue;
-    const value = jsonCopy(f.getValue());
-    data[f.name] = value === undefined ? null : value;
+    if (!f.name) continue;
+    const raw = jsonCopy(f.getValue());
+    const value = raw === undefined ? null : raw;
+    const before = Object.hasOwn(written, f.name) ? written[f.name] : undefined;
+    if (!sameStored(value, before)) data[f.name] = value;
   }
   return data;
 }
 
-/** A later write: the stored document with the dirty fields and the record's pictures over it. */
+/** A later write: the stored document with the changed fields and the record's pictures over it. */
 export function laidOver(
   stored: Record<string, unknown>,
   data: Record<string, unknown>,

@@ -10,7 +10,7 @@ import { FieldBase, isEmptyValue } from '../fields/FieldBase';
 import { jsonCopy } from '../form/registration';
 import type { QuestionnaireDeps } from './deps';
 import type { QuestionnaireRecord } from './registration';
-import { buildTaskData, dirtyData, laidOver } from './registration';
+import { buildTaskData, changedData, laidOver } from './registration';
 
 /** The route of the registration list. */
 export const REGISTRATION_LIST_ROUTE = 'page/incident/list';
@@ -40,8 +40,10 @@ export class SaveRoad {
 
   /**
    * Writes the registration: the first write puts the whole record, later
-   * ones lay the dirty fields and the pictures over the stored document.
-   * Writes run one at a time; a failure rejects.
+   * ones lay the changed fields and the pictures over the stored document.
+   * A field counts as changed when its value differs from what the record
+   * last stored; the record takes the values once they are written. Writes
+   * run one at a time; a failure rejects.
    */
   presave(): Promise<void> {
     const run = this.writing.then(() => this.write());
@@ -57,17 +59,17 @@ export class SaveRoad {
     const fields = [...this.host.contentEl.querySelectorAll('*')].filter(
       (el): el is FieldBase => el instanceof FieldBase,
     );
-    const data = dirtyData(fields);
-    Object.assign(record, data);
+    const data = changedData(fields, record);
     if (!record._id) {
       record._id = this.deps.guid();
       try {
-        await db.put(jsonCopy(record) as PouchDB.Core.PutDocument<object>);
+        await db.put(jsonCopy({ ...record, ...data }) as PouchDB.Core.PutDocument<object>);
       } catch (failure) {
         // Nothing was stored: the next write puts the record again.
         delete record._id;
         throw failure;
       }
+      Object.assign(record, data);
       try {
         await this.deps.reloadStore();
       } catch {
@@ -88,6 +90,7 @@ export class SaveRoad {
       if ((failure as { status?: number })?.status !== 409) throw failure;
       await put();
     }
+    Object.assign(record, data);
   }
 
   async tellWriteFailed(failure: unknown): Promise<void> {

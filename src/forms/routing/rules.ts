@@ -1,5 +1,6 @@
 // The rule classes: one constraint and four actions, found through a fixed
 // table by their key. Nothing from a definition is ever evaluated as code.
+import { TextFormatter } from '../../core/text/TextFormatter';
 import { findByName } from './names';
 import { own } from './own';
 import type { RoutableField } from './types';
@@ -147,7 +148,9 @@ export class ActionsFocus implements ActionRule {
 export class ActionsValue implements ActionRule {
   run(params: unknown, scope: Element | null): void {
     const raw = own(params, 'value');
-    const value = typeof raw === 'string' ? replacePlaceholders(raw) : raw;
+    // A definition's text carries its languages like every server text: the
+    // field gets the current language's, then the user-data placeholders.
+    const value = typeof raw === 'string' ? replacePlaceholders(TextFormatter.parse(raw)) : raw;
     for (const el of targets(params, scope)) {
       if (typeof el.setValue === 'function') el.setValue(value);
     }

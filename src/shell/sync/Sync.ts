@@ -14,6 +14,16 @@ import { SyncModel } from './SyncModel';
 import { syncStores } from './stores';
 
 export const SYNC_ERROR_TITLE = 'Database sync error';
+/** The first line of the download's failure box. */
+export const DOWNLOAD_FAILED =
+  'Not all of your data could be downloaded. The app opens with what has arrived.';
+
+/** The failure box's text: what happened, then each trouble in plain words with what to do (as text). */
+export function downloadFailureText(words: readonly string[]) {
+  return html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" aria-hidden="true"></span>${_(DOWNLOAD_FAILED)}${words.map(
+    (w) => html`<br /><br /><span class="tavlo-sync-failure-text">${_(w)}</span>`,
+  )}`;
+}
 
 /** The download's dependencies in the running application. */
 export function pageSyncDeps(): SyncDeps {
@@ -30,7 +40,7 @@ export function pageSyncDeps(): SyncDeps {
       openDatabase(`${Config.getRemoteServer()}${name}`, { auth: Config.getRemoteAuth(), skip_setup: true }),
     storage: localStore,
     revision: stores.revision,
-    showError: (text) => MessageBox.alert(_(SYNC_ERROR_TITLE), text),
+    showError: (words) => MessageBox.alert(_(SYNC_ERROR_TITLE), downloadFailureText(words), _('OK')),
     describeFailure: (err) => stores.describeFailure(err, Config.getRemoteAuth().password),
     finish: () => {
       window.location.hash = '#home';

@@ -1,8 +1,10 @@
 // The initial download: the whole user database, then the whole company
 // database, each pulled once with progress; then the download counts as done
 // (also after a failure, so that an offline user is not locked out) and the
-// page reloads at "#home".
+// page reloads at "#home". A failure is told in plain words, once for each
+// distinct trouble, before the reload.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { failureWords } from '../../core/text/failure-words';
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { pullDatabase } from './download';
 import { ProgressRule, progressText } from './progress';
@@ -27,9 +29,12 @@ export interface SyncDeps {
   openRemote(name: string): PouchDB.Database;
   storage: KeyValueStore;
   revision(): string | number;
-  /** Shows a failure (as text) and resolves when the user has closed it. */
-  showError(text: string): Promise<unknown>;
-  /** Failure as text without secrets. */
+  /**
+   * Shows the failures, each in plain words (English source texts, one per
+   * distinct trouble), and resolves when the user has closed the box.
+   */
+  showError(words: string[]): Promise<unknown>;
+  /** Failure as technical text without secrets, for the console. */
   describeFailure(err: unknown): string;
   finish(): void;
 }
@@ -109,7 +114,8 @@ async function downloadOne(
       changed();
     });
   } catch (err) {
-    throw deps.describeFailure(err);
+    console.warn(`the initial download of ${store.getDatabaseName()} failed`, deps.describeFailure(err));
+    throw err;
   }
 }
 
@@ -120,21 +126,21 @@ export async function runDownload(
   changed: () => void = () => {},
 ): Promise<void> {
   const rule = new ProgressRule();
-  const failures: string[] = [];
+  const failures = new Set<string>();
   for (const [store, prefix] of [
     [deps.userStore, USER_PREFIX],
     [deps.companyStore, COMPANY_PREFIX],
   ] as const) {
     try {
       await downloadOne(deps, store, prefix, rule, model, changed);
-    } catch (text) {
-      failures.push(String(text));
+    } catch (err) {
+      failures.add(failureWords(err, 'sync'));
     }
   }
   const revision = String(deps.revision());
   deps.storage.setItem('db_initial_synced', revision);
   deps.storage.setItem('db_initial_synced_public', revision);
-  if (failures.length) await deps.showError(failures.join('\n\n'));
+  if (failures.size) await deps.showError([...failures]);
   deps.finish();
 }
 

@@ -61,7 +61,7 @@ describe('initial download', () => {
       storage,
       revision: () => 22,
       showError: vi.fn(async () => 'ok'),
-      describeFailure: (e) => JSON.stringify({ status: (e as { status?: number }).status }),
+      describeFailure: (e) => String((e as { message?: string }).message),
       finish: vi.fn(),
     };
     return { deps, userLocal, companyLocal, storage };
@@ -91,4 +91,40 @@ describe('initial download', () => {
     ];
     expect(order[0]).toBeLessThan(order[1]);
   });
+
+  const refusing = (name: string) => {
+    const db = openDatabase(`refusing-${name}`);
+    const refusal = Object.assign(new Error('Unauthorized'), {
+      status: 401,
+      reason: 'Name or password is incorrect.',
+    });
+    vi.spyOn(db, 'changes').mockImplementation((() => {
+      throw refusal;
+    }) as never);
+    return db;
+  };
+  const unreachable = (name: string) => openDatabase(`http://127.0.0.1:9/${name}`, { skip_setup: true });
+  it.each([
+    [
+      'no connection',
+      unreachable,
+      'There is no connection to the server. Check the connection; the app keeps trying.',
+    ],
+    [
+      'the account refused',
+      refusing,
+      'The server refused access to the data. The app keeps trying; if this goes on, contact your administrator.',
+    ],
+  ])(
+    '%s for both databases: the box says it once, in plain words with what to do',
+    async (_label, remote, words) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const f = await fixture('ok');
+      f.deps.openRemote = remote;
+      await runDownload(f.deps, new SyncModel());
+      expect(f.deps.showError).toHaveBeenCalledTimes(1);
+      expect(f.deps.showError).toHaveBeenCalledWith([words]);
+      expect(f.deps.finish).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -70,6 +70,10 @@ describe('news detail', () => {
     expect(model.get('message')).toBe('<p>Hi Dana</p>');
     expect(model.get('photo_height')).toBeCloseTo(400 * 0.41);
     expect(model.get<{ text: string }[]>('alsoread').map((e) => e.text)).toEqual(['Report', 'Clean-up']);
+    // The title is set as text in the card name, which shows HTML.
+    source.getById('news-gloves')!.set('titel', '<en>Gloves & <b>boots</b></en>');
+    source.fire('datachanged', source);
+    expect(host.setName).toHaveBeenLastCalledWith('Gloves &amp; &lt;b&gt;boots&lt;/b&gt;');
     // A replicated change reloads the texts but neither marks nor counts again.
     source.getById('news-gloves')!.set('titel', '<en>Gloves (updated)</en>');
     source.fire('datachanged', source);

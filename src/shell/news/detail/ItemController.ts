@@ -5,6 +5,7 @@ import type { ReactiveController } from 'lit';
 import type { ModelBase } from '../../../core/data/ModelBase';
 import { define } from '../../../platform/ui/registry';
 import type { ModelData } from '../../../platform/ui/Store';
+import { textAsHtml } from '../../content/message-html';
 import { pictureAddress, webAddress } from '../news-logic';
 import { IMAGE_RATIO } from '../templates';
 import {
@@ -121,7 +122,8 @@ export class ItemController implements ReactiveController {
     values.message = messageHtml(d.message, { parse: deps.parse, userData: deps.userData });
     values.newsDate = byline(d, deps.translateDate, deps.translate);
     this.model.set(values);
-    this.host.setName(titel);
+    // The card name is shown as HTML: the server's title is set as text.
+    this.host.setName(textAsHtml(titel));
   }
 
   onAttachments(): void {
