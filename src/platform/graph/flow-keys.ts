@@ -26,7 +26,8 @@ const BUTTON_STYLE =
 export function addBoxKeys(graph: AbstractGraph, area: HTMLElement, options: BoxKeyOptions): () => void {
   const layer = area.ownerDocument.createElement('div');
   layer.className = 'flow-box-keys';
-  layer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;overflow:visible;pointer-events:none;';
+  layer.style.cssText =
+    'position:absolute;left:0;top:0;width:0;height:0;overflow:visible;pointer-events:none;';
   area.appendChild(layer);
   const buttons = new Map<Cell, HTMLButtonElement>();
   const view = graph.getView();
