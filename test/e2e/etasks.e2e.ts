@@ -122,7 +122,9 @@ test('completion: a refused call restores the exact former members; a success op
   await expectAccessible(page, 'completion failure box');
   const after = await etask1();
   expect(after.context.data).toEqual(before.context.data);
-  expect(after.meta.optimisticUpdate).toBeNull();
+  // Absent before, the stamp is absent again after the rollback.
+  expect(after.meta).toEqual(before.meta);
+  expect(after.meta).not.toHaveProperty('optimisticUpdate');
   expect(await button.isDisabled()).toBe(true);
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => button.isDisabled()).toBe(false);

@@ -98,7 +98,8 @@ test('(c2) a refused closing restores the local eTask and the button; saving aga
   await box.getByText('Cannot perform action').waitFor({ timeout: 10000 });
   const after = await etask5();
   expect(after.context.data).toEqual(before.context.data);
-  expect(after.meta.optimisticUpdate).toBeNull();
+  expect(after.meta).toEqual(before.meta);
+  expect(after.meta).not.toHaveProperty('optimisticUpdate');
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => card.locator('.addevent-save').isDisabled()).toBe(false);
   await card.locator('.addevent-save').click();
