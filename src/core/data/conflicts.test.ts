@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { backendRevision, settleEtaskConflict } from './conflicts';
+import { backendRevision, settleEtaskConflict, settleEtaskConflicts } from './conflicts';
 import { Master } from './Master';
 import { createTestEnv, remoteOf, until } from './test-env';
 
@@ -67,6 +67,16 @@ describe('settling eTask conflicts', () => {
     expect(now._rev).toBe('2-backend');
     expect(now._conflicts ?? []).toEqual([]);
     expect(now.meta.updated).toBe('2027-01-03T10:00:01.000Z');
+  });
+
+  it('settles the conflicted ones of several eTasks with one read', async () => {
+    const env = createTestEnv();
+    const db = env.openDatabase('conflicts-batch');
+    await db.bulkDocs([{ ...base, _rev: '1-a' }, local, backend], { new_edits: false });
+    await db.put({ ...base, _id: 'etask-2' });
+    const settled = await settleEtaskConflicts(db, ['etask-1', 'etask-2', 'etask-missing']);
+    expect(settled.map((d) => [d._id, d._rev])).toEqual([['etask-1', '2-backend']]);
+    expect(await settleEtaskConflicts(db, ['etask-1', 'etask-2'])).toEqual([]);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 // The app's record of eTask changes waiting for the backend, and the
-// settling of those an earlier page left behind, once the user database has
-// been loaded for the first time in this page load.
+// settling of those an earlier page left behind (and of eTask revision
+// conflicts), once the user database has been loaded for the first time in
+// this page load.
 import { html } from 'lit';
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { MessageBox } from '../../platform/ui/overlays';
 import { appEvents } from '../app';
+import { settleEtaskConflicts } from '../data/conflicts';
 import { EVENT_STORE_LOAD, masterStore } from '../data/index';
 import { Rpc } from '../rpc/Rpc';
 import { PendingChanges, type SettledChange } from './PendingChanges';
@@ -44,6 +46,27 @@ export function watchPendingChanges(): void {
   const off = appEvents.on(EVENT_STORE_LOAD, (active: unknown, storeId: unknown) => {
     if (active !== false || storeId !== masterStore.storeId) return;
     off();
-    void Pending.settleLeftOver();
+    void settleStartConflicts().then(() => Pending.settleLeftOver());
   });
+}
+
+/**
+ * eTask conflicts that reached the device before this page (by an initial
+ * download, or while no replication looked at them) are settled once: the
+ * backend's revision wins.
+ */
+async function settleStartConflicts(): Promise<void> {
+  const db = masterStore.getLocalDatabase();
+  if (!db) return;
+  const ids = masterStore
+    .getRange()
+    .filter((r) => r.data.type === 'etask')
+    .map((r) => r.getId());
+  const settled = await settleEtaskConflicts(db, ids);
+  if (settled.length === 0) return;
+  try {
+    await masterStore.reload();
+  } catch {
+    // the store shows the winners on its next load
+  }
 }
