@@ -31,7 +31,12 @@ async function open(page: Page, route: string) {
 }
 
 /** The page is reloaded once the call has reached the backend and live sync has pushed the local change. */
-async function reloadDuringCall(page: Page, method: string, id: string) {
+async function reloadDuringCall(
+  page: Page,
+  method: string,
+  id: string,
+  beforeReload?: () => Promise<unknown>,
+) {
   await until(
     () => Promise.resolve(rpcCalls(method).length),
     (n) => n === 1,
@@ -44,6 +49,7 @@ async function reloadDuringCall(page: Page, method: string, id: string) {
     10000,
     'the unconfirmed change on the server',
   );
+  await beforeReload?.();
   await page.reload();
 }
 
@@ -111,9 +117,10 @@ test('a rating waiting for the backend during a reload is undone exactly when th
   await view.getByRole('button', { name: '4-goed' }).click();
   await view.locator('textarea[name="explanation"]').fill('Short and clear');
   await view.locator('.rating-save').click();
-  await reloadDuringCall(page, 'rating.update', 'etask-4');
   // At the next start the backend refuses.
-  await peers.set('backend', { rpc: { 'rating.update': { reply: 'unsuccessful' } } });
+  await reloadDuringCall(page, 'rating.update', 'etask-4', () =>
+    peers.set('backend', { rpc: { 'rating.update': { reply: 'unsuccessful' } } }),
+  );
 
   const text = await unconfirmedBox(page);
   expect(text).toContain(
