@@ -391,4 +391,17 @@ export const fr: Record<string, string> = {
   // initial download failure
   'not all of your data could be downloaded. the app opens with what has arrived.':
     "Toutes vos données n'ont pas pu être téléchargées. L'application s'ouvre avec ce qui est arrivé.",
+
+  // Changes waiting for the server's confirmation, and changes the server refused
+  'unconfirmed changes': 'Modifications non confirmées',
+  'the app was closed before the server had confirmed your change to the etask “{0}”. the change has now reached the server.':
+    "L'application a été fermée avant que le serveur ait confirmé votre modification de l'eTask « {0} ». La modification est maintenant parvenue au serveur.",
+  'the app was closed before the server had confirmed your change to the etask “{0}”. it could not be sent again, so the change was undone. please make it again.':
+    "L'application a été fermée avant que le serveur ait confirmé votre modification de l'eTask « {0} ». Elle n'a pas pu être renvoyée et a donc été annulée. Veuillez la refaire.",
+  'the server did not accept the deletion of the message “{0}”. the message was restored and shows again in your messages.':
+    "Le serveur n'a pas accepté la suppression du message « {0} ». Le message a été rétabli et figure de nouveau dans vos messages.",
+  'the server did not accept a change of the message “{0}”. the message was set back to what the server holds.':
+    "Le serveur n'a pas accepté une modification du message « {0} ». Le message a été remis dans l'état du serveur.",
+  'the server did not accept a change of the etask “{0}”. the etask was set back to what the server holds.':
+    "Le serveur n'a pas accepté une modification de l'eTask « {0} ». L'eTask a été remise dans l'état du serveur.",
 };

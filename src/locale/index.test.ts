@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(323);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(332);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(329);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(338);
   });
 
   it('share every key but their own few', () => {

@@ -401,4 +401,17 @@ export const nl: Record<string, string> = {
   // initial download failure
   'not all of your data could be downloaded. the app opens with what has arrived.':
     'Niet al uw gegevens konden worden gedownload. De app opent met wat er is aangekomen.',
+
+  // Changes waiting for the server's confirmation, and changes the server refused
+  'unconfirmed changes': 'Onbevestigde wijzigingen',
+  'the app was closed before the server had confirmed your change to the etask “{0}”. the change has now reached the server.':
+    'De app werd gesloten voordat de server uw wijziging van de eTask “{0}” had bevestigd. De wijziging is nu bij de server aangekomen.',
+  'the app was closed before the server had confirmed your change to the etask “{0}”. it could not be sent again, so the change was undone. please make it again.':
+    'De app werd gesloten voordat de server uw wijziging van de eTask “{0}” had bevestigd. Ze kon niet opnieuw worden verstuurd en is daarom ongedaan gemaakt. Voer de wijziging opnieuw uit.',
+  'the server did not accept the deletion of the message “{0}”. the message was restored and shows again in your messages.':
+    'De server heeft het verwijderen van het bericht “{0}” niet aanvaard. Het bericht is teruggezet en staat weer bij uw berichten.',
+  'the server did not accept a change of the message “{0}”. the message was set back to what the server holds.':
+    'De server heeft een wijziging van het bericht “{0}” niet aanvaard. Het bericht is teruggezet naar de versie van de server.',
+  'the server did not accept a change of the etask “{0}”. the etask was set back to what the server holds.':
+    'De server heeft een wijziging van de eTask “{0}” niet aanvaard. De eTask is teruggezet naar de versie van de server.',
 };

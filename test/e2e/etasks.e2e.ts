@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { fillInjuryReport, localDocs, registrations, save, until } from './registration-helpers';
+import { fillInjuryReport, localDocs, registrations, save, USER_DB, until } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -122,7 +122,9 @@ test('completion: a refused call restores the exact former members; a success op
   await expectAccessible(page, 'completion failure box');
   const after = await etask1();
   expect(after.context.data).toEqual(before.context.data);
-  expect(after.meta.optimisticUpdate).toBeNull();
+  // Absent before, the stamp is absent again after the rollback.
+  expect(after.meta).toEqual(before.meta);
+  expect(after.meta).not.toHaveProperty('optimisticUpdate');
   expect(await button.isDisabled()).toBe(true);
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => button.isDisabled()).toBe(false);
@@ -142,6 +144,14 @@ test('completion: a refused call restores the exact former members; a success op
   expect(completions.map((c: any) => [c.itemId, c.data])).toEqual([
     ['88', { comment: 'Railing fixed with new bolts', executed: true }],
   ]);
+  // The revisions of the refused try and of the success leave no conflict: the backend's revision wins.
+  const server = await until(
+    () => standin.ctx.couchdb.db(USER_DB).get('etask-1', { conflicts: true }) as Promise<any>,
+    (d) => !d._conflicts && !!d.meta?.updated && d.meta.optimisticUpdate === null,
+    10000,
+    "the backend's revision without a conflict on the server",
+  );
+  await until(etask1, (d) => d?._rev === server._rev, 10000, "the backend's revision on the device");
 });
 
 test('the new action form of a saved registration shows its action fields and a main "Save"', async () => {

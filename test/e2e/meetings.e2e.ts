@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible, atHome as harnessAtHome } from './harness';
-import { localDocs, until, useRegistrationPeers } from './registration-helpers';
+import { localDocs, USER_DB, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
 
@@ -98,7 +98,8 @@ test('(c2) a refused closing restores the local eTask and the button; saving aga
   await box.getByText('Cannot perform action').waitFor({ timeout: 10000 });
   const after = await etask5();
   expect(after.context.data).toEqual(before.context.data);
-  expect(after.meta.optimisticUpdate).toBeNull();
+  expect(after.meta).toEqual(before.meta);
+  expect(after.meta).not.toHaveProperty('optimisticUpdate');
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => card.locator('.addevent-save').isDisabled()).toBe(false);
   await card.locator('.addevent-save').click();
@@ -108,6 +109,15 @@ test('(c2) a refused closing restores the local eTask and the button; saving aga
     .filter((m) => ['event.create', 'meeting.close', 'rating.create'].includes(m));
   expect(meetingCalls).toEqual(['event.create', 'meeting.close', 'meeting.close', 'rating.create']);
   await until(etask5, (d) => d?.context?.data?.executed === true, 10000, 'the completed eTask');
+  // The unconfirmed local revisions of the two tries and the backend's revision do not stay in
+  // conflict: the backend's revision wins on the server and on the device.
+  const server = await until(
+    () => peers.standin.ctx.couchdb.db(USER_DB).get('etask-5', { conflicts: true }) as Promise<any>,
+    (d) => !d._conflicts && d.meta?.updated !== before.meta.updated && d.meta.optimisticUpdate === null,
+    10000,
+    "the backend's revision without a conflict on the server",
+  );
+  await until(etask5, (d) => d?._rev === server._rev, 10000, "the backend's revision on the device");
   await context.close();
 });
 

@@ -111,7 +111,8 @@ test('(b) rating: no score sends nothing; score 4 is written locally before the 
   expect(await box.textContent()).toContain('Please check your internet connection and try again later');
   const after = await etask4();
   expect(after.context.data).toEqual(before.context.data);
-  expect(after.meta.optimisticUpdate).toBeNull();
+  expect(after.meta).toEqual(before.meta);
+  expect(after.meta).not.toHaveProperty('optimisticUpdate');
   await box.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => view.locator('.rating-save').isDisabled()).toBe(false);
   expect(await view.locator('textarea[name="explanation"]').inputValue()).toBe('Short and clear');

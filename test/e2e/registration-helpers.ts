@@ -147,12 +147,26 @@ export function localDocs(page: Page, type: number | string, database = LOCAL_US
           c.continue();
         };
       });
+      // The winning revision of each document (with a conflict, the last written one may not win).
+      const winners: Map<string, string> = await new Promise((res) => {
+        const out = new Map<string, string>();
+        const cursor = db.transaction('document-store').objectStore('document-store').openCursor();
+        cursor.onsuccess = () => {
+          const c = cursor.result;
+          if (!c) return res(out);
+          if (c.value?.id && c.value?.winningRev) out.set(c.value.id, c.value.winningRev);
+          c.continue();
+        };
+        cursor.onerror = () => res(out);
+      });
       db.close();
       const latest = new Map<string, any>();
       // Sequence entries carry "<id>::<rev>" instead of _id and _rev.
       for (const d of docs) {
         const [id, rev] = String(d._doc_id_rev ?? `${d._id}::${d._rev}`).split('::');
         const { _doc_id_rev, ...doc } = d;
+        const winner = winners.get(id);
+        if (winner && rev !== winner && latest.get(id)?._rev === winner) continue;
         latest.set(id, { ...doc, _id: id, _rev: rev });
       }
       return [...latest.values()].filter((d) => d.type === t && !d._deleted);

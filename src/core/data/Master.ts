@@ -8,6 +8,7 @@ import { DelayedTask } from '../../platform/ui/timers';
 import { type FailureContext, failureWords } from '../text/failure-words';
 import type { MasterEnv } from './env';
 import { ModelBase } from './ModelBase';
+import { deniedId, restoredWords, restoreRefused } from './refused';
 
 /** Application event around a full load of a master store: (active, storeId). */
 export const EVENT_STORE_LOAD = 'dataLoad';
@@ -304,7 +305,7 @@ export class Master extends Store<ModelBase> {
       if (mine()) env.bus.fire(EVENT_REPLICATION_ACTIVITY, false);
     });
     handle.on('denied', (err: unknown) => {
-      if (mine()) this.reportFailure(SYNC_DENIED_TITLE, 'Sync denied: ', err, 'denied', password);
+      if (mine()) void this.refused(err, local, remote, password);
     });
     handle.on('error', (err: unknown) => {
       run.done = true;
@@ -330,6 +331,45 @@ export class Master extends Store<ModelBase> {
   ): void {
     console.warn(`${this.storeId}: ${title}`, failureText(err, password));
     this.env.showSyncFailure(title, prefix, failureWords(err, context), this.storeId);
+  }
+
+  /**
+   * A local change the server refused: a server-written document gets the
+   * server's copy back (the user is told what was undone); otherwise the
+   * user is told that a change was not accepted.
+   */
+  private async refused(
+    err: unknown,
+    local: PouchDB.Database,
+    remote: PouchDB.Database,
+    password: string | undefined,
+  ): Promise<void> {
+    const id = deniedId(err);
+    if (!id) {
+      this.reportFailure(SYNC_DENIED_TITLE, 'Sync denied: ', err, 'denied', password);
+      return;
+    }
+    const outcome = await restoreRefused(local, remote, id);
+    if (outcome === 'unchanged') {
+      // The local document equals the server's copy already: the refused write was the restoring one.
+      console.warn(`${this.storeId}: ${SYNC_DENIED_TITLE}`, failureText(err, password));
+      return;
+    }
+    if (!outcome) {
+      this.reportFailure(SYNC_DENIED_TITLE, 'Sync denied: ', err, 'denied', password);
+      return;
+    }
+    console.warn(`${this.storeId}: ${SYNC_DENIED_TITLE}; restored ${id} from the server`);
+    if (this.localDb === local) {
+      try {
+        await this.reload();
+      } catch {
+        // the store shows the document on its next load
+      }
+    }
+    const words = restoredWords(outcome);
+    if (this.env.showRefusedRestored) this.env.showRefusedRestored(words.text, words.name);
+    else this.reportFailure(SYNC_DENIED_TITLE, 'Sync denied: ', err, 'denied', password);
   }
 
   private recovered(): void {
@@ -414,6 +454,20 @@ export class Master extends Store<ModelBase> {
     if (typeof id !== 'string' || id.startsWith('_design/')) return;
     if (this.readsUserMeta && id === 'user_meta') this.storeUserGroups(doc);
     else if (id === 'viewlog') this.requestBadgeCount();
+    const db = this.localDb;
+    const settling = db ? this.env.settlePulled?.(db, doc) : undefined;
+    if (settling) {
+      // A settled conflict leaves its winner as the document to show.
+      settling.then(
+        (winner) => (winner ? this.download(winner, true) : this.download(doc)),
+        () => this.download(doc),
+      );
+    } else this.download(doc);
+  }
+
+  /** Downloads a pulled document's assets, then puts it into the store (a settled winner even when older). */
+  private download(doc: ModelData, settled = false): void {
+    const id: string = doc._id;
     const assets = doc.assets && typeof doc.assets === 'object' ? { ...doc.assets } : [];
     const record = this.getById(id);
     let download: Promise<unknown>;
@@ -423,17 +477,17 @@ export class Master extends Store<ModelBase> {
       download = Promise.reject(err);
     }
     download.then(
-      () => this.applyPulled(doc),
+      () => this.applyPulled(doc, settled),
       () => {
         // Kept out of the store until the next load from the local database.
       },
     );
   }
 
-  private applyPulled(doc: ModelData): void {
+  private applyPulled(doc: ModelData, settled = false): void {
     // Looked up again: another change of the same document may have arrived meanwhile.
     const record = this.getById(doc._id);
-    if (record && !isNewerRevision(doc._rev, record.data._rev)) return;
+    if (record && !settled && !isNewerRevision(doc._rev, record.data._rev)) return;
     for (const during of this.pulledDuringReload) during.set(doc._id, doc);
     if (record) {
       record.replaceData({ ...doc });

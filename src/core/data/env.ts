@@ -43,6 +43,18 @@ export interface MasterEnv {
   showSyncFailure(title: string, prefix: string, text: string, storeId?: string): void;
   /** The store's replication exchanged data again: once both have, the next failure starts a new run. */
   syncRecovered?(storeId?: string): void;
+  /**
+   * Tells the user that a change the server refused was undone from the
+   * server's copy: plain words (English source text) with "{0}" for the
+   * document's name. Shown every time, not only once per run of failures.
+   */
+  showRefusedRestored?(text: string, name: string): void;
+  /**
+   * Settles a revision conflict that a pulled document may have brought:
+   * resolves with the winning document, or undefined when there was none.
+   * Returns undefined for documents it does not look at.
+   */
+  settlePulled?(db: PouchDB.Database, doc: ModelData): Promise<ModelData | undefined> | undefined;
   /** Stops the page loads in progress in the web view. */
   stopPageLoads(): void;
   openDatabase(name: string, options?: Record<string, unknown>): PouchDB.Database;

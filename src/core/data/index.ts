@@ -21,10 +21,11 @@ import { appEvents, getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container, getMeta } from '../config/Container';
 import { Asset } from '../files/Asset';
+import { settleEtaskConflict } from './conflicts';
 import { createDatabaseService } from './Database';
 import type { LoginService, MasterEnv } from './env';
-import { Master, MasterCompany } from './Master';
-import { syncNotice } from './sync-box';
+import { Master, MasterCompany, SYNC_DENIED_TITLE } from './Master';
+import { showSyncFailureBox, syncNotice } from './sync-box';
 
 export { DatabaseService, deepMerge } from './Database';
 export { DataStore, DataStoreCompany } from './DataStore';
@@ -81,6 +82,9 @@ export function createMasterEnv(): MasterEnv {
     downloadAssetList: (list, doc, record) => Asset.downloadAssetList(list, doc, record),
     showSyncFailure: (title, prefix, text, storeId) => syncNotice.failed(title, prefix, text, storeId),
     syncRecovered: (storeId) => syncNotice.recovered(storeId),
+    showRefusedRestored: (text, name) =>
+      void showSyncFailureBox(SYNC_DENIED_TITLE, 'Sync denied: ', text, name),
+    settlePulled: (db, doc) => (doc.type === 'etask' ? settleEtaskConflict(db, doc._id) : undefined),
     stopPageLoads: () => {
       if (typeof window !== 'undefined') window.stop?.();
     },

@@ -6,12 +6,19 @@ import { html } from 'lit';
 import { _ } from '../../locale';
 import { MessageBox } from '../../platform/ui/overlays';
 
-export function showSyncFailureBox(title: string, prefix: string, text: string): Promise<string> {
+/** `name`, when given, takes the place of "{0}" in the translated text. */
+export function showSyncFailureBox(
+  title: string,
+  prefix: string,
+  text: string,
+  name?: string,
+): Promise<string> {
+  const words = name === undefined ? _(text) : _(text).replace('{0}', name);
   return MessageBox.alert(
     _(title),
     html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" aria-hidden="true"></span>${_(prefix)}<br /><br /><span
         class="tavlo-sync-failure-text"
-        >${_(text)}</span
+        >${words}</span
       >`,
     _('OK'),
   );

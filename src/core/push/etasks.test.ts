@@ -124,17 +124,28 @@ describe('completeEtask', () => {
   });
 
   it.each([
-    ['executed false, no comment', { executed: false }],
-    ['executed 0 and a former comment', { executed: 0, comment: 'first try' }],
-    ['no executed member', {}],
-  ])('a refused call writes back exactly the former members (%s) and rejects', async (_name, former) => {
-    const { db, deps, reload } = await completion(task(former), () => Promise.reject('refused'));
-    await expect(completeEtask('1002', '88', 'fixed', deps)).rejects.toBe('refused');
-    const after: any = await db.get('e88');
-    expect(after.context.data).toEqual({ title: 'Railing', ...former });
-    expect(after.meta).toEqual({ monitored: '0', optimisticUpdate: null });
-    expect(reload).toHaveBeenCalled();
-  });
+    ['executed false, no comment', { executed: false }, { monitored: '0' }],
+    ['executed 0 and a former comment', { executed: 0, comment: 'first try' }, { monitored: '0' }],
+    ['no executed member', {}, { monitored: '0' }],
+    ['no meta at all', { executed: false }, undefined],
+    ['a stamp left by another change', { executed: false }, { optimisticUpdate: '2027-01-01T00:00:00.000Z' }],
+    ['a stamp of null', { executed: false }, { optimisticUpdate: null, updated: 'u' }],
+  ])(
+    'a refused call writes back exactly the former members (%s) and rejects',
+    async (_name, former, meta) => {
+      const doc: Record<string, unknown> = { ...task(former) };
+      if (meta) doc.meta = meta;
+      else delete doc.meta;
+      const { db, deps, reload } = await completion(doc, () => Promise.reject('refused'));
+      await expect(completeEtask('1002', '88', 'fixed', deps)).rejects.toBe('refused');
+      const after: any = await db.get('e88');
+      const { _rev, ...rest } = after;
+      const { _rev: _r, ...expected } = { ...doc, _rev: '' };
+      // Members absent before are absent again: the stamp is not turned into null.
+      expect(rest).toStrictEqual(expected);
+      expect(reload).toHaveBeenCalled();
+    },
+  );
 
   it('finds a module id stored as a number and an item id given as text', async () => {
     const { db, deps } = await completion(task({ executed: false }, 1002), async () => ({}));

@@ -4,6 +4,7 @@
 import type { FilterSpec, ModelData } from '../../platform/ui/Store';
 import { DataStore, type DataStoreOptions, typeFilterFn } from '../data/DataStore';
 import type { ModelBase } from '../data/ModelBase';
+import { actionCompleteCall } from '../pending/calls';
 import { type OptimisticDeps, writeOptimistic } from './optimistic';
 
 /** An eTask document as far as the app reads it. */
@@ -113,7 +114,8 @@ export interface CompletionDeps extends OptimisticDeps {
  * Marks an eTask completed: the local document first (so the list and the
  * badge show it at once), then the backend. When the backend refuses or
  * cannot be reached, the members the completion changed get their former
- * values back, and the promise rejects with the call's failure.
+ * values back, and the promise rejects with the call's failure. A page
+ * closed during the call leaves the completion to be sent again at the next start.
  */
 export async function completeEtask(
   moduleId: string,
@@ -122,5 +124,11 @@ export async function completeEtask(
   deps: CompletionDeps,
 ): Promise<void> {
   const data: CompletionData = { comment: comment ?? '', executed: true };
-  await writeOptimistic(completionSelector(moduleId, itemId), data, () => deps.complete(itemId, data), deps);
+  await writeOptimistic(
+    completionSelector(moduleId, itemId),
+    data,
+    () => deps.complete(itemId, data),
+    deps,
+    actionCompleteCall(itemId, data),
+  );
 }

@@ -2,8 +2,13 @@
 // lists and the badge show it at once), then the backend is called. When the
 // backend refuses or cannot be reached, the members that were changed get
 // their former values back exactly (members that were absent are removed
-// again), the optimistic stamp is cleared, and the call's failure is passed on.
+// again, the optimistic stamp included), and the call's failure is passed on.
+// With a record of waiting changes, the change is recorded before the local
+// write, so that a page closed during the call leaves it to be settled at
+// the next start (sent again or undone) instead of half-applied.
 import type { ModelData } from '../../platform/ui/Store';
+import { captureMembers, type MemberSnapshot, restoreDocument } from '../data/exact-restore';
+import type { ConfirmedCall, PendingChanges } from '../pending/PendingChanges';
 
 export interface OptimisticDeps {
   /** The user database. */
@@ -12,13 +17,8 @@ export interface OptimisticDeps {
   update(selector: PouchDB.Find.Selector, data: ModelData, optimistic: boolean): Promise<unknown>;
   /** Reloads the user database's master store. */
   reload(): Promise<unknown>;
-}
-
-const ABSENT = Symbol('absent');
-type Saved = Record<string, unknown | typeof ABSENT>;
-
-function status(err: unknown): number | undefined {
-  return (err as { status?: number } | null)?.status;
+  /** The record of changes waiting for the backend; without one, nothing outlives the page. */
+  pending?: Pick<PendingChanges, 'begin' | 'finish'>;
 }
 
 async function firstMatch(db: PouchDB.Database, selector: PouchDB.Find.Selector): Promise<any> {
@@ -26,73 +26,41 @@ async function firstMatch(db: PouchDB.Database, selector: PouchDB.Find.Selector)
   return res.docs[0];
 }
 
-/** Copies the members of context.data that a write changes, marking the absent ones. */
-function snapshot(doc: { context?: { data?: Record<string, unknown> } } | undefined, names: string[]) {
-  if (!doc) return undefined;
-  const data = doc.context?.data ?? {};
-  const saved: Saved = {};
-  for (const name of names) saved[name] = Object.hasOwn(data, name) ? structuredClone(data[name]) : ABSENT;
-  return saved;
-}
-
-/** Writes the saved members back exactly (absent ones removed) and clears the stamp; retries a conflict once. */
-async function restore(
-  db: PouchDB.Database,
-  selector: PouchDB.Find.Selector,
-  saved: Saved,
-): Promise<boolean> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    let doc: any;
-    try {
-      doc = await firstMatch(db, selector);
-    } catch {
-      return false;
-    }
-    if (!doc) return false;
-    const context = typeof doc.context === 'object' && doc.context ? doc.context : (doc.context = {});
-    const data = typeof context.data === 'object' && context.data ? context.data : (context.data = {});
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === ABSENT) delete data[name];
-      else data[name] = value;
-    }
-    const meta = typeof doc.meta === 'object' && doc.meta ? doc.meta : {};
-    doc.meta = { ...meta, optimisticUpdate: null };
-    try {
-      await db.put(doc);
-      return true;
-    } catch (err) {
-      if (status(err) !== 409) return false;
-    }
-  }
-  return false;
-}
-
 /**
  * Merges `changes` into context.data of the first eTask matching the selector
- * (stamped as optimistic), then runs `call`. A failing call restores the
- * changed members and rejects with the call's failure.
+ * (stamped as optimistic), then runs `call`, which sends `confirmed`. A
+ * failing call restores the changed members and rejects with the call's failure.
  */
 export async function writeOptimistic<T>(
   selector: PouchDB.Find.Selector,
   changes: object,
   call: () => Promise<T>,
   deps: OptimisticDeps,
+  confirmed?: ConfirmedCall,
 ): Promise<T> {
   const db = deps.database();
-  let saved: Saved | undefined;
+  const data = { context: { data: changes as ModelData } };
+  let doc: ModelData | undefined;
+  let saved: MemberSnapshot | undefined;
   if (db) {
     try {
-      saved = snapshot(await firstMatch(db, selector), Object.keys(changes));
+      doc = await firstMatch(db, selector);
+      saved = doc ? captureMembers(doc, data) : undefined;
     } catch {
       saved = undefined;
     }
   }
-  await deps.update(selector, { context: { data: changes as ModelData } }, true);
+  const record =
+    doc && saved && confirmed && deps.pending
+      ? await deps.pending.begin(doc as { _id: string }, saved, confirmed)
+      : undefined;
+  await deps.update(selector, data, true);
+  let result: T;
   try {
-    return await call();
+    result = await call();
   } catch (failure) {
-    if (db && saved) {
-      const written = await restore(db, selector, saved);
+    if (db && doc && saved) {
+      const written = await restoreDocument(db, doc._id, saved);
       if (!written) console.warn('the eTask could not be restored locally');
       try {
         await deps.reload();
@@ -100,6 +68,9 @@ export async function writeOptimistic<T>(
         // the store shows the document on its next load
       }
     }
+    await deps.pending?.finish(record);
     throw failure;
   }
+  await deps.pending?.finish(record);
+  return result;
 }

@@ -4,6 +4,7 @@
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
 import { Database, masterStore } from '../../core/data/index';
+import { Pending } from '../../core/pending/index';
 import { type CompletionDeps, completeEtask } from '../../core/push/etasks';
 import { completeAction } from '../../core/rpc/etasks';
 import { _ } from '../../locale';
@@ -34,6 +35,7 @@ export function defaultCompleteDeps(): CompleteDeps {
     database: () => masterStore.getLocalDatabase(),
     update: (selector, data, optimistic) => Database.update(selector, data, optimistic),
     reload: () => masterStore.reload(),
+    pending: Pending,
     complete: (itemId, data) => completeAction(itemId, data),
     alert: (title, text) => MessageBox.alert(title, text, _('OK')),
     redirectTo: (route, force) => {

@@ -170,6 +170,8 @@ describe('closing the meeting eTask', () => {
     ).rejects.toBe('refused');
     const after: any = await db.get('e5');
     expect(after.context.data).toEqual({ title: 'Ladders', executed: 0 });
-    expect(after.meta).toEqual({ updated: 'x', optimisticUpdate: null });
+    // Absent before, the stamp is absent again (not null).
+    expect(after.meta).toEqual({ updated: 'x' });
+    expect(after.meta).not.toHaveProperty('optimisticUpdate');
   });
 });

@@ -1,7 +1,10 @@
 // Completing the user's eTask of a meeting: the local eTask is marked
 // executed first (stamped as optimistic), then the backend closes the
-// meeting; when it refuses, the eTask gets its former values back.
+// meeting; when it refuses, the eTask gets its former values back. A page
+// closed during the call leaves the closing to be sent again at the next start.
 import { Database, masterStore } from '../../core/data/index';
+import { meetingCloseCall } from '../../core/pending/calls';
+import { Pending } from '../../core/pending/index';
 import { completionSelector } from '../../core/push/etasks';
 import type { OptimisticDeps } from '../../core/push/optimistic';
 import { writeOptimistic } from '../../core/push/optimistic';
@@ -16,6 +19,7 @@ export function defaultCloseDeps(): CloseDeps {
     database: () => masterStore.getLocalDatabase(),
     update: (selector, data, optimistic) => Database.update(selector, data, optimistic),
     reload: () => masterStore.reload(),
+    pending: Pending,
     close: (meetingId) => closeMeeting(meetingId, true),
   };
 }
@@ -27,5 +31,6 @@ export async function closeEtask(meetingId: string, deps: CloseDeps = defaultClo
     { executed: true },
     () => deps.close(meetingId),
     deps,
+    meetingCloseCall(meetingId),
   );
 }

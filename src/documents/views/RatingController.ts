@@ -4,6 +4,8 @@
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
 import { Database, masterStore } from '../../core/data/index';
+import { ratingUpdateCall } from '../../core/pending/calls';
+import { Pending } from '../../core/pending/index';
 import { completionSelector } from '../../core/push/etasks';
 import { type OptimisticDeps, writeOptimistic } from '../../core/push/optimistic';
 import { type RatingValues, updateRating } from '../../core/rpc/ratings';
@@ -30,6 +32,7 @@ export function defaultRatingDeps(): RatingDeps {
     database: () => masterStore.getLocalDatabase(),
     update: (selector, data, optimistic) => Database.update(selector, data, optimistic),
     reload: () => masterStore.reload(),
+    pending: Pending,
     send: (itemId, values) => updateRating(itemId, values),
     alert: (title, text) => MessageBox.alert(title, text),
     redirectTo: (route, force) => {
@@ -71,6 +74,7 @@ export class RatingController implements ReactiveController {
         values,
         () => this.deps.send(itemId, values),
         this.deps,
+        ratingUpdateCall(itemId, values),
       );
     } catch {
       await this.deps.alert(

@@ -4,6 +4,7 @@ import { Container, getMeta } from '../../core/config/Container';
 import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
 import { AppUrl, getLoginManager } from '../../core/login';
+import { watchPendingChanges } from '../../core/pending/index';
 import { startRegistrationSweeps } from '../../core/task/requeue';
 import { Scheduler } from '../../core/task/Scheduler';
 import { Format } from '../../core/text/format';
@@ -37,6 +38,8 @@ export function pageServices(): AppServices {
       if (!created) {
         created = true;
         initMasterStores();
+        // eTask changes that an earlier page left waiting are settled after the first load.
+        watchPendingChanges();
       }
       return {
         masterStore: masterStore as unknown as MasterLike,
