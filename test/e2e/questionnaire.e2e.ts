@@ -124,7 +124,8 @@ test('(b) "Save" keeps a concept; reopened, "Save and Send" sends it once; reope
   await wizard(page).waitFor({ state: 'detached' });
   await until(peers.incidents, (list) => list.length === 1, 20000, 'incident.create');
   const [stored] = await registrations(page);
-  expect(stored.tavloId).toBe(0);
+  // queued here as 0; the backend's write-back of its id may already have arrived
+  expect([0, peers.incidents()[0].id]).toContain(stored.tavloId);
   // the request: the registration's fields (its pending changes written first), pictures apart
   const { _rev, pictures, ...values } = concept;
   expect(peers.incidents()[0].request).toEqual({
