@@ -370,4 +370,9 @@ export const fr: Record<string, string> = {
   'exit full screen': 'Quitter le plein écran',
   progress: 'Progression',
   'please enter a quantity of 0 or more': 'Saisissez une quantité de 0 ou plus',
+
+  // screens that change under the user or never finish
+  'cannot open document': "Impossible d'ouvrir le document",
+  'the document could not be opened. please try again later.':
+    "Le document n'a pas pu être ouvert. Réessayez plus tard.",
 };

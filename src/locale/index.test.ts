@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(312);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(321);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(314);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(323);
   });
 
   it('share every key but their own few', () => {

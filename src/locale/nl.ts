@@ -379,4 +379,9 @@ export const nl: Record<string, string> = {
   'exit full screen': 'Volledig scherm sluiten',
   progress: 'Voortgang',
   'please enter a quantity of 0 or more': 'Vul een hoeveelheid van 0 of meer in',
+
+  // screens that change under the user or never finish
+  'cannot open document': 'Document kan niet worden geopend',
+  'the document could not be opened. please try again later.':
+    'Het document kon niet worden geopend. Probeer het later opnieuw.',
 };
