@@ -375,4 +375,5 @@ export const fr: Record<string, string> = {
   'cannot open document': "Impossible d'ouvrir le document",
   'the document could not be opened. please try again later.':
     "Le document n'a pas pu être ouvert. Réessayez plus tard.",
+  rating_required: 'Choisissez une note de 1 à 5.',
 };

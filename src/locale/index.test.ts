@@ -96,9 +96,9 @@ describe('translation tables', () => {
   ];
 
   it('hold their number of keys', () => {
-    expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(314);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(323);
+    expect(Object.keys(TAVLOLocale.en)).toHaveLength(20);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(315);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(324);
   });
 
   it('share every key but their own few', () => {

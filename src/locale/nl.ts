@@ -384,4 +384,5 @@ export const nl: Record<string, string> = {
   'cannot open document': 'Document kan niet worden geopend',
   'the document could not be opened. please try again later.':
     'Het document kon niet worden geopend. Probeer het later opnieuw.',
+  rating_required: 'Kies een beoordeling van 1 tot 5.',
 };

@@ -246,7 +246,7 @@ export class FieldBase extends NamedComponent {
       : nothing;
   }
 
-  /** The error message: never shown (the red edge marks the field), but told through the input's description. */
+  /** The error message, shown in words below the field and told through the input's description. */
   protected renderError(): TemplateResult | typeof nothing {
     return this.errorText
       ? html`<div class="tavlo-field-error" id=${this.partId('error')} role="alert">${_(this.errorText)}</div>`
