@@ -235,6 +235,15 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
     'Hall 2 20',
     'Night shift 12',
   ]);
+  // The chips stand whole in their row, beside a long result list too.
+  const cut = await view.locator('.search-tags').evaluate((row) => {
+    const box = row.getBoundingClientRect();
+    return [...row.querySelectorAll('.search-tag')].filter((chip) => {
+      const r = chip.getBoundingClientRect();
+      return r.top < box.top || r.bottom > box.bottom + 0.5 || r.height < 30;
+    }).length;
+  });
+  expect(cut).toBe(0);
   await expectAccessible(page, 'search');
 
   const results = view.locator('.search-results');

@@ -134,6 +134,15 @@ test('the news detail: picture, attachments, byline, form link with results, als
   // The revision administrator sees both form buttons.
   expect(await detail.locator('.news-detail-form-button').textContent()).toBe('Glove fitting form');
   expect(await detail.locator('.news-detail-results').count()).toBe(1);
+  // "Also read" stands above its list as a heading of its own.
+  const alsoRead = detail.getByText('Also read', { exact: true });
+  expect(await alsoRead.isVisible()).toBe(true);
+  const [heading, firstEntry] = await Promise.all([
+    alsoRead.boundingBox(),
+    detail.locator('.news-alsoread-button').first().boundingBox(),
+  ]);
+  expect(heading!.height).toBeGreaterThan(8);
+  expect(heading!.y + heading!.height).toBeLessThanOrEqual(firstEntry!.y);
   expect(await detail.locator('.news-alsoread-button').allTextContents()).toEqual([
     'Fall from stairs (incident 1000.41)',
     'Harbour clean-up day',
