@@ -48,7 +48,8 @@ describe('stand-in module documents', () => {
       ...Object.values(etaskFixtures())
         .flat()
         .filter((d) => d.type === 'etask')
-        .map((d) => `${d.context.moduleid}.${d.context.itemid}`),
+        .flatMap((d) => [`${d.context.moduleid}.${d.context.itemid}`, d.context.data.parentNumber])
+        .filter(Boolean),
       ...DEMO_REGISTRATIONS.filter((r) => r.tavloId).map((r) => `1000.${r.tavloId}`),
       ...REGISTERED_ROWS.map((r) => `${r._document.moduleid}.${r._document.id}`),
     ];
