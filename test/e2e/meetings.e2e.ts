@@ -226,11 +226,13 @@ test('(e) group meetings: the coordinator gets "Add event" and "Close toolbox"; 
   await context.close();
 });
 
-/** The slideshow canvas as a picture. */
+/** The slideshow canvas as a picture, once the viewer has its PDF and no drawing is under way (else null). */
 const slide = (page: Page) =>
-  page
-    .locator('page-module-page-views-meeting canvas.pdf-container')
-    .evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  page.locator('page-module-page-views-meeting tavlo-pdf').evaluate((viewer: any) => {
+    const { pdf, paging } = viewer.controller;
+    if (!pdf || paging.drawing || paging.pending !== null) return null;
+    return (viewer.querySelector('canvas.pdf-container') as HTMLCanvasElement).toDataURL();
+  });
 
 test('(d2) the slideshow before its PDF, and Start, Next, Home, Start, Next drawing the slide the progress names', async () => {
   const { page, context, logs } = await peers.signedIn();
@@ -255,11 +257,20 @@ test('(d2) the slideshow before its PDF, and Start, Next, Home, Start, Next draw
   expect(await tools()).not.toContain('revision');
 
   const progress = await firstSlideDrawn(page, view);
-  const first = await slide(page);
+  const first = await until(
+    () => slide(page),
+    (s) => s !== null,
+    10000,
+    'page 1 drawn',
+  );
   await view.locator('.meeting-next').click();
   await expect.poll(() => progress.innerText()).toBe('2 / 5');
-  await expect.poll(() => slide(page)).not.toBe(first);
-  const second = await slide(page);
+  const second = await until(
+    () => slide(page),
+    (s) => s !== null && s !== first,
+    10000,
+    'page 2 drawn',
+  );
   // "Home" shows on page 1 only: back to page 1 first.
   await view.locator('.meeting-previous').click();
   await expect.poll(() => slide(page)).toBe(first);
