@@ -1,7 +1,8 @@
 // Data stores: chained views of a master store holding the documents of one
 // type that the signed-in user may see. Three base filters (groups, type,
 // deletion) always apply; the free-text filter and the reaction to a change
-// of the user's groups reset to them.
+// of the user's groups reset to them (and to the store's own restriction,
+// such as a detail card's one record).
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import type { Observable } from '../../platform/ui/Observable';
