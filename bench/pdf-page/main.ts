@@ -4,6 +4,7 @@
 import { create } from '../../src/platform/ui/registry';
 import '../../src/documents/pdf/Pdf';
 import type { Pdf } from '../../src/documents/pdf/Pdf';
+import { UNTRUSTED_PDF_OPTIONS } from '../../src/platform/pdf/pdfjs';
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
@@ -30,8 +31,7 @@ async function run(pairs: number) {
   // The bare road opens the same PDF with the same options the viewer uses.
   const { GlobalWorkerOptions, getDocument } = await import('pdfjs-dist');
   if (!GlobalWorkerOptions.workerSrc) throw new Error('the viewer did not set up the worker');
-  const doc = await getDocument({ url, isEvalSupported: false, enableXfa: false, useSystemFonts: true })
-    .promise;
+  const doc = await getDocument({ url, ...UNTRUSTED_PDF_OPTIONS }).promise;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;max-width:100%;max-height:100%;';
   document.getElementById('bare')!.appendChild(canvas);

@@ -1,4 +1,5 @@
-// English table: only the day and month names. Every other English text is
+// English table: the day and month names and the few texts keyed by a name
+// rather than by their English words. Every other English text is
 // its own key and needs no entry.
 export const en: Record<string, string> = {
   day_0: 'Sunday',
@@ -20,4 +21,6 @@ export const en: Record<string, string> = {
   month_9: 'October',
   month_10: 'November',
   month_11: 'December',
+  // the message of a rating saved without a score
+  rating_required: 'Choose a rating from 1 to 5.',
 };

@@ -404,4 +404,10 @@ export const fr: Record<string, string> = {
     "Le serveur n'a pas accepté une modification du message « {0} ». Le message a été remis dans l'état du serveur.",
   'the server did not accept a change of the etask “{0}”. the etask was set back to what the server holds.':
     "Le serveur n'a pas accepté une modification de l'eTask « {0} ». L'eTask a été remise dans l'état du serveur.",
+
+  // screens that change under the user or never finish
+  'cannot open document': "Impossible d'ouvrir le document",
+  'the document could not be opened. please try again later.':
+    "Le document n'a pas pu être ouvert. Réessayez plus tard.",
+  rating_required: 'Choisissez une note de 1 à 5.',
 };

@@ -96,9 +96,9 @@ describe('translation tables', () => {
   ];
 
   it('hold their number of keys', () => {
-    expect(Object.keys(TAVLOLocale.en)).toHaveLength(19);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(329);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(338);
+    expect(Object.keys(TAVLOLocale.en)).toHaveLength(20);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(332);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(341);
   });
 
   it('share every key but their own few', () => {

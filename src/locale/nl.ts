@@ -414,4 +414,10 @@ export const nl: Record<string, string> = {
     'De server heeft een wijziging van het bericht “{0}” niet aanvaard. Het bericht is teruggezet naar de versie van de server.',
   'the server did not accept a change of the etask “{0}”. the etask was set back to what the server holds.':
     'De server heeft een wijziging van de eTask “{0}” niet aanvaard. De eTask is teruggezet naar de versie van de server.',
+
+  // screens that change under the user or never finish
+  'cannot open document': 'Document kan niet worden geopend',
+  'the document could not be opened. please try again later.':
+    'Het document kon niet worden geopend. Probeer het later opnieuw.',
+  rating_required: 'Kies een beoordeling van 1 tot 5.',
 };

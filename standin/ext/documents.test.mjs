@@ -1,6 +1,8 @@
 // The stand-in's module documents over the real RPC envelope.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENTS } from '../fixtures/documents.mjs';
+import { fixtures as etaskFixtures } from '../fixtures/etasks.mjs';
+import { DEMO_REGISTRATIONS, REGISTERED_ROWS } from '../fixtures/registrations.mjs';
 import { startStandin } from '../index.mjs';
 
 let standin;
@@ -39,6 +41,27 @@ describe('stand-in module documents', () => {
       expect(doc.data.name, id).toBeTruthy();
     }
     expect(links.size).toBeGreaterThanOrEqual(8);
+  });
+
+  it('answers a document for every eTask and registration the demo lists show', async () => {
+    const ids = [
+      ...Object.values(etaskFixtures())
+        .flat()
+        .filter((d) => d.type === 'etask')
+        .flatMap((d) => [`${d.context.moduleid}.${d.context.itemid}`, d.context.data.parentNumber])
+        .filter(Boolean),
+      ...DEMO_REGISTRATIONS.filter((r) => r.tavloId).map((r) => `1000.${r.tavloId}`),
+      ...REGISTERED_ROWS.map((r) => `${r._document.moduleid}.${r._document.id}`),
+    ];
+    expect(ids).toContain('1002.89');
+    for (const id of new Set(ids)) {
+      const [m, i] = id.split('.');
+      const doc = await call('document.request', m, i, 'view');
+      expect(doc.data.name, id).toBeTruthy();
+      expect(doc.data.name, id).not.toContain('<');
+    }
+    const extinguisher = await call('document.request', '1002', '89', 'view');
+    expect(extinguisher.data.name).toBe('Replace the fire extinguisher in hall 2');
   });
 
   it('keeps saved values until the next reset; a choice keeps the texts of the chosen options', async () => {

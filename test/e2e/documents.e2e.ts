@@ -53,7 +53,7 @@ test('(a) an action in view mode: title, one field set per section, the revision
   await context.close();
 });
 
-test('(b) with the backend failing: the offline copy with its banner; without a copy the "Offline" box', async () => {
+test('(b) with the backend failing: the offline copy with its banner; without a copy a box that says why', async () => {
   const { page, context } = await peers.signedIn();
   await peers.set('backend', { rpc: { 'document.request': { reply: 'error-response' } } });
   await open(page, '#module/view/1002/88');
@@ -63,16 +63,26 @@ test('(b) with the backend failing: the offline copy with its banner; without a 
   expect(await docPage(page).locator('[name="titel"]').innerText()).toContain('Repair the railing');
   await expectAccessible(page, 'offline copy banner');
 
-  await open(page, '#module/view/procedure/12');
-  await page.locator('.tavlo-messagebox').getByText('You are offline, cannot open document.').waitFor();
-  expect(await page.locator('.tavlo-messagebox-title').innerText()).toBe('Offline');
-  await expectAccessible(page, 'offline box');
-  await until(
-    () => page.locator('page-module-view').count(),
-    (n) => n === 0,
-    10000,
-    'the card to close',
-  );
+  // Online, the box says the document could not be opened; offline, that the device is offline.
+  for (const [offline, title, text] of [
+    [false, 'Cannot open document', 'The document could not be opened. Please try again later.'],
+    [true, 'Offline', 'You are offline, cannot open document.'],
+  ] as const) {
+    await context.setOffline(offline);
+    await open(page, offline ? '#module/view/procedure/12' : '#module/view/procedure/13');
+    const box = page.locator('.tavlo-messagebox', { hasText: text });
+    await box.waitFor();
+    expect(await box.locator('.tavlo-messagebox-title').innerText()).toBe(title);
+    await expectAccessible(page, offline ? 'offline box' : 'cannot open box');
+    await until(
+      () => page.locator('page-module-view').count(),
+      (n) => n === 0,
+      10000,
+      'the card to close',
+    );
+    await box.getByRole('button', { name: 'OK' }).click();
+    await box.waitFor({ state: 'detached' });
+  }
   await context.close();
 });
 

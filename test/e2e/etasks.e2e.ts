@@ -175,3 +175,33 @@ test('the new action form of a saved registration shows its action fields and a 
   expect((await saveButton.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await expectAccessible(page, 'app-form.action');
 });
+
+test('a failed document load while online closes the card and does not say offline; every listed eTask opens', async () => {
+  const page = await signedIn();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openList(page);
+  const list = page.locator('page-action-list');
+  const card = page.locator('[data-screen="page-module-view"]');
+  const extinguisher = list.locator('.etask-card', { hasText: 'Replace the fire extinguisher in hall 2' });
+
+  // The backend fails while the device is online: the box says so in words, and the card closes.
+  await control(standin).set('backend', { rpc: { 'document.request': { reply: 'error-response' } } });
+  await extinguisher.click();
+  const box = page.locator('.tavlo-messagebox');
+  await box.getByText('The document could not be opened. Please try again later.').waitFor();
+  expect(await page.locator('.tavlo-messagebox-title').innerText()).toBe('Cannot open document');
+  await expect.poll(() => card.count(), { timeout: 5000 }).toBe(0);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await box.waitFor({ state: 'detached' });
+  expect(await list.isVisible()).toBe(true);
+
+  // With the backend back, the same eTask opens its document.
+  await control(standin).set('backend', { rpc: { 'document.request': null } });
+  await extinguisher.click();
+  await card
+    .locator('.nav-card-title')
+    .getByText('Replace the fire extinguisher in hall 2')
+    .waitFor({ timeout: 15000 });
+  expect(errors).toEqual([]);
+});

@@ -104,13 +104,13 @@ test('(a) favourites: folders and message groups by name, their documents, and t
   await page.locator('page-module-view').waitFor();
   expect(await page.locator('page-module-view').evaluate((c: any) => c.documentId)).toBe('meeting.3001');
 
-  // A favourite (its record is on the device) opens on the remove panel.
-  await openRoute(page, '#module/view/1000/41', 'page-module-view button[data-item-id="favorite"]');
+  // A favourite (its record is on the device) opens on the remove panel (an incident carries no star).
+  await openRoute(page, '#module/view/procedure/12', 'page-module-view button[data-item-id="favorite"]');
   await page.locator('page-module-view button[data-item-id="favorite"]').click();
   const card = page.locator('page-module-favorites-card');
   await card.locator('.favorite-remove').waitFor();
   expect(await card.locator('.favorite-text').textContent()).toContain(
-    'Fall from stairs is in your favorite list',
+    'Working at height is in your favorite list',
   );
   await expectAccessible(page, 'favourite settings, remove');
 
@@ -127,7 +127,7 @@ test('(a) favourites: folders and message groups by name, their documents, and t
   await expect.poll(() => button.textContent()).toContain('Removing favorite, please wait...');
   expect(await button.isDisabled()).toBe(true);
   await card.locator('.favorite-add').waitFor();
-  expect(callArgs('favorite.remove').at(-1)).toEqual(['1000', '41']);
+  expect(callArgs('favorite.remove').at(-1)).toEqual(['procedure', '12']);
   // Folders of the local favourites, newest first; nothing chosen yet.
   expect(await texts(page, 'page-module-favorites-card .favorite-folder')).toEqual([
     'Work permits',
@@ -140,7 +140,7 @@ test('(a) favourites: folders and message groups by name, their documents, and t
   await card.getByLabel('Safety').check();
   await button.click();
   await card.locator('.favorite-remove').waitFor();
-  expect(callArgs('favorite.add')).toEqual([['1000', '41', 'Safety']]);
+  expect(callArgs('favorite.add')).toEqual([['procedure', '12', 'Safety']]);
   expect(await button.textContent()).toContain('Remove as favorite');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
@@ -247,6 +247,15 @@ test('(c) search: the route searches its decoded text, pages follow the scrollin
     'Hall 2 20',
     'Night shift 12',
   ]);
+  // The chips stand whole in their row, beside a long result list too.
+  const cut = await view.locator('.search-tags').evaluate((row) => {
+    const box = row.getBoundingClientRect();
+    return [...row.querySelectorAll('.search-tag')].filter((chip) => {
+      const r = chip.getBoundingClientRect();
+      return r.top < box.top || r.bottom > box.bottom + 0.5 || r.height < 30;
+    }).length;
+  });
+  expect(cut).toBe(0);
   await expectAccessible(page, 'search');
 
   const results = view.locator('.search-results');

@@ -2,7 +2,7 @@
 // individual meeting's event at a fixed clock, with its calls in order and
 // the rating card after them; and the slideshow of a five-page PDF, paged
 // fast, in full screen and back.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible, atHome as harnessAtHome } from './harness';
 import { localDocs, USER_DB, until, useRegistrationPeers } from './registration-helpers';
@@ -130,6 +130,19 @@ const drawn = (page: Page, selector: string) =>
     return false;
   });
 
+/** Waits until the slideshow shows page 1 of 5, drawn; gives the progress text. */
+async function firstSlideDrawn(page: Page, view: Locator) {
+  const progress = view.locator('.meeting-progress-text');
+  await expect.poll(() => progress.innerText(), { timeout: 15000 }).toBe('1 / 5');
+  await until(
+    () => drawn(page, 'page-module-page-views-meeting canvas.pdf-container'),
+    (d) => d,
+    10000,
+    'page 1',
+  );
+  return progress;
+}
+
 test('(d) a five-page slideshow: fast taps, "Close toolbox" on the last page, and the full-screen copy', async () => {
   const { page, context, logs } = await peers.signedIn();
   await open(page, '#module/view/meeting/23');
@@ -141,14 +154,7 @@ test('(d) a five-page slideshow: fast taps, "Close toolbox" on the last page, an
   await expectAccessible(page, 'slideshow objective');
   await start.click();
 
-  const progress = view.locator('.meeting-progress-text');
-  await expect.poll(() => progress.innerText(), { timeout: 15000 }).toBe('1 / 5');
-  await until(
-    () => drawn(page, 'page-module-page-views-meeting canvas.pdf-container'),
-    (d) => d,
-    10000,
-    'page 1',
-  );
+  const progress = await firstSlideDrawn(page, view);
   expect(await view.locator('.meeting-home').count()).toBe(1);
   expect(await view.locator('.meeting-previous').count()).toBe(0);
   expect(await view.locator('.meeting-close-toolbox').count()).toBe(0);
@@ -227,5 +233,63 @@ test('(e) group meetings: the coordinator gets "Add event" and "Close toolbox"; 
   await expect.poll(() => close.isDisabled()).toBe(false);
   await close.click();
   await page.waitForFunction(() => location.hash === '#etasks');
+  await context.close();
+});
+
+/** The slideshow canvas as a picture, once the viewer has its PDF and no drawing is under way (else null). */
+const slide = (page: Page) =>
+  page.locator('page-module-page-views-meeting tavlo-pdf').evaluate((viewer: any) => {
+    const { pdf, paging } = viewer.controller;
+    if (!pdf || paging.drawing || paging.pending !== null) return null;
+    return (viewer.querySelector('canvas.pdf-container') as HTMLCanvasElement).toDataURL();
+  });
+
+test('(d2) the slideshow before its PDF, and Start, Next, Home, Start, Next drawing the slide the progress names', async () => {
+  const { page, context, logs } = await peers.signedIn();
+  await peers.set('files', { fileRequest: 'slow' });
+  await open(page, '#module/view/meeting/23');
+  const card = page.locator('page-module-view');
+  const view = card.locator('page-module-page-views-meeting');
+  await view.locator('.meeting-start').click();
+  // While the PDF is on its way: no "Next", no "Close toolbox", no "1 / 0"; "Home" leads back.
+  await view.locator('.meeting-slide .loading-page, .meeting-slide loading-page').first().waitFor();
+  expect(await view.locator('.meeting-next').count()).toBe(0);
+  expect(await view.locator('.meeting-close-toolbox').count()).toBe(0);
+  expect(await view.locator('.meeting-progress-text').innerText()).not.toContain('/ 0');
+  expect(await view.locator('.meeting-home').count()).toBe(1);
+  // The slideshow's card carries the full-screen tool, but neither the star nor the revision tool.
+  const tools = () =>
+    card
+      .locator('.nav-card-tools button, button[data-item-id]')
+      .evaluateAll((b) => b.map((e) => e.getAttribute('data-item-id')));
+  expect(await tools()).toContain('fullscreen');
+  expect(await tools()).not.toContain('favorite');
+  expect(await tools()).not.toContain('revision');
+
+  const progress = await firstSlideDrawn(page, view);
+  const first = await until(
+    () => slide(page),
+    (s) => s !== null,
+    10000,
+    'page 1 drawn',
+  );
+  await view.locator('.meeting-next').click();
+  await expect.poll(() => progress.innerText()).toBe('2 / 5');
+  const second = await until(
+    () => slide(page),
+    (s) => s !== null && s !== first,
+    10000,
+    'page 2 drawn',
+  );
+  // "Home" shows on page 1 only: back to page 1 first.
+  await view.locator('.meeting-previous').click();
+  await expect.poll(() => slide(page)).toBe(first);
+  await view.locator('.meeting-home').click();
+  await view.locator('.meeting-start').click();
+  await expect.poll(() => progress.innerText()).toBe('1 / 5');
+  await view.locator('.meeting-next').click();
+  await expect.poll(() => progress.innerText()).toBe('2 / 5');
+  await expect.poll(() => slide(page), { timeout: 10000 }).toBe(second);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });

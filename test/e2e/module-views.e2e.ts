@@ -81,7 +81,7 @@ test('(b) rating: no score sends nothing; score 4 is written locally before the 
   await expectAccessible(page, 'rating view');
 
   await view.locator('.rating-save').click();
-  await view.locator('.rating-error').getByText('rating_required').waitFor();
+  await view.locator('.rating-error').getByText('Choose a rating from 1 to 5.').waitFor();
   await expectAccessible(page, 'rating view without a score');
   expect(rpcCalls('rating.update')).toHaveLength(0);
 

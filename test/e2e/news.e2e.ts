@@ -134,6 +134,15 @@ test('the news detail: picture, attachments, byline, form link with results, als
   // The revision administrator sees both form buttons.
   expect(await detail.locator('.news-detail-form-button').textContent()).toBe('Glove fitting form');
   expect(await detail.locator('.news-detail-results').count()).toBe(1);
+  // "Also read" stands above its list as a heading of its own.
+  const alsoRead = detail.getByText('Also read', { exact: true });
+  expect(await alsoRead.isVisible()).toBe(true);
+  const [heading, firstEntry] = await Promise.all([
+    alsoRead.boundingBox(),
+    detail.locator('.news-alsoread-button').first().boundingBox(),
+  ]);
+  expect(heading!.height).toBeGreaterThan(8);
+  expect(heading!.y + heading!.height).toBeLessThanOrEqual(firstEntry!.y);
   expect(await detail.locator('.news-alsoread-button').allTextContents()).toEqual([
     'Fall from stairs (incident 1000.41)',
     'Harbour clean-up day',
@@ -293,4 +302,24 @@ test('the user menu opens the profile document, the no-profile card and the pref
   await button.click();
   await page.getByRole('menuitem', { name: 'Preferences' }).click();
   await page.locator('settings-dialog .settings-dialog-title').waitFor();
+});
+
+test('an open news detail keeps its item when the server writes the user groups again', async () => {
+  const page = await home();
+  await item(page, 'news-gloves').locator('[role="button"]').click();
+  const title = page.locator('page-news-detail .news-detail-title');
+  await title.filter({ hasText: 'New cut-resistant gloves' }).waitFor();
+  await edit(userDb(), 'user_meta', (doc) => {
+    doc.groups = [4, 9, 12];
+  });
+  // The groups event has come when the app has stored the new groups.
+  await until(
+    () => page.evaluate(() => localStorage.getItem('user_groups')),
+    (g) => g === '4,9,12',
+    20000,
+    'the new user groups',
+  );
+  // One more painted frame after the event.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await title.allTextContents()).toEqual(['New cut-resistant gloves for the workshop']);
 });

@@ -128,6 +128,23 @@ describe('clearFilter, fulltextFilter and group changes', () => {
     expect(events.hasListener('user_group_change')).toBe(false);
   });
 
+  it.each([
+    ['a group change', (_s: Registrations) => events.fire('user_group_change', [])],
+    ['clearFilter', (s: Registrations) => s.clearFilter()],
+    ['an empty free-text filter', (s: Registrations) => s.fulltextFilter('')],
+  ])('a restriction of the store stays through %s; the group filter is read afresh', (_, reset) => {
+    storage.setItem('user_groups', '9');
+    const s = new Registrations([{ filterFn: (r) => r.getId() !== 'c' }], opts(master));
+    s.restrict((r) => r.getId() !== 'b');
+    expect(ids(s)).toEqual(['a']);
+    storage.setItem('user_groups', '');
+    reset(s);
+    // 'a' now fails the group filter, 'c' is back (its construction filter is gone), 'b' stays out.
+    expect(ids(s)).toEqual(['c']);
+    s.fulltextFilter('other');
+    expect(ids(s)).toEqual(['c']);
+  });
+
   it('getUnreadCount resolves 0', async () => {
     expect(await new Registrations([], opts(master)).getUnreadCount()).toBe(0);
   });

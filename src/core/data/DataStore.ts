@@ -1,7 +1,8 @@
 // Data stores: chained views of a master store holding the documents of one
 // type that the signed-in user may see. Three base filters (groups, type,
 // deletion) always apply; the free-text filter and the reaction to a change
-// of the user's groups reset to them.
+// of the user's groups reset to them (and to the store's own restriction,
+// such as a detail card's one record).
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import type { Observable } from '../../platform/ui/Observable';
@@ -107,6 +108,8 @@ export class DataStore extends Store<ModelBase> {
 
   private readonly storage: KeyValueStore;
   private readonly offGroups: () => void;
+  /** The store's own restriction (a detail card's one record): kept when the filters reset. */
+  private restrictions: FilterConfig<ModelBase>[] = [];
 
   constructor(filters: FilterSpec<ModelBase>[] = [], options: DataStoreOptions = {}) {
     const cls = new.target as typeof DataStore;
@@ -137,9 +140,20 @@ export class DataStore extends Store<ModelBase> {
     ];
   }
 
+  /**
+   * Restricts the store for as long as it lives: unlike the filters given at
+   * construction, a restriction stays through `clearFilter`, the free-text
+   * filter and a change of the user's groups (a detail card keeps its record).
+   */
+  restrict(filter: FilterSpec<ModelBase>, suppressEvent = false): void {
+    const config = typeof filter === 'function' ? { filterFn: filter } : filter;
+    this.restrictions = [...this.restrictions, config];
+    this.addFilter(config, suppressEvent);
+  }
+
   /** Removes every filter, also those given at construction, and adds the base filters again. */
   override clearFilter(suppressEvent = false): void {
-    this.setFilters(this.getBaseFilter(this.type), suppressEvent);
+    this.setFilters([...this.restrictions, ...this.getBaseFilter(this.type)], suppressEvent);
   }
 
   /** Resets to the base filters and, for a non-empty text, keeps the records holding it. */
@@ -150,6 +164,7 @@ export class DataStore extends Store<ModelBase> {
       return;
     }
     this.setFilters([
+      ...this.restrictions,
       ...this.getBaseFilter(this.type),
       { id: 'fulltextFilter', filterFn: fulltextFilterFn(t) },
     ]);

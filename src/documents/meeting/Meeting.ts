@@ -50,9 +50,11 @@ export class Meeting extends Document {
   private fetched = false;
 
   override applyDocument(doc: ModuleDocument): void {
+    this.layout = meetingLayout(doc);
+    // The slideshow replaces the document page's content, and its card gets neither the star nor the revision tool.
+    if (this.layout.kind === 'slideshow') this.showFavoritesButton = this.showInformationButton = false;
     super.applyDocument(doc);
     this.getCard()?.setName(escapeHtml(asText(doc.data?.name)));
-    this.layout = meetingLayout(doc);
     if (this.layout.kind === 'slideshow' && !slideshowDone(doc.data?.executed)) this.fetchPdf(doc);
     this.requestUpdate();
   }
@@ -149,13 +151,13 @@ export class Meeting extends Document {
           aria-valuemin="0"
           aria-valuemax=${total}
           aria-valuenow=${page}
-          aria-valuetext=${`${page} / ${total}`}
+          aria-valuetext=${total > 0 ? `${page} / ${total}` : _('Loading')}
           style="display:flex;align-items:center;gap:8px;"
         >
           <div style="flex:1 1 auto;height:8px;background:#e4e4e4;border-radius:4px;overflow:hidden;">
             <div style="height:100%;width:${Math.round(progress * 100)}%;background:var(--base-color, #00695c);"></div>
           </div>
-          <div class="meeting-progress-text" style="flex:0 0 auto;color:var(--base-text-color, #000);">${page} / ${total}</div>
+          <div class="meeting-progress-text" style="flex:0 0 auto;color:var(--base-text-color, #000);">${total > 0 ? `${page} / ${total}` : ''}</div>
         </div>
       </div>
     </div>`;

@@ -40,6 +40,8 @@ describe('slideshow buttons', () => {
     [4, 5, { home: false, previous: true, next: true, close: false }],
     [5, 5, { home: false, previous: true, next: false, close: true }],
     [1, 1, { home: true, previous: false, next: false, close: true }],
+    // before the PDF's page count is known: no "Next" and no "Close toolbox"
+    [1, 0, { home: true, previous: false, next: false, close: false }],
   ])('page %i of %i', (page, total, shown) => {
     expect(slideshowButtons(page, total)).toEqual(shown);
   });

@@ -43,10 +43,11 @@ export function slideshowDone(executed: unknown): boolean {
   return Boolean(executed);
 }
 
-/** The slideshow's buttons on page `page` of `total`. */
+/** The slideshow's buttons on page `page` of `total` (0 while the PDF's page count is not known). */
 export function slideshowButtons(page: number, total: number) {
-  const last = total > 0 ? page >= total : false;
-  return { home: page <= 1, previous: page > 1, next: !last, close: last };
+  const known = total > 0;
+  const last = known && page >= total;
+  return { home: page <= 1, previous: page > 1, next: known && !last, close: last };
 }
 
 /** The event values in the order the backend expects. */

@@ -112,13 +112,20 @@ describe('document loading', () => {
       expect((doc as unknown as Record<string, unknown>)[absent]).toBeUndefined();
   });
 
-  it('without a copy tells the user and rejects at once, without waiting for the box', async () => {
-    const d = deps({
-      request: () => Promise.reject(undefined),
-      records: async () => [copy({ itemid: '123' }), copy({ mode: 'edit' })],
-      alert: vi.fn(() => new Promise(() => {})),
-    });
-    await expect(new Document('1002', '12', 'view', d).load()).rejects.toBeUndefined();
-    expect(d.alert).toHaveBeenCalledWith('Offline', 'You are offline, cannot open document.');
-  });
+  it.each([
+    [false, 'Offline', 'You are offline, cannot open document.'],
+    [true, 'Cannot open document', 'The document could not be opened. Please try again later.'],
+  ])(
+    'without a copy (online %s) says %j and rejects at once, without waiting for the box',
+    async (online, title, text) => {
+      const d = deps({
+        isOnline: async () => online,
+        request: () => Promise.reject(undefined),
+        records: async () => [copy({ itemid: '123' }), copy({ mode: 'edit' })],
+        alert: vi.fn(() => new Promise(() => {})),
+      });
+      await expect(new Document('1002', '12', 'view', d).load()).rejects.toBeUndefined();
+      expect(d.alert).toHaveBeenCalledWith(title, text);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // The document handle: loads one module document through the backend and,
 // when that fails, from the offline copy that replication brought into the
 // user database. Without either the user is told the document cannot be
-// opened.
+// opened (and that the device is offline, when it is).
 import { Database, masterStore } from '../../core/data/index';
 import { type DocumentReply, requestDocument } from '../../core/rpc/documents';
 import { Network } from '../../core/task/Network';
@@ -126,7 +126,7 @@ export class Document {
    */
   async load(): Promise<this> {
     const d = this.deps;
-    await d.isOnline();
+    const online = await d.isOnline();
     let reply: unknown;
     try {
       reply = await d.request(this.moduleId, this.itemId, this.mode);
@@ -142,7 +142,11 @@ export class Document {
       this.data = fromOfflineCopy(copy, this);
       return this;
     }
-    void d.alert(_('Offline'), _('You are offline, cannot open document.'));
+    // Only a device without a connection is told it is offline; a failed load while online
+    // (the backend refused or lacks the document) says the document could not be opened.
+    if (online === false) void d.alert(_('Offline'), _('You are offline, cannot open document.'));
+    else
+      void d.alert(_('Cannot open document'), _('The document could not be opened. Please try again later.'));
     throw undefined;
   }
 }

@@ -1,6 +1,7 @@
 // Controller of the PDF viewer: waits for the viewer's canvas, loads the PDF
-// once (inside the phone shell from the device file when the address names
-// one), and draws one page at a time through the paging queue.
+// (inside the phone shell from the device file when the address names one;
+// once, unless the viewer let it go when taken out of the page), and draws
+// one page at a time through the paging queue.
 import type { ReactiveController } from 'lit';
 import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { PageQueue } from '../../platform/pdf/paging';
@@ -63,8 +64,11 @@ export class PdfController implements ReactiveController {
   canvas: HTMLCanvasElement | null = null;
   context: CanvasRenderingContext2D | null = null;
   scale = 1;
-  private started = false;
+  /** Counts the loads; a load that is no longer the latest (or was let go) keeps nothing. */
+  private run = 0;
+  private loading = false;
   private destroyed = false;
+  private readonly whenGone = new Set<() => void>();
 
   constructor(
     private readonly host: PdfHost,
@@ -79,45 +83,72 @@ export class PdfController implements ReactiveController {
     host.addController(this);
   }
 
+  /**
+   * Loads the PDF when the viewer is first placed, and again when it is placed
+   * back after having let its PDF go (taken out of the page and back again),
+   * on the page it showed.
+   */
   hostConnected(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.start();
+    if (this.pdf || this.loading) return;
+    this.destroyed = false;
+    void this.start(++this.run);
   }
 
   hostDisconnected(): void {}
 
-  /** Waits for the canvas, then loads the PDF and draws the first page. */
-  private async start(): Promise<void> {
-    await this.host.updateComplete;
-    while (!this.destroyed && !this.host.canvasElement()) await new Promise((r) => setTimeout(r, 1));
-    if (this.destroyed) return;
-    this.canvas = this.host.canvasElement();
-    this.context = this.canvas?.getContext('2d') ?? null;
-    const url = this.host.url;
+  /** Waits for the canvas, then loads the PDF and draws the current page (the start page at first). */
+  private async start(run: number): Promise<void> {
+    const stale = () => this.destroyed || run !== this.run;
+    this.loading = true;
     try {
-      const bytes = await this.deps.readDeviceFile(url);
-      const pdf = await this.deps.open(bytes ? { data: bytes } : { url });
-      if (this.destroyed) {
-        void pdf.destroy();
-        return;
+      await this.host.updateComplete;
+      while (!stale() && !this.host.canvasElement()) await new Promise((r) => setTimeout(r, 1));
+      if (stale()) return;
+      this.canvas = this.host.canvasElement();
+      this.context = this.canvas?.getContext('2d') ?? null;
+      const url = this.host.url;
+      try {
+        const bytes = await this.deps.readDeviceFile(url);
+        const pdf = await this.deps.open(bytes ? { data: bytes } : { url });
+        if (stale()) {
+          void pdf.destroy();
+          return;
+        }
+        this.pdf = pdf;
+        const page = this.paging.total > 0 ? this.paging.current : this.host.startPage || 1;
+        this.paging.start(pdf.numPages, page);
+      } catch {
+        if (!stale()) this.host.loadFailed();
       }
-      this.pdf = pdf;
-      this.paging.start(pdf.numPages, this.host.startPage || 1);
-    } catch {
-      if (!this.destroyed) this.host.loadFailed();
+    } finally {
+      if (run === this.run) this.loading = false;
     }
   }
 
   private async draw(page: number): Promise<void> {
     if (!this.pdf || !this.canvas) return;
-    await this.pdf.drawPage(page, this.canvas, this.scale);
+    // A drawing of a PDF let go meanwhile need not settle: the queue moves on when the PDF goes.
+    let done: () => void = () => {};
+    const gone = new Promise<void>((resolve) => {
+      done = resolve;
+      this.whenGone.add(resolve);
+    });
+    try {
+      await Promise.race([this.pdf.drawPage(page, this.canvas, this.scale), gone]);
+    } finally {
+      this.whenGone.delete(done);
+    }
   }
 
+  /** Lets the PDF go (a load under way keeps nothing). */
   destroy(): void {
     this.destroyed = true;
+    this.run++;
+    this.loading = false;
     void this.pdf?.destroy();
     this.pdf = null;
+    for (const resolve of this.whenGone) resolve();
+    this.whenGone.clear();
   }
 }
 

@@ -10,6 +10,8 @@ import { escapeHtml } from '../page/text';
 import { showsActionBar, showsEdit } from './rules';
 
 export class Action extends Document {
+  /** Actions carry no favourite star. */
+  override showFavoritesButton = false;
   readonly view = new ViewModel<{ isCompleted: unknown }>(this);
 
   override applyDocument(doc: ModuleDocument): void {

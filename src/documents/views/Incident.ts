@@ -40,6 +40,8 @@ function etaskSource(): ActionSource {
 const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export class Incident extends Document {
+  /** Incidents carry no favourite star. */
+  override showFavoritesButton = false;
   readonly view = new ViewModel<{ actionCount: number }>(this, { data: { actionCount: 0 } });
   /** The member the actions are searched by: "localId", or "reportnumber" once that was needed. */
   searchField: 'localId' | 'reportnumber' = 'localId';

@@ -72,7 +72,13 @@ export class Rating extends Document {
     const m = this.model;
     const chosen = m.get('rating');
     const error = m.get<string>('ratingError');
-    return html`<div class="rating-field tavlo-field ${error ? 'tavlo-field-invalid' : ''}" role="group" aria-labelledby="rating-label" style="margin:10px 0;">
+    return html`<div
+        class="rating-field tavlo-field ${error ? 'tavlo-field-invalid' : ''}"
+        role="group"
+        aria-labelledby="rating-label"
+        aria-describedby=${error ? 'rating-error' : nothing}
+        style="margin:10px 0;"
+      >
         <div class="tavlo-field-label" id="rating-label">${_('Rating')}</div>
         <input type="hidden" name="rating" .value=${chosen === null || chosen === undefined ? '' : String(chosen)} />
         <div class="rating-buttons" style="display:flex;gap:6px;">
@@ -87,7 +93,7 @@ export class Rating extends Document {
             >${n}</button>`,
           )}
         </div>
-        ${error ? html`<div class="tavlo-field-error rating-error" role="alert" style="display:block;">${error}</div>` : nothing}
+        ${error ? html`<div class="tavlo-field-error rating-error" id="rating-error" role="alert">${_(error)}</div>` : nothing}
       </div>
       <label class="tavlo-field" style="display:block;margin:10px 0;">
         <div class="tavlo-field-label">${_('Explanation')}</div>

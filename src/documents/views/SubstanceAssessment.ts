@@ -82,7 +82,7 @@ export class SubstanceAssessment extends Document {
           ${m.busy ? `${_('Loading')}...` : _('Update')}
         </button>
       </div>
-      ${m.error ? html`<div id="substance-quantity-error" class="tavlo-field-error" role="alert" style="display:block;">${m.error}</div>` : nothing}
+      ${m.error ? html`<div id="substance-quantity-error" class="tavlo-field-error" role="alert">${m.error}</div>` : nothing}
     </div>`;
   }
 

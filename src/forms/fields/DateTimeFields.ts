@@ -59,8 +59,16 @@ function openDatePicker(host: HTMLElement, value: string, max: string | null, on
     height: '1px',
     pointerEvents: 'none',
   });
-  const done = () => input.remove();
+  // Once only: removing the focused input fires its blur at once, whose handler
+  // must not remove it a second time (the browser then throws on the first removal).
+  let closed = false;
+  const done = () => {
+    if (closed) return;
+    closed = true;
+    input.remove();
+  };
   input.addEventListener('change', () => {
+    if (closed) return;
     if (input.value) onPick(input.value);
     done();
   });
@@ -145,6 +153,7 @@ export class DateField extends TextFieldBase {
     if (!d) return;
     const max = this.maxDate();
     if (max && d.getTime() > max.getTime()) return;
+    this.changedByUser = true;
     this.dirty = true;
     this.setValue(d);
     // Hide and show again so the input loses focus and the keyboard closes.
@@ -196,6 +205,7 @@ export class TimeField extends TextFieldBase {
   }
 
   pick(time: string): void {
+    this.changedByUser = true;
     this.dirty = true;
     this.setValue(time);
   }

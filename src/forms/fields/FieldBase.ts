@@ -56,6 +56,12 @@ export class FieldBase extends NamedComponent {
   /** Text-input fields hand their input text to the rules. */
   isTextInput = false;
 
+  /**
+   * Set once the user changed the value (typed, tapped, picked); values set by
+   * rules, defaults, transferred values or code do not count.
+   */
+  changedByUser = false;
+
   protected events = new Observable();
   protected dirty = false;
   private plugins_: FieldPlugin[] = [];
@@ -110,6 +116,11 @@ export class FieldBase extends NamedComponent {
   setValue(_value: unknown): void {}
   isDirty(): boolean {
     return this.dirty;
+  }
+
+  /** Whether the user changed the value (see `changedByUser`). */
+  isChangedByUser(): boolean {
+    return this.changedByUser;
   }
 
   /** Reports a changed value: the binding at once, the rules 300 ms after the last change. */
@@ -246,7 +257,7 @@ export class FieldBase extends NamedComponent {
       : nothing;
   }
 
-  /** The error message: never shown (the red edge marks the field), but told through the input's description. */
+  /** The error message, shown in words below the field and told through the input's description. */
   protected renderError(): TemplateResult | typeof nothing {
     return this.errorText
       ? html`<div class="tavlo-field-error" id=${this.partId('error')} role="alert">${_(this.errorText)}</div>`

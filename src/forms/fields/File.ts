@@ -41,6 +41,7 @@ export class File extends FieldBase {
     const input = e.target as HTMLInputElement;
     this.text = input.value;
     this.files_ = input.files;
+    this.changedByUser = true;
     this.dirty = true;
     this.valueChanged();
   }

@@ -47,6 +47,7 @@ export class GoldenRules extends FieldBase {
   /** A tap on tile n: choose it (appended) or drop it; no rule event. */
   tapRule(n: number): void {
     if (this.disabled) return;
+    this.changedByUser = true;
     const i = this.chosenList.indexOf(n);
     if (i < 0) this.chosenList = [...this.chosenList, n];
     else this.chosenList = this.chosenList.filter((x) => x !== n);

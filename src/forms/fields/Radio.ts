@@ -168,6 +168,7 @@ export class Radio extends FieldBase {
   /** A tap on an option's button. */
   tapOption(option: RadioOption): void {
     if (this.disabled) return;
+    this.changedByUser = true;
     const chosen = this.chosen();
     const isChosen = chosen.includes(option);
     if (!isChosen) {

@@ -65,6 +65,7 @@ export class TextFieldBase extends FieldBase {
   }
 
   protected onInput(e: Event): void {
+    this.changedByUser = true;
     this.text = (e.target as HTMLInputElement).value;
     this.valueChanged();
   }

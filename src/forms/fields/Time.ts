@@ -56,6 +56,7 @@ export class Time extends FieldBase {
       onClose: (time) => {
         this.closePicker = null;
         if (time !== null) {
+          this.changedByUser = true;
           this.dirty = true;
           this.setValue(time);
         }

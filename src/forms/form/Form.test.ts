@@ -424,14 +424,25 @@ describe('validation', () => {
 });
 
 describe('close tool', () => {
+  /** The user types into a field's input. */
+  const typeInto = async (field: FieldBase, text: string) => {
+    await field.updateComplete;
+    const input = field.querySelector('input')!;
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+
   it.each([
-    ['a changed form field, answer yes', true, 'yes', true, true],
-    ['a changed form field, answer no', true, 'no', true, false],
-    ['nothing changed', false, 'yes', false, true],
+    ['a field the user typed in, answer yes', 'typed', 'yes', true, true],
+    ['a field the user typed in, answer no', 'typed', 'no', true, false],
+    ['nothing changed', 'none', 'yes', false, true],
+    // Values that rules, defaults or transferred values put in are no change of the user's.
+    ['a value set by the form itself', 'set', 'yes', false, true],
   ])('%s', async (_name, change, answer, asked, closed) => {
     const h = await open({ confirm: vi.fn(() => Promise.resolve(answer)) });
     const close = vi.spyOn(h.form, 'closeCard').mockImplementation(() => {});
-    if (change) bodyField(h.form, 'titel').setValue('changed');
+    if (change === 'typed') await typeInto(bodyField(h.form, 'titel'), 'changed');
+    if (change === 'set') bodyField(h.form, 'department').setValue('Workshop');
     await h.form.controller.onCloseTap();
     expect(h.deps.confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked)

@@ -247,10 +247,10 @@ export class FormController implements ReactiveController {
     return valid;
   }
 
-  /** The close tool: asks first when a field of the form body changed. */
+  /** The close tool: asks first when the user changed a field of the form body. */
   async onCloseTap(): Promise<void> {
     const body = this.host.getFormBody();
-    const dirty = body ? body.getFields().filter((f) => f.isDirty()).length : 0;
+    const dirty = body ? body.getFields().filter((f) => f.isChangedByUser?.()).length : 0;
     if (dirty > 0) {
       const answer = await this.deps.confirm(
         _('Unsaved changes'),

@@ -42,15 +42,24 @@ export function isLoadableAddress(url: string, base = globalThis.location?.href)
   }
 }
 
+/**
+ * The renderer's options for an untrusted PDF: no evaluated code, no XFA
+ * forms. pdf.js 6 evaluates no code at all and no longer reads
+ * `isEvalSupported`; it stays here, off, for any renderer that still would.
+ */
+export const UNTRUSTED_PDF_OPTIONS = {
+  isEvalSupported: false,
+  enableXfa: false,
+  useSystemFonts: true,
+} as const;
+
 /** Opens a PDF; rejects when it cannot be fetched or read. */
 export async function openPdf(source: PdfSource): Promise<LoadedPdf> {
   if ('url' in source && !isLoadableAddress(source.url)) throw new Error('unsupported PDF address');
   const m = await pdfjs();
   const task = m.getDocument({
     ...('url' in source ? { url: source.url } : { data: source.data }),
-    isEvalSupported: false,
-    enableXfa: false,
-    useSystemFonts: true,
+    ...UNTRUSTED_PDF_OPTIONS,
   });
   const doc = await task.promise;
   return {

@@ -338,14 +338,40 @@ describe('closing cards', () => {
     expect(document.activeElement).toBe(cards[1]);
   });
 
-  it('a close tapped while a new card is still moving in does nothing', async () => {
+  it('a card closed while it is still moving in closes at once, without being shown', async () => {
     const c = shell();
     const first = add(c, '1');
+    await settle(0);
     const second = add(c, '2', first);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const scrollTo = vi.spyOn(c.scroller, 'scrollTo');
     second.closeCard();
+    await settle(0);
+    expect(c.getCards()).toEqual([first]);
+    expect(second.destroyed).toBe(true);
+    expect(c.inTransit).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+    await settle(300);
+    // Only the move back to the first card scrolled.
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a close asked for while another card moves in waits for it, then closes', async () => {
+    const c = shell();
+    const cards = [add(c, '1')];
+    cards.push(add(c, '2', cards[0]));
     await settle();
-    expect(c.getCards()).toEqual([first, second]);
+    cards.push(add(c, '3', cards[1]));
+    // The third card is still moving in when the second asks to close.
+    cards[2].closeCard();
+    const reopened = add(c, '4', cards[1]);
+    expect(c.inTransit).toBe(true);
+    cards[1].closeCard();
+    expect(c.getCards()).toEqual([cards[0], cards[1], reopened]);
+    await settle();
+    expect(c.getCards()).toEqual([cards[0]]);
+    expect(c.getActiveCard()).toBe(cards[0]);
+    expect(c.inTransit).toBe(false);
   });
 
   it('closing the first card redirects, forced, to "home"', () => {

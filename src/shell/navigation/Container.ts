@@ -98,6 +98,8 @@ export class Container extends Component {
   private lastWidth = 0;
   private readonly cleanups: Array<() => void> = [];
   private readonly timerHandles = new Set<ReturnType<typeof setTimeout>>();
+  /** Removals asked for while in transit, run when it ends. */
+  private readonly afterTransit: Array<() => void> = [];
 
   /** The width of the document body at this moment. */
   getScreenWidth(): number {
@@ -206,13 +208,26 @@ export class Container extends Component {
     }
   }
 
-  /** Removes a card and every card to its right, after moving to the card before it. */
+  /**
+   * Removes a card and every card to its right, after moving to the card
+   * before it. Asked for while the shell is in transit (a card just added,
+   * such as a document card whose load failed at once), the removal waits
+   * for the transit to end instead of being dropped.
+   */
   removeContainer(card: Element): void {
     const items = this.items;
     const index = items.indexOf(card as HTMLElement);
     if (index < 1) return;
     if (index === 1) {
       getAppHandle().redirectTo('home', true);
+      return;
+    }
+    // Cards that go with this removal need not be shown first.
+    const going = new Set(items.slice(index));
+    for (const p of [...this.pending]) if (going.has(p.card)) this.dropPending(p);
+    this.endTransit();
+    if (this.inTransit) {
+      this.afterTransit.push(() => this.removeContainer(card));
       return;
     }
     const previous = items[index - 1];
@@ -271,6 +286,7 @@ export class Container extends Component {
     for (const p of this.pending) this.dropPending(p);
     for (const h of this.timerHandles) clearTimeout(h);
     this.timerHandles.clear();
+    this.afterTransit.length = 0;
     for (const fn of this.cleanups.splice(0)) fn();
     if (this.scrollerEl) for (const card of this.getCards()) destroyItem(card);
     if (this.titleBarEl) destroyItem(this.titleBarEl);
@@ -293,7 +309,7 @@ export class Container extends Component {
     // shown any more, so the shell is no longer in transit
     if (this.pending.size) {
       for (const p of this.pending) this.dropPending(p);
-      this.inTransit = false;
+      this.endTransit();
     }
     this.stopResize();
     this.snapBuffer.cancel();
@@ -441,6 +457,8 @@ export class Container extends Component {
   /** Ends a move of the shell's own; a card still waiting to be shown keeps the shell in transit. */
   private endTransit(): void {
     this.inTransit = this.pending.size > 0;
+    if (this.inTransit || !this.afterTransit.length) return;
+    for (const fn of this.afterTransit.splice(0)) fn();
   }
 
   private dropPending(p: PendingShow): void {

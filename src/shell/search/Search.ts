@@ -246,7 +246,7 @@ export class Search extends Card implements SearchHost {
           @click=${() => void this.controller.onQrTap()}
         ><span class="x-fa fa-qrcode" aria-hidden="true"></span></button>
       </form>
-      <div class="search-tags" style="flex:0 1 auto;max-height:33%;overflow:auto;padding:${tags.length ? '6px 8px 0' : '0'};">
+      <div class="search-tags" style="flex:0 0 auto;max-height:33%;overflow:auto;padding:${tags.length ? '6px 8px 0' : '0'};">
         ${tags.map((t) => this.renderTag(t))}
       </div>
       ${

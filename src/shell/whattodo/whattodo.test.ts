@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appEvents } from '../../core/app';
 import '../content/Attachments';
 import { FakeMaster, type FakeServices, fakeServices, settle } from '../content/test-pages';
 import { Container } from '../navigation/Container';
@@ -159,6 +160,17 @@ describe('what-to-do detail', () => {
     await settle(item);
     expect(item.name).toBe('Spill &lt;large&gt;');
     expect(services.viewCount).toHaveBeenCalledTimes(1);
+    shell.destroy();
+  });
+
+  it('keeps its page when the user groups change', async () => {
+    const { shell, item } = await detail('w-spill', 6005);
+    expect(item.name).toBe('Spill');
+    appEvents.fire('user_group_change', []);
+    services.company.getById('w-spill')!.set('intro', 'Stay upwind');
+    await settle(item);
+    expect(item.name).toBe('Spill');
+    expect(item.querySelector('.intro')?.textContent).toBe('Stay upwind');
     shell.destroy();
   });
 

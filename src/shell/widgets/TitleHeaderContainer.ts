@@ -29,7 +29,8 @@ export class TitleHeaderContainer extends Component {
     const s = this.style;
     s.display = 'block';
     s.fontSize = 'var(--font-size-normal)';
-    s.color = 'grey';
+    // Grey, dark enough to read on white.
+    s.color = 'var(--muted-text-color, #666)';
     s.paddingLeft = '10px';
     s.marginTop = '10px';
   }
@@ -41,3 +42,9 @@ export class TitleHeaderContainer extends Component {
 }
 
 define('titleheadercontainer', TitleHeaderContainer, 'TAVLO.view.TitleHeaderContainer');
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tavlo-titleheadercontainer': TitleHeaderContainer;
+  }
+}

@@ -387,6 +387,7 @@ export class Select extends FieldBase {
   async onItemSelect(data: unknown): Promise<void> {
     // The picker stays on screen while it closes; a further tap then changes nothing.
     if (this.unlocking) return;
+    this.changedByUser = true;
     this.ensureBuilt();
     let latest = readLatest(this.storage, this.name);
     if (this.multiple) {

@@ -123,7 +123,7 @@ export class Item extends Card implements ItemHost {
 
   private renderAlsoRead(entries: AlsoRead[]): unknown {
     const c = this.controllerRef;
-    return html`<titleheadercontainer .text=${_('Also read')}></titleheadercontainer>
+    return html`<tavlo-titleheadercontainer class="news-alsoread-header" .text=${_('Also read')}></tavlo-titleheadercontainer>
       <div class="news-alsoread" style="display:flex;flex-direction:column;padding:5px 10px 10px;gap:5px;">
         ${entries.map(
           (e) => html`<button

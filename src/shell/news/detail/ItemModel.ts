@@ -1,6 +1,7 @@
 // View model of the news detail: the item's store, the values loading sets,
 // and the picture height and "Also read" list fixed at the first delivery.
 import type { ReactiveControllerHost } from 'lit';
+import { DataStore } from '../../../core/data/DataStore';
 import type { ModelBase } from '../../../core/data/ModelBase';
 import { define } from '../../../platform/ui/registry';
 import type { Store } from '../../../platform/ui/Store';
@@ -51,7 +52,10 @@ export class ItemModel extends ViewModel<ItemData> {
       },
     });
     this.news = news;
-    this.news.addFilter({ id: 'newsId', filterFn: (r) => r.getId() === newsId }, true);
+    // The card's one record: a data store keeps it when its group filter resets.
+    const own = { id: 'newsId', filterFn: (r: ModelBase) => r.getId() === newsId };
+    if (this.news instanceof DataStore) this.news.restrict(own, true);
+    else this.news.addFilter(own, true);
   }
 
   override destroy(): void {

@@ -50,10 +50,9 @@ export class ItemModel extends ViewModel<ItemData> {
         whattodoDate: '',
       },
     });
-    this.whattodo = new Whattodo(
-      [{ id: 'idFilter', filterFn: (r) => r.getId() === whattodoId }],
-      storeOptions,
-    );
+    this.whattodo = new Whattodo([], storeOptions);
+    // The card's one record, kept when the store's group filter resets.
+    this.whattodo.restrict({ id: 'idFilter', filterFn: (r) => r.getId() === whattodoId }, true);
   }
 
   /** Sets the shown values from the store's first record; false when it holds none. */
