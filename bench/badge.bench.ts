@@ -12,6 +12,7 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
+import { pairResult, report } from './pairs';
 
 const PAIRS = 21;
 const TARGET = 1.5;
@@ -122,12 +123,6 @@ async function timePlain(): Promise<number> {
   return performance.now() - t;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main() {
   // Both give the same total.
   await badge.countNow();
@@ -138,7 +133,6 @@ async function main() {
     await timePlain();
     await timeBadge();
   }
-  const ratios: number[] = [];
   const apps: number[] = [];
   const bases: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
@@ -154,14 +148,13 @@ async function main() {
     }
     bases.push(base);
     apps.push(app);
-    ratios.push(app / base);
   }
+  const r = pairResult(bases, apps);
   console.log(`badge total ${badge.badgeCount} (${JSON.stringify(badge.getBadges())})`);
   console.log(
-    `badge count: ${median(apps).toFixed(2)} ms, plain loop with a Set: ${median(bases).toFixed(2)} ms; ` +
-      `ratio median ${median(ratios).toFixed(2)}x, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x`,
+    `badge count: ${r.app.toFixed(2)} ms, plain loop with a Set: ${r.base.toFixed(2)} ms (the median pair)`,
   );
-  console.log(`bench badge-count: ${median(ratios).toFixed(2)}x (target <= ${TARGET}x)`);
+  report('badge-count', r, TARGET);
 }
 
 await main();
