@@ -81,3 +81,25 @@ export function report(name: string, r: PairResult, target: number): boolean {
   if (!ok) process.exitCode = 1;
   return ok;
 }
+
+/**
+ * How many runs of `work` make one sample last at least `ms` milliseconds
+ * (at least one): samples of well under a millisecond are mostly timer noise.
+ */
+export async function repsFor(work: () => unknown, ms = 5): Promise<number> {
+  let reps = 1;
+  for (;;) {
+    const t = performance.now();
+    for (let i = 0; i < reps; i++) await work();
+    const took = performance.now() - t;
+    if (took >= ms || reps >= 1_000_000) return reps;
+    reps = Math.ceil(reps * Math.min(10, Math.max(1.5, (1.2 * ms) / Math.max(took, 0.001))));
+  }
+}
+
+/** The time of `reps` runs of `work` in one sample, per run. */
+export async function timeReps(work: () => unknown, reps: number): Promise<number> {
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) await work();
+  return (performance.now() - t) / reps;
+}
