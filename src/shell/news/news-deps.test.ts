@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appEvents } from '../../core/app';
+import { Database } from '../../core/data/index';
 import { Observable } from '../../platform/ui/Observable';
-import { storesLoaded } from './news-deps';
+import { defaultNewsDeps, storesLoaded } from './news-deps';
 
 function store(storeId: string, loaded = false) {
   return {
@@ -42,5 +44,27 @@ describe('storesLoaded', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+});
+
+describe('the home tile counts', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('query (and so load the query plugin) once both master stores are in and a frame has painted', async () => {
+    vi.useFakeTimers();
+    const query = vi.spyOn(Database, 'query').mockResolvedValue([]);
+    const done = defaultNewsDeps().query({ type: 'etask' }, 'masterStore');
+    // The user store's records are in; the news list waits for the company store.
+    appEvents.fire('dataLoad', true, 'masterStore');
+    appEvents.fire('dataLoad', false, 'masterStore');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(query).not.toHaveBeenCalled();
+    appEvents.fire('dataLoad', false, 'masterCompanyStore');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(query).toHaveBeenCalledWith({ type: 'etask' }, 'masterStore');
+    await done;
   });
 });
