@@ -29,7 +29,7 @@ let seq = 0;
 async function benchReload() {
   const { store, ...r } = await compareReload(RUNS);
   console.log(
-    `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
+    `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms (the median pair)`,
   );
   report('data-reload', r, 1.5);
   store.destroy();
@@ -121,7 +121,7 @@ async function benchRefilter(size: number, suffix: string) {
     () => timeReps(storeRefilter, reps),
   );
   console.log(
-    `refilter of ${size} records (${reps} per sample): store ${r.app.toFixed(3)} ms, plain loop ${r.base.toFixed(3)} ms`,
+    `refilter of ${size} records (${reps} per sample): store ${r.app.toFixed(3)} ms, plain loop ${r.base.toFixed(3)} ms (the median pair)`,
   );
   report(`data-refilter${suffix}`, r, 2);
 
@@ -150,7 +150,7 @@ async function benchRefilter(size: number, suffix: string) {
     },
   );
   console.log(
-    `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, plain index, sort and loop ${r2.base.toFixed(2)} ms`,
+    `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, plain index, sort and loop ${r2.base.toFixed(2)} ms (the median pair)`,
   );
   report(`data-refilter-reload${suffix}`, r2, 2);
   store.destroy();
@@ -207,7 +207,7 @@ async function benchPull() {
     },
   );
   console.log(
-    `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms`,
+    `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms (the median pair)`,
   );
   report('data-pull', r, 1.3);
 }

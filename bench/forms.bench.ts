@@ -82,7 +82,7 @@ const rA = await runPairs(
     return b.ms;
   },
 );
-console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline)`);
+console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline, the median pair)`);
 console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${rA.app.toFixed(1)} ms`);
 
 // (b) the rule step of one change (without the browser's rendering, which
@@ -96,7 +96,7 @@ const rB = await runPairs(
   async () => changes(big, N),
 );
 console.log(
-  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline)`,
+  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline, the median pair)`,
 );
 console.log(`one rule-firing change on a form of 1000 fields: ${((rB.app / N) * 1000).toFixed(1)} µs`);
 
