@@ -12,7 +12,7 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { pairResult, report } from './pairs';
+import { pairResult, report, repsFor, timeReps } from './pairs';
 
 const PAIRS = 21;
 const TARGET = 1.5;
@@ -111,17 +111,10 @@ function plainCount(): number {
   return news + whattodo + alerts + etasks;
 }
 
-async function timeBadge(): Promise<number> {
-  const t = performance.now();
-  await badge.countNow();
-  return performance.now() - t;
-}
-
-async function timePlain(): Promise<number> {
-  const t = performance.now();
+const countBadge = () => badge.countNow();
+const countPlain = () => {
   if (plainCount() < 0) throw new Error('count');
-  return performance.now() - t;
-}
+};
 
 async function main() {
   // Both give the same total.
@@ -130,9 +123,13 @@ async function main() {
     throw new Error(`the counts differ: badge ${badge.badgeCount}, plain ${plainCount()}`);
   }
   for (let i = 0; i < 40; i++) {
-    await timePlain();
-    await timeBadge();
+    countPlain();
+    await countBadge();
   }
+  // A count takes a few milliseconds at most: each sample repeats it.
+  const reps = await repsFor(countPlain, 10);
+  const timeBadge = () => timeReps(countBadge, reps);
+  const timePlain = () => timeReps(countPlain, reps);
   const apps: number[] = [];
   const bases: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
@@ -152,9 +149,11 @@ async function main() {
   const r = pairResult(bases, apps);
   console.log(`badge total ${badge.badgeCount} (${JSON.stringify(badge.getBadges())})`);
   console.log(
-    `badge count: ${r.app.toFixed(2)} ms, plain loop with a Set: ${r.base.toFixed(2)} ms (the median pair)`,
+    `badge count: ${r.app.toFixed(2)} ms, plain loop with a Set: ${r.base.toFixed(2)} ms (the median pair, ${reps} counts per sample)`,
   );
   report('badge-count', r, TARGET);
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

@@ -8,7 +8,8 @@
 //     bench <figure>: <ratio>x (target <= <t>x)
 //     bench <figure>: <size> KiB (target <= <t> KiB)
 // - It exits non-zero when any of its figures misses its target, or when it
-//   cannot measure.
+//   cannot measure, and exits once its figures are out (a file still running
+//   after FILE_TIMEOUT_MS is stopped and counts as failed).
 // The runner checks each summary line against the target it names as well,
 // and counts a file that exits non-zero or prints no summary line as failed.
 // At the end it prints every summary line, then what failed, and exits 1 when
@@ -19,6 +20,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { checkSummary } from './summary.mjs';
+
+/** The longest one benchmark file may run. */
+const FILE_TIMEOUT_MS = 20 * 60 * 1000;
+/** TypeScript files run through tsx's loader in one Node process, which a time-out can stop. */
+const TSX = import.meta.resolve('tsx');
 
 const args = process.argv.slice(2);
 const dirAt = args.indexOf('--dir');
@@ -32,9 +38,12 @@ const summary = [];
 const failures = [];
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync('npx', ['tsx', join(dir, f)], {
+  const r = spawnSync(process.execPath, ['--import', TSX, join(dir, f)], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
+    timeout: FILE_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
+    maxBuffer: 64 * 1024 * 1024,
   });
   const out = r.stdout ?? '';
   process.stdout.write(out);
@@ -42,7 +51,9 @@ for (const f of files) {
   summary.push(...check.lines);
   for (const miss of check.missed) failures.push(`${f}: ${miss}`);
   if (check.lines.length === 0) failures.push(`${f}: printed no summary line`);
-  if (r.status !== 0) failures.push(`${f}: exited with ${r.status ?? r.signal}`);
+  if (r.error?.code === 'ETIMEDOUT')
+    failures.push(`${f}: still running after ${FILE_TIMEOUT_MS / 60000} min`);
+  else if (r.status !== 0) failures.push(`${f}: exited with ${r.status ?? r.signal}`);
 }
 console.log('\n== summary');
 for (const line of summary) console.log(line);
