@@ -34,6 +34,19 @@ describe('storesLoaded', () => {
     expect(done).toBe(true);
   });
 
+  it('counts a store that finishes loading while the caller runs within its load event', async () => {
+    vi.useFakeTimers();
+    const events = new Observable();
+    const user = store('masterStore');
+    const company = store('masterCompanyStore', true);
+    let done = false;
+    // The store's last load event has fired already; it counts as loaded just after.
+    void storesLoaded([user, company], events).then(() => (done = true));
+    user.loaded = true;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
   it('resolves at once when all have loaded, and after the time-out when one never does', async () => {
     vi.useFakeTimers();
     const events = new Observable();

@@ -38,7 +38,8 @@ function preferences(): (() => void) | undefined {
 /**
  * Resolves once every given store has loaded its records (at the latest after
  * `ms`). A store fires `dataLoad` (false, its store id) once its records are
- * in, just before it counts as loaded.
+ * in, and counts as loaded just after; a caller that runs within that event
+ * (a recount, say) sees the store as loaded once the event is over.
  */
 export function storesLoaded(
   stores: Array<{ storeId: string; isLoaded(): boolean }>,
@@ -48,16 +49,32 @@ export function storesLoaded(
   const pending = new Set(stores.filter((s) => !s.isLoaded()).map((s) => s.storeId));
   if (pending.size === 0) return Promise.resolve();
   return new Promise((resolve) => {
+    const checks = new Set<ReturnType<typeof setTimeout>>();
     const done = () => {
       off();
       clearTimeout(timer);
+      for (const t of checks) clearTimeout(t);
       resolve();
     };
-    const off = events.on('dataLoad', (active: unknown, storeId: unknown) => {
-      if (active === false) pending.delete(String(storeId));
+    const check = () => {
+      for (const s of stores) if (s.isLoaded()) pending.delete(s.storeId);
       if (pending.size === 0) done();
+    };
+    const later = () => {
+      const t = setTimeout(() => {
+        checks.delete(t);
+        check();
+      }, 0);
+      checks.add(t);
+    };
+    const off = events.on('dataLoad', (active: unknown, storeId: unknown) => {
+      if (active !== false) return;
+      pending.delete(String(storeId));
+      if (pending.size === 0) done();
+      else later();
     });
     const timer = setTimeout(done, ms);
+    later();
   });
 }
 
