@@ -12,6 +12,7 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
+import { pairResult, report, repsFor, timeReps } from './pairs';
 
 const PAIRS = 21;
 const TARGET = 1.5;
@@ -110,22 +111,9 @@ function plainCount(): number {
   return news + whattodo + alerts + etasks;
 }
 
-async function timeBadge(): Promise<number> {
-  const t = performance.now();
-  await badge.countNow();
-  return performance.now() - t;
-}
-
-async function timePlain(): Promise<number> {
-  const t = performance.now();
+const countBadge = () => badge.countNow();
+const countPlain = () => {
   if (plainCount() < 0) throw new Error('count');
-  return performance.now() - t;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
 async function main() {
@@ -135,10 +123,13 @@ async function main() {
     throw new Error(`the counts differ: badge ${badge.badgeCount}, plain ${plainCount()}`);
   }
   for (let i = 0; i < 40; i++) {
-    await timePlain();
-    await timeBadge();
+    countPlain();
+    await countBadge();
   }
-  const ratios: number[] = [];
+  // A count takes a few milliseconds at most: each sample repeats it.
+  const reps = await repsFor(countPlain, 10);
+  const timeBadge = () => timeReps(countBadge, reps);
+  const timePlain = () => timeReps(countPlain, reps);
   const apps: number[] = [];
   const bases: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
@@ -154,14 +145,15 @@ async function main() {
     }
     bases.push(base);
     apps.push(app);
-    ratios.push(app / base);
   }
+  const r = pairResult(bases, apps);
   console.log(`badge total ${badge.badgeCount} (${JSON.stringify(badge.getBadges())})`);
   console.log(
-    `badge count: ${median(apps).toFixed(2)} ms, plain loop with a Set: ${median(bases).toFixed(2)} ms; ` +
-      `ratio median ${median(ratios).toFixed(2)}x, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x`,
+    `badge count: ${r.app.toFixed(2)} ms, plain loop with a Set: ${r.base.toFixed(2)} ms (the median pair, ${reps} counts per sample)`,
   );
-  console.log(`bench badge-count: ${median(ratios).toFixed(2)}x (target <= ${TARGET}x)`);
+  report('badge-count', r, TARGET);
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

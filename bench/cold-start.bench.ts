@@ -103,7 +103,7 @@ async function main() {
         ),
     );
     console.log(
-      `cold start with ${USER_DOCS} + ${COMPANY_DOCS} documents: app ${r.app.toFixed(0)} ms, bare page ${r.base.toFixed(0)} ms`,
+      `cold start with ${USER_DOCS} + ${COMPANY_DOCS} documents: app ${r.app.toFixed(0)} ms, bare page ${r.base.toFixed(0)} ms (the median pair)`,
     );
     if (!report('cold-start', r, TARGET)) process.exitCode = 1;
     await context.close();
@@ -114,3 +114,5 @@ async function main() {
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

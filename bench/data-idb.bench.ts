@@ -37,7 +37,7 @@ try {
   await page.waitForFunction(() => document.title === 'ready');
   const r = await page.evaluate(() => (window as any).runBench(7));
   console.log(
-    `IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
+    `IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms (the median pair)`,
   );
   report('data-reload-idb', r, 1.5);
 } finally {

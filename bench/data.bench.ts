@@ -1,18 +1,13 @@
 // Data layer benchmarks in Node (PouchDB memory adapter):
 //   data-reload     a master store's reload over 10,000 documents vs a bare allDocs({include_docs})
 //   data-refilter   a data store's refilter after user_group_change over 10,000 (and 50,000)
-//                   records vs a plain array filter with the same predicates; and the refilter
-//                   right after a master-store reload (the store sorts again) vs plain index,
-//                   sort and filter
+//                   records vs the plain loop a developer would write for the same rule (the
+//                   user's groups, type 1000, not deleted); and the refilter right after a
+//                   master-store reload (the store sorts again) vs plain index, sort and loop.
+//                   Both sides must find the same records; short samples repeat the work.
 //   data-pull       1,000 changes pulled by replication until all are in the store vs the bare replication
 import '../src/platform/db/node-globals';
-import {
-  DataStore,
-  deletedFilterFn,
-  groupFilterFn,
-  parseUserGroups,
-  typeFilterFn,
-} from '../src/core/data/DataStore';
+import { DataStore } from '../src/core/data/DataStore';
 import { Master } from '../src/core/data/Master';
 import { ModelBase } from '../src/core/data/ModelBase';
 import { createTestEnv, remoteOf } from '../src/core/data/test-env';
@@ -24,7 +19,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { report } from './pairs';
+import { report, repsFor, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -34,7 +29,7 @@ let seq = 0;
 async function benchReload() {
   const { store, ...r } = await compareReload(RUNS);
   console.log(
-    `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms`,
+    `reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms (the median pair)`,
   );
   report('data-reload', r, 1.5);
   store.destroy();
@@ -44,13 +39,30 @@ class Registrations extends DataStore {
   static override type = '1000';
 }
 
-/** The data store's base predicates written plainly (a group change resets it to them): groups, type, not deleted. */
-function plainPredicates(storage: MemoryStore) {
-  const groups = groupFilterFn(parseUserGroups(storage.getItem('user_groups')));
-  const type = typeFilterFn('1000');
-  const deleted = deletedFilterFn();
-  return (x: ModelBase) => groups(x) && type(x) && deleted(x);
+/**
+ * The records a registrations list shows, as a plain loop: type 1000, not
+ * deleted, and without target groups or with one of the user's groups.
+ */
+function plainFilter(records: readonly ModelBase[], userGroups: string | null): ModelBase[] {
+  const groups = new Set(
+    (userGroups ?? '')
+      .split(',')
+      .filter((g) => g.trim() !== '')
+      .map(Number),
+  );
+  const out: ModelBase[] = [];
+  for (const r of records) {
+    const d = r.data;
+    if (d._deleted === true || !String(d.type).startsWith('1000')) continue;
+    const tg = d.target_groups;
+    if (Array.isArray(tg) && tg.length > 0 && !tg.some((g: unknown) => groups.has(Number(g)))) continue;
+    out.push(r);
+  }
+  return out;
 }
+
+const sameIds = (a: readonly ModelBase[], b: readonly ModelBase[]) =>
+  a.length === b.length && a.every((r, i) => r.getId() === b[i].getId());
 
 /** created_on, newest first, each key read once: the store's order written plainly. */
 function plainSort(records: ModelBase[]): ModelBase[] {
@@ -86,40 +98,45 @@ async function benchRefilter(size: number, suffix: string) {
     storage.setItem('user_groups', flip ? '4,9' : '3,7');
   };
   const sorted = plainSort(master.getRange() as ModelBase[]);
+  const plainRefilter = () => {
+    nextGroups();
+    if (plainFilter(sorted, storage.getItem('user_groups')).length === 0) throw new Error('baseline filter');
+  };
+  const storeRefilter = () => {
+    nextGroups();
+    events.fire('user_group_change', flip ? [4, 9] : [3, 7]);
+    if (store.getCount() === 0) throw new Error('refilter');
+  };
+  // Both find the same records, in the same order, for both group settings.
+  for (let i = 0; i < 2; i++) {
+    storeRefilter();
+    if (!sameIds(store.getRange(), plainFilter(sorted, storage.getItem('user_groups'))))
+      throw new Error('the store and the plain loop disagree after a group change');
+  }
+  // One refilter takes well under a millisecond: each sample repeats it.
+  const reps = await repsFor(plainRefilter);
   const r = await compare(
     RUNS * 3,
-    async () => {
-      nextGroups();
-      const t = performance.now();
-      const out = sorted.filter(plainPredicates(storage));
-      if (out.length === 0) throw new Error('baseline filter');
-      return performance.now() - t;
-    },
-    async () => {
-      nextGroups();
-      const t = performance.now();
-      events.fire('user_group_change', flip ? [4, 9] : [3, 7]);
-      if (store.getCount() === 0) throw new Error('refilter');
-      return performance.now() - t;
-    },
+    () => timeReps(plainRefilter, reps),
+    () => timeReps(storeRefilter, reps),
   );
   console.log(
-    `refilter of ${size} records: store ${r.app.toFixed(2)} ms, array filter ${r.base.toFixed(2)} ms`,
+    `refilter of ${size} records (${reps} per sample): store ${r.app.toFixed(3)} ms, plain loop ${r.base.toFixed(3)} ms (the median pair)`,
   );
   report(`data-refilter${suffix}`, r, 2);
 
   // Right after a reload: fresh records (made before the clock starts, as the reload makes them).
   const fresh = () => docs.map((d) => new ModelBase({ ...d } as never));
-  let check = -1;
+  let check: ModelBase[] | undefined;
   const r2 = await compare(
     RUNS * 2,
     async () => {
       const records = fresh();
       const t = performance.now();
       const byId = new Map(records.map((x) => [x.getId(), x]));
-      const out = plainSort(records).filter(plainPredicates(storage));
+      const out = plainFilter(plainSort(records), storage.getItem('user_groups'));
       if (byId.size !== size || out.length === 0) throw new Error('baseline reload');
-      check = out.length;
+      check = out;
       return performance.now() - t;
     },
     async () => {
@@ -127,13 +144,13 @@ async function benchRefilter(size: number, suffix: string) {
       const t = performance.now();
       master.loadRecords(records);
       const n = store.getCount();
-      if (n === 0 || (check >= 0 && n !== check))
-        throw new Error(`refilter after reload: ${n} against ${check}`);
+      if (n === 0 || (check && !sameIds(store.getRange(), check)))
+        throw new Error(`refilter after reload: ${n} records against ${check?.length} of the plain loop`);
       return performance.now() - t;
     },
   );
   console.log(
-    `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, array index, sort and filter ${r2.base.toFixed(2)} ms`,
+    `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, plain index, sort and loop ${r2.base.toFixed(2)} ms (the median pair)`,
   );
   report(`data-refilter-reload${suffix}`, r2, 2);
   store.destroy();
@@ -190,7 +207,7 @@ async function benchPull() {
     },
   );
   console.log(
-    `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms`,
+    `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms (the median pair)`,
   );
   report('data-pull', r, 1.3);
 }

@@ -148,7 +148,7 @@ async function main() {
       console.log(`pair ${i + 1}: download to a usable home ${a} ms, bare replicate.from and read ${b} ms`),
     );
     console.log(
-      `download of ${USER_DOCS} + ${COMPANY_DOCS} documents: to the home route ${r.app.toFixed(0)} ms, bare ${r.base.toFixed(0)} ms`,
+      `download of ${USER_DOCS} + ${COMPANY_DOCS} documents: to the home route ${r.app.toFixed(0)} ms, bare ${r.base.toFixed(0)} ms (the median pair)`,
     );
     if (!report('download', r, TARGET)) process.exitCode = 1;
   } finally {
@@ -158,3 +158,5 @@ async function main() {
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

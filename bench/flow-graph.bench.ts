@@ -8,7 +8,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/harness';
-import { median } from './data-util';
+import { pairResult, report } from './pairs';
+
+const TARGET = 1.3;
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavlo-bench-flow-'));
 const root = resolve(import.meta.dirname, 'flow-graph-page');
@@ -38,12 +40,23 @@ try {
   await page.goto(`http://localhost:${port}/index.html`);
   await page.waitForFunction(() => document.title === 'ready');
   const r = await page.evaluate(() => (window as any).runBench(12));
-  const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms`;
+  const pairs = pairResult(r.bases, r.apps);
   console.log(
-    `flow chart of ${r.cells} cells, import and draw: app ${ms(r.apps)}, bare library ${ms(r.bases)}; ` +
-      `ratio median ${median(r.ratios).toFixed(2)}, min ${Math.min(...r.ratios).toFixed(2)}, max ${Math.max(...r.ratios).toFixed(2)}`,
+    `flow chart of ${r.cells} cells, import and draw: app ${pairs.app.toFixed(1)} ms, ` +
+      `bare library ${pairs.base.toFixed(1)} ms (the median pair)`,
   );
-  console.log(`bench flow-graph: ${median(r.ratios).toFixed(2)}x (target <= 1.3x)`);
+  // Where the time goes, step by step (medians of separate drawings).
+  const split: { app: Record<string, number>; bare: Record<string, number> } = await page.evaluate(() =>
+    (window as any).runSplit(7),
+  );
+  const steps = [...new Set([...Object.keys(split.app), ...Object.keys(split.bare)])];
+  console.log(`  ${'step'.padEnd(48)} ${'app'.padStart(9)} ${'bare'.padStart(9)}`);
+  const cell = (v: number | undefined) => (v === undefined ? '—' : `${v.toFixed(1)} ms`).padStart(9);
+  for (const step of steps)
+    console.log(`  ${step.padEnd(48)} ${cell(split.app[step])} ${cell(split.bare[step])}`);
+  const total = (x: Record<string, number>) => Object.values(x).reduce((a, b) => a + b, 0);
+  console.log(`  ${'in all'.padEnd(48)} ${cell(total(split.app))} ${cell(total(split.bare))}`);
+  report('flow-graph', pairs, TARGET);
 } finally {
   await browser.close();
   server.close();

@@ -51,3 +51,38 @@ export function definition(id: string, size: number, ruled: number, withRules: b
   }
   return { _id: id, type: 'form', name: 'Bench', form, default_actions: withRules ? defaults : {} };
 }
+
+const QUESTION_ANSWERS = ['<nl>Ja</nl><en>Yes</en>', '<nl>Nee</nl><en>No</en>'];
+
+/** A questionnaire of `size` questions in sections of five, each question followed by a note with a rule. */
+export function questionnaireDefinition(id: string, size: number) {
+  const list: Record<string, unknown>[] = [];
+  for (let i = 0; i < size; i++) {
+    if (i % 5 === 0) list.push({ xtype: 'question_section', html: `<en>Section ${i / 5}</en>` });
+    list.push({
+      xtype: 'question_question',
+      name: `q${i}`,
+      label: `<en>Question ${i}?</en>`,
+      answers: QUESTION_ANSWERS,
+      description: `<en>Look at item ${i}.\r\nThen answer.</en>`,
+      actions: {
+        'action.valuechanged': {
+          show: {
+            constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }],
+            actions: [{ 'actions.show': { fieldid: `n${i}`, show: true } }],
+          },
+        },
+      },
+    });
+    list.push({ xtype: 'textfield', name: `n${i}`, label: `<en>Note ${i}</en>`, hidden: true });
+  }
+  return {
+    _id: id,
+    type: 'form',
+    view: 'questionnaire',
+    name: 'Bench',
+    form: [{ xtype: 'textfield', name: 'titel', label: 'Title' }],
+    questionnaire: list,
+    view_options: { colors: { yes: '#cfc', no: '#fcc' }, negative_answers: ['no'] },
+  };
+}

@@ -119,7 +119,7 @@ async function main() {
     for (const kind of ['small', 'big'])
       if (await detailsShown(kind)) throw new Error('the rule did not run');
     console.log(
-      `a rule-driving tap to the next frame: 100 fields ${r.base.toFixed(1)} ms, 1000 fields ${r.app.toFixed(1)} ms`,
+      `a rule-driving tap to the next frame: 100 fields ${r.base.toFixed(1)} ms, 1000 fields ${r.app.toFixed(1)} ms (the median pair)`,
     );
     if (!report('forms-change', r, TARGET)) process.exitCode = 1;
     await context.close();
@@ -131,3 +131,5 @@ async function main() {
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

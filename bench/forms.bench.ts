@@ -1,4 +1,5 @@
-// Form engine benchmark.
+// Form engine scaling checks in happy-dom (no layout, no paint: what a user
+// waits for is measured in Chromium by forms-change).
 // (a) Rendering a definition of 1,000 fields, 300 of which carry three rules
 //     each, plus its default actions, against the same fields without rules.
 // (b) The rule step of one value change that fires a rule, on that form
@@ -81,7 +82,7 @@ const rA = await runPairs(
     return b.ms;
   },
 );
-console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline)`);
+console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline, the median pair)`);
 console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${rA.app.toFixed(1)} ms`);
 
 // (b) the rule step of one change (without the browser's rendering, which
@@ -95,11 +96,11 @@ const rB = await runPairs(
   async () => changes(big, N),
 );
 console.log(
-  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline)`,
+  `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline, the median pair)`,
 );
 console.log(`one rule-firing change on a form of 1000 fields: ${((rB.app / N) * 1000).toFixed(1)} µs`);
 
-const okA = report('forms-render', rA, 1.5);
-const okB = report('forms-rule-step', rB, 1.5);
+const okA = report('forms-render-scaling', rA, 1.5);
+const okB = report('forms-rule-step-scaling', rB, 1.5);
 await win.happyDOM.abort();
 process.exit(okA && okB ? 0 : 1);

@@ -1,12 +1,17 @@
 // Pairs of a baseline and the app's run in alternating order (A B, B A, A B
 // …), so that neither side always runs second with the warmer caches; the
-// result is the median of the pairs' ratios with their spread.
+// result is the median of the pairs' ratios with their spread, and the two
+// sides' times of the median pair.
 export interface PairResult {
   /** Median of the pairs' ratios (app / baseline). */
   ratio: number;
   min: number;
   max: number;
-  /** Medians of the two sides. */
+  /**
+   * The two sides of the pair the median ratio comes from (with an even
+   * count, the means of the two middle pairs), so that app / base is the
+   * ratio printed beside them.
+   */
   base: number;
   app: number;
   ratios: number[];
@@ -27,7 +32,6 @@ export async function runPairs(
 ): Promise<PairResult> {
   await baseline(-1);
   await subject(-1);
-  const ratios: number[] = [];
   const bs: number[] = [];
   const as: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -42,24 +46,60 @@ export async function runPairs(
     }
     bs.push(b);
     as.push(a);
-    ratios.push(a / b);
     onPair?.(i, b, a);
   }
+  return pairResult(bs, as);
+}
+
+/** The result of pairs given as each side's times, pair by pair. */
+export function pairResult(bases: number[], apps: number[]): PairResult {
+  const ratios = bases.map((b, i) => apps[i] / b);
+  const order = ratios.map((_r, i) => i).sort((x, y) => ratios[x] - ratios[y]);
+  const m = order.length >> 1;
+  const middle = order.length % 2 ? [order[m]] : [order[m - 1], order[m]];
+  const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
   return {
     ratio: median(ratios),
     min: Math.min(...ratios),
     max: Math.max(...ratios),
-    base: median(bs),
-    app: median(as),
+    base: mean(middle.map((i) => bases[i])),
+    app: mean(middle.map((i) => apps[i])),
     ratios,
   };
 }
 
-/** The spread line and the summary line of a ratio benchmark; false when the target is missed. */
+/**
+ * The spread line and the summary line of a ratio benchmark; false when the
+ * target is missed, and the process then exits non-zero.
+ */
 export function report(name: string, r: PairResult, target: number): boolean {
   console.log(
     `${name}: median ${r.ratio.toFixed(2)}x over ${r.ratios.length} pairs, spread ${r.min.toFixed(2)}x–${r.max.toFixed(2)}x`,
   );
   console.log(`bench ${name}: ${r.ratio.toFixed(2)}x (target <= ${target}x)`);
-  return r.ratio <= target;
+  const ok = r.ratio <= target;
+  if (!ok) process.exitCode = 1;
+  return ok;
+}
+
+/**
+ * How many runs of `work` make one sample last at least `ms` milliseconds
+ * (at least one): samples of well under a millisecond are mostly timer noise.
+ */
+export async function repsFor(work: () => unknown, ms = 5): Promise<number> {
+  let reps = 1;
+  for (;;) {
+    const t = performance.now();
+    for (let i = 0; i < reps; i++) await work();
+    const took = performance.now() - t;
+    if (took >= ms || reps >= 1_000_000) return reps;
+    reps = Math.ceil(reps * Math.min(10, Math.max(1.5, (1.2 * ms) / Math.max(took, 0.001))));
+  }
+}
+
+/** The time of `reps` runs of `work` in one sample, per run. */
+export async function timeReps(work: () => unknown, reps: number): Promise<number> {
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) await work();
+  return (performance.now() - t) / reps;
 }

@@ -1,6 +1,8 @@
 // A page turn of the meeting slideshow's PDF viewer against a bare pdf.js
-// render of the same page, in Chromium: the five-page slides of the demo
-// meeting, from the call to the painted frame, in pairs A B B A.
+// render of the same page through the same document, in Chromium: the
+// five-page slides of the demo meeting, from the call to the painted frame,
+// in pairs A B B A. Both sides make the same pdf.js calls, so the figure is
+// the viewer's own overhead; pdf-start measures what a user waits for.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +11,7 @@ import { build } from 'vite';
 // @ts-expect-error the stand-in is plain JavaScript
 import { LADDER_SLIDES, makeSlidesPdf } from '../standin/fixtures/meetings.mjs';
 import { launchBrowser } from '../test/e2e/harness';
+import { pairResult, report } from './pairs';
 
 const TARGET = 1.2;
 const PAIRS = 40;
@@ -50,13 +53,14 @@ try {
   await page.goto(`http://localhost:${port}/index.html`);
   await page.waitForFunction(() => document.title === 'ready');
   const r = await page.evaluate((n) => (window as any).runBench(n), PAIRS);
+  const pairs = pairResult(r.bases, r.apps);
   console.log(
-    `slideshow page turn ${r.app.toFixed(2)} ms, bare pdf.js render ${r.base.toFixed(2)} ms (medians of ${PAIRS} pairs A B B A; ratio spread ${r.min.toFixed(2)}-${r.max.toFixed(2)})`,
+    `slideshow page turn ${pairs.app.toFixed(2)} ms, the same pdf.js calls bare ${pairs.base.toFixed(2)} ms (the median pair of ${PAIRS}): the viewer's overhead`,
   );
   console.log(
     `until drawn (before the frame): ratio ${r.drawRatio.toFixed(2)} (spread ${r.drawMin.toFixed(2)}-${r.drawMax.toFixed(2)})`,
   );
-  console.log(`bench pdf-page: ${r.ratio.toFixed(2)}x (target <= ${TARGET}x)`);
+  report('pdf-page', pairs, TARGET);
 } finally {
   await browser.close();
   server.close();

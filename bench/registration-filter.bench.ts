@@ -1,9 +1,12 @@
 // Registration list benchmark: the list's status filter (the filter panel's
 // group rule) together with its text filter, as a user types, over 20,000
-// registrations in the registration store, against a plain array filter with
-// the same two predicates over the same records.
-import { fulltextFilterFn } from '../src/core/data/DataStore';
-import { Incidents, isCompleted } from '../src/core/data/Incidents';
+// registrations in the registration store, against the plain loop a
+// developer would write for the same steps over the same records: each
+// record's searchable text (its fields, not those starting with "_", objects
+// as JSON, lower-cased) built once when the records are read (as the store
+// keeps its records' texts), then a loop per step. Both must find the same
+// records.
+import { Incidents } from '../src/core/data/Incidents';
 import { ModelBase } from '../src/core/data/ModelBase';
 import { StoreFilter } from '../src/forms/incident-list/filter/StoreFilter';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
@@ -44,36 +47,66 @@ const master = new Store<ModelBase>({ model: ModelBase, data: docs });
 const store = new Incidents([], { source: master, storage: new MemoryStore(), events: new Observable() });
 const records = [...master.getRange()];
 
-const completed = (r: ModelBase) => isCompleted(r.data.completed);
-const open = (r: ModelBase) => !isCompleted(r.data.completed);
+// The status rule as the filter panel passes it (a record predicate).
+const isDone = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
+const completed = (r: ModelBase) => isDone(r.data.completed);
+const open = (r: ModelBase) => !isDone(r.data.completed);
 // What a user does: picks a status, types a search letter by letter, switches status.
-const STEPS: Array<{ status: (r: ModelBase) => boolean; text: string }> = [
+const STEPS: Array<{ done: boolean; text: string }> = [
   ...['o', 'oi', 'oil', 'oil o', 'oil on', 'dock', 'dock 2', 'press 4 1', 'xyz'].map((text) => ({
-    status: completed,
+    done: true,
     text,
   })),
-  ...['h', 'ha', 'hall', 'marit', '1000.12'].map((text) => ({ status: open, text })),
+  ...['h', 'ha', 'hall', 'marit', '1000.12'].map((text) => ({ done: false, text })),
 ];
 
-function ours(): number {
+/** The store's answer: the ids found at each step. */
+function ours(keep?: string[][]): number {
   let n = 0;
-  let status: ((r: ModelBase) => boolean) | undefined;
+  let done: boolean | undefined;
   for (const step of STEPS) {
-    if (step.status !== status) {
-      status = step.status;
-      StoreFilter.filter(store, { status: [step.status] });
+    if (step.done !== done) {
+      done = step.done;
+      StoreFilter.filter(store, { status: [done ? completed : open] });
     }
     store.fulltextFilter(step.text);
     n += store.getCount();
+    keep?.push(store.getRange().map((r) => r.getId()));
   }
   return n;
 }
 
-function baseline(): number {
+/** A record's searchable text: every field not starting with "_", objects as JSON, one field a line. */
+function searchText(d: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(d)) {
+    if (key.startsWith('_')) continue;
+    const v = d[key];
+    if (v === undefined || v === null) continue;
+    parts.push(typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  return parts.join('\n').toLowerCase();
+}
+
+const texts = records.map((r) => searchText(r.data));
+
+/** The user's registrations: type 1000 (number or text), not deleted, for the user's groups (none here). */
+const isMine = (d: Record<string, any>) =>
+  String(d.type) === '1000' &&
+  d._deleted !== true &&
+  !(Array.isArray(d.target_groups) && d.target_groups.length > 0);
+
+/** The plain loop: one pass per step. */
+function baseline(keep?: string[][]): number {
   let n = 0;
   for (const step of STEPS) {
-    const text = fulltextFilterFn(step.text);
-    n += records.filter((r) => step.status(r) && text(r)).length;
+    const found: number[] = [];
+    for (let i = 0; i < records.length; i++) {
+      const d = records[i].data;
+      if (isMine(d) && isDone(d.completed) === step.done && texts[i].includes(step.text)) found.push(i);
+    }
+    n += found.length;
+    keep?.push(found.map((i) => records[i].data._id));
   }
   return n;
 }
@@ -84,9 +117,18 @@ const time = (fn: () => number, reps: number) => {
   return (performance.now() - t0) / reps;
 };
 
-// Warm up both paths; both must find the same records.
+// Both must find the same records at every step (the store lists them newest first).
+const mine: string[][] = [];
+const plain: string[][] = [];
+ours(mine);
+baseline(plain);
+const same = (a: string[][], b: string[][]) =>
+  a.length === b.length &&
+  a.every((ids, i) => ids.length === b[i].length && [...ids].sort().join() === [...b[i]].sort().join());
+if (!same(mine, plain)) throw new Error('the store and the plain loop disagree');
 for (let i = 0; i < 3; i++) {
-  if (ours() !== baseline()) throw new Error('the store and the plain filter disagree');
+  ours();
+  baseline();
 }
 
 const RUNS = 9;

@@ -123,7 +123,7 @@ async function bench(size: number, name: string): Promise<boolean> {
     async () => time(ours, REPS),
   );
   console.log(
-    `${QUERIES.length} queries over ${size} options: picker filter ${r.app.toFixed(2)} ms, plain word filter ${r.base.toFixed(2)} ms`,
+    `${QUERIES.length} queries over ${size} options: picker filter ${r.app.toFixed(2)} ms, plain word filter ${r.base.toFixed(2)} ms (the median pair)`,
   );
   return report(name, r, 2);
 }

@@ -1,8 +1,10 @@
 // Size of the start, measured where it happens: Chromium at phone size with
 // the service worker off and an empty cache. Adds up the gzipped bytes of
-// every JavaScript and CSS response that ended before the first route had
-// painted, for a new user (the privacy statement) and for a signed-in user
-// (the home card), and lists the largest modules of what was loaded.
+// every JavaScript and CSS response that ended before the frame that shows
+// the first route's own content, for a new user (the privacy statement's
+// text) and for a signed-in user (the home page's news list), lists the
+// largest modules of what was loaded, and beside it what loads in idle time
+// in the 4 s after that frame.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { buildApp, type ChunkModule, phoneContext, removeDir, signIn, startEnv } from './chromium';
@@ -46,14 +48,16 @@ async function paintedAt(page: Page, painted: Painted): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The script and style addresses whose responses ended by page time t. */
-function loadedBefore(page: Page, t: number): Promise<string[]> {
+/** The script and style addresses whose responses ended after page time `from` and by `to`. */
+function loadedBetween(page: Page, from: number, to: number): Promise<string[]> {
   return page.evaluate(
-    (limit) =>
+    ([a, b]) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= limit && /\.(m?js|css)(\?|$)/.test(e.name.split('#')[0]))
+        .filter(
+          (e) => e.responseEnd > a && e.responseEnd <= b && /\.(m?js|css)(\?|$)/.test(e.name.split('#')[0]),
+        )
         .map((e) => e.name.split('#')[0]),
-    t,
+    [from, to],
   );
 }
 
@@ -62,9 +66,7 @@ interface Measure {
   files: string[];
 }
 
-async function measure(page: Page, bodies: Map<string, Promise<Buffer | null>>, painted: Painted) {
-  const t = await paintedAt(page, painted);
-  const urls = await loadedBefore(page, t);
+async function sizeOf(bodies: Map<string, Promise<Buffer | null>>, urls: string[]): Promise<Measure> {
   let bytes = 0;
   const files: string[] = [];
   for (const url of new Set(urls)) {
@@ -73,16 +75,28 @@ async function measure(page: Page, bodies: Map<string, Promise<Buffer | null>>, 
     bytes += gzipSync(new Uint8Array(body), { level: 9 }).length;
     files.push(new URL(url).pathname.replace(/^\//, ''));
   }
-  return { bytes, files } satisfies Measure;
+  return { bytes, files };
 }
 
-/** The first route has painted: its element is laid out and shows text. */
+/** Time after the content frame in which idle-time loads are counted. */
+const IDLE_MS = 4000;
+
+/** What loaded before the content frame, and what loaded in the idle time after it. */
+async function measure(page: Page, bodies: Map<string, Promise<Buffer | null>>, painted: Painted) {
+  const t = await paintedAt(page, painted);
+  const start = await sizeOf(bodies, await loadedBetween(page, -1, t));
+  await page.waitForFunction((end) => performance.now() >= end, t + IDLE_MS, { polling: 100 });
+  const idle = await sizeOf(bodies, await loadedBetween(page, t, t + IDLE_MS));
+  return { start, idle };
+}
+
+/** The route's own content has painted: its element is laid out and shows text. */
 interface Painted {
   selector: string;
   hash?: string;
 }
-const LEGAL_PAINTED: Painted = { selector: 'app-legal' };
-const HOME_PAINTED: Painted = { selector: 'navigation-container .nav-card', hash: '#home' };
+const LEGAL_PAINTED: Painted = { selector: 'app-legal .tavlo-legal-message' };
+const HOME_PAINTED: Painted = { selector: '.news-list .tavlo-news-item', hash: '#home' };
 
 function topModules(chunks: Map<string, ChunkModule[]>, files: string[], n: number): ChunkModule[] {
   const all: ChunkModule[] = [];
@@ -116,21 +130,32 @@ async function main() {
     await signed.close();
 
     for (const [name, m] of [
-      ['new user (privacy statement)', newUser],
-      ['signed-in user (home)', signedIn],
+      ['new user (privacy statement text)', newUser],
+      ['signed-in user (home news list)', signedIn],
     ] as const) {
-      console.log(`${name}: ${m.files.length} files before the first route painted`);
-      for (const f of [...m.files].sort()) console.log(`  ${f}`);
+      console.log(`${name}: ${m.start.files.length} files before the content frame`);
+      for (const f of [...m.start.files].sort()) console.log(`  ${f}`);
       console.log('  largest modules (minified bytes in their chunks):');
-      for (const mod of topModules(chunks, m.files, 5))
+      for (const mod of topModules(chunks, m.start.files, 5))
         console.log(`    ${mod.id.padEnd(60)} ${kib(mod.bytes).padStart(7)} KiB`);
+      console.log(`  then in idle time (${IDLE_MS / 1000} s): ${m.idle.files.length} files`);
+      for (const f of [...m.idle.files].sort()) console.log(`    ${f}`);
     }
     for (const [name, m] of [
       ['size-new', newUser],
       ['size-signed-in', signedIn],
     ] as const) {
-      console.log(`bench ${name}: ${kib(m.bytes)} KiB (target <= ${TARGET_KIB} KiB)`);
-      if (m.bytes / 1024 > TARGET_KIB) failed = true;
+      console.log(
+        `${name}: ${kib(m.start.bytes)} KiB to the content frame, ` +
+          `${kib(m.idle.bytes)} KiB more in idle time in the ${IDLE_MS / 1000} s after (${kib(m.start.bytes + m.idle.bytes)} KiB in all)`,
+      );
+    }
+    for (const [name, m] of [
+      ['size-new', newUser],
+      ['size-signed-in', signedIn],
+    ] as const) {
+      console.log(`bench ${name}: ${kib(m.start.bytes)} KiB (target <= ${TARGET_KIB} KiB)`);
+      if (m.start.bytes / 1024 > TARGET_KIB) failed = true;
     }
   } finally {
     await env.close();
@@ -140,3 +165,5 @@ async function main() {
 }
 
 await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);

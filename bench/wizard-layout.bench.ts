@@ -1,8 +1,10 @@
-// Questionnaire layout benchmark: reopening a stored registration builds every
-// page of its definition (generateLayout) and replays the stored answers so
-// their rules take effect. A 150-question questionnaire against a 15-question
-// one, run in pairs in the order A B B A; the cost per question must stay
-// within 1.5 times.
+// Questionnaire layout scaling check in happy-dom (no layout, no paint; the
+// wizard's "Next" as a user feels it is wizard-next, in Chromium): reopening
+// a stored registration builds every page of its definition (generateLayout)
+// and replays the stored answers so their rules take effect. A 150-question
+// questionnaire against a 15-question one, run in pairs in the order A B B A;
+// the cost per question must stay within 1.5 times (a fixed cost per
+// reopening, spread over more questions, puts it below 1).
 import { Window } from 'happy-dom';
 
 const win = new Window({ url: 'http://localhost/' });
@@ -31,42 +33,8 @@ const { Store } = await import('../src/platform/ui/Store');
 const { create } = await import('../src/platform/ui/registry');
 await import('../src/forms/questionnaire/Form');
 type Form = import('../src/forms/questionnaire/Form').Form;
-const { median } = await import('./data-util');
-
-const YES_NO = ['<nl>Ja</nl><en>Yes</en>', '<nl>Nee</nl><en>No</en>'];
-
-/** A questionnaire of `size` questions in sections of five, each question followed by a note with a rule. */
-function definition(id: string, size: number) {
-  const list: Record<string, unknown>[] = [];
-  for (let i = 0; i < size; i++) {
-    if (i % 5 === 0) list.push({ xtype: 'question_section', html: `<en>Section ${i / 5}</en>` });
-    list.push({
-      xtype: 'question_question',
-      name: `q${i}`,
-      label: `<en>Question ${i}?</en>`,
-      answers: YES_NO,
-      description: `<en>Look at item ${i}.\r\nThen answer.</en>`,
-      actions: {
-        'action.valuechanged': {
-          show: {
-            constraints: [{ 'constraint.value': { target: `q${i}`, operator: '==', value: 'No' } }],
-            actions: [{ 'actions.show': { fieldid: `n${i}`, show: true } }],
-          },
-        },
-      },
-    });
-    list.push({ xtype: 'textfield', name: `n${i}`, label: `<en>Note ${i}</en>`, hidden: true });
-  }
-  return {
-    _id: id,
-    type: 'form',
-    view: 'questionnaire',
-    name: 'Bench',
-    form: [{ xtype: 'textfield', name: 'titel', label: 'Title' }],
-    questionnaire: list,
-    view_options: { colors: { yes: '#cfc', no: '#fcc' }, negative_answers: ['no'] },
-  };
-}
+const { pairResult, report } = await import('./pairs');
+const { questionnaireDefinition: definition } = await import('./form-defs');
 
 function record(formId: string, size: number) {
   const doc: Record<string, unknown> = {
@@ -113,7 +81,6 @@ for (let i = 0; i < 3; i++) {
   perQuestion('form.bench.large', LARGE);
 }
 const PAIRS = 10;
-const ratios: number[] = [];
 const small: number[] = [];
 const large: number[] = [];
 for (let i = 0; i < PAIRS; i++) {
@@ -129,15 +96,12 @@ for (let i = 0; i < PAIRS; i++) {
   }
   small.push(a);
   large.push(b);
-  ratios.push(b / a);
 }
-const ratio = median(ratios);
+const r = pairResult(small, large);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
-console.log(`reopening, ${SMALL} questions: ${us(median(small))} per question (baseline)`);
-console.log(`reopening, ${LARGE} questions: ${us(median(large))} per question`);
 console.log(
-  `ratio per question: median ${ratio.toFixed(2)}x, pairs ${Math.min(...ratios).toFixed(2)}x–${Math.max(...ratios).toFixed(2)}x`,
+  `reopening, per question (the median pair): ${SMALL} questions ${us(r.base)} (baseline), ${LARGE} questions ${us(r.app)}`,
 );
-console.log(`bench wizard-layout: ${ratio.toFixed(2)}x (target <= 1.5x)`);
+const ok = report('wizard-layout-scaling', r, 1.5);
 await win.happyDOM.abort();
-process.exit(ratio <= 1.5 ? 0 : 1);
+process.exit(ok ? 0 : 1);

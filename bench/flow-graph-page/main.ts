@@ -4,6 +4,7 @@
 import { Graph, ModelXmlSerializer } from '@maxgraph/core';
 import { makeLabeler } from '../../src/documents/subject/graph-rules';
 import { createFlowGraph } from '../../src/platform/graph/flow-graph';
+import { parseGraphXml } from '../../src/platform/graph/graph-xml';
 import { flowXml } from '../flow-util';
 
 const xml = flowXml(500);
@@ -74,5 +75,85 @@ async function run(pairs: number) {
   return { ratios, apps, bases, cells };
 }
 
-(window as unknown as { runBench: typeof run }).runBench = run;
+/** Milliseconds of each step of one drawing, the app's and the bare library's. */
+interface Split {
+  [step: string]: number;
+}
+
+/** One drawing of each road timed step by step (not paired: the clock calls cost a little). */
+async function splitOnce(): Promise<{ app: Split; bare: Split }> {
+  const el = area();
+  const label = makeLabeler();
+  let labels = 0;
+  const timedLabel = (v: unknown) => {
+    const t = performance.now();
+    const html = label(v);
+    labels += performance.now() - t;
+    return html;
+  };
+  let t = performance.now();
+  const graph = createFlowGraph(el, { label: timedLabel, onTap() {}, panning: 'panel' });
+  const create = performance.now() - t;
+  t = performance.now();
+  parseGraphXml(xml);
+  const parse = performance.now() - t;
+  t = performance.now();
+  graph.load(xml);
+  const load = performance.now() - t;
+  t = performance.now();
+  graph.fitCenter();
+  const fit = performance.now() - t;
+  t = performance.now();
+  await painted();
+  const frame = performance.now() - t;
+  graph.destroy();
+  el.remove();
+  const app = {
+    'set-up and styles': create,
+    'parse the XML (the app checks its names too)': parse,
+    'decode and draw the cells (without labels)': load - parse - labels,
+    'labels (safe HTML)': labels,
+    'fit and centre': fit,
+    'layout and paint of the frame': frame,
+  };
+
+  const el2 = area();
+  t = performance.now();
+  const bareGraph = new Graph(el2);
+  const create2 = performance.now() - t;
+  t = performance.now();
+  new DOMParser().parseFromString(xml, 'text/xml');
+  const parse2 = performance.now() - t;
+  t = performance.now();
+  new ModelXmlSerializer(bareGraph.getDataModel()).import(xml);
+  const load2 = performance.now() - t;
+  t = performance.now();
+  await painted();
+  const frame2 = performance.now() - t;
+  bareGraph.destroy();
+  el2.remove();
+  const bare = {
+    'set-up and styles': create2,
+    'parse the XML (the app checks its names too)': parse2,
+    'decode and draw the cells (without labels)': load2 - parse2,
+    'layout and paint of the frame': frame2,
+  };
+  return { app, bare };
+}
+
+/** The median of each step over `n` drawings. */
+async function split(n: number) {
+  const runs: Array<{ app: Split; bare: Split }> = [];
+  for (let i = 0; i < n; i++) runs.push(await splitOnce());
+  const med = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s[s.length >> 1];
+  };
+  const of = (side: 'app' | 'bare') =>
+    Object.fromEntries(Object.keys(runs[0][side]).map((k) => [k, med(runs.map((r) => r[side][k]))]));
+  return { app: of('app'), bare: of('bare') };
+}
+
+(window as unknown as { runBench: typeof run; runSplit: typeof split }).runBench = run;
+(window as unknown as { runSplit: typeof split }).runSplit = split;
 document.title = 'ready';

@@ -68,7 +68,6 @@ async function run(pairs: number) {
   for (let n = 1; n <= total; n++) await bare(n);
   for (let i = 0; i < 2 * total; i++) await turn();
 
-  const ratios: number[] = [];
   const apps: number[] = [];
   const bases: number[] = [];
   const drawRatios: number[] = [];
@@ -88,15 +87,11 @@ async function run(pairs: number) {
     }
     apps.push(a.ms);
     bases.push(b.ms);
-    ratios.push(a.ms / b.ms);
     drawRatios.push(a.drawn / b.drawn);
   }
   return {
-    ratio: median(ratios),
-    min: Math.min(...ratios),
-    max: Math.max(...ratios),
-    app: median(apps),
-    base: median(bases),
+    apps,
+    bases,
     drawRatio: median(drawRatios),
     drawMin: Math.min(...drawRatios),
     drawMax: Math.max(...drawRatios),

@@ -116,6 +116,41 @@ describe('clearFilter, fulltextFilter and group changes', () => {
     expect(ids(s).sort()).toEqual(expected);
   });
 
+  it('a search sees a record changed after an earlier search, and never matches across two fields', () => {
+    storage.setItem('user_groups', '9');
+    const s = new Registrations([], opts(master));
+    // A record with a context is searched in its context's data only.
+    s.fulltextFilter('spill');
+    expect(ids(s)).toEqual([]);
+    s.fulltextFilter('leak');
+    expect(ids(s)).toEqual(['b']);
+    master.getById('a')!.set('title', 'Leak at the ladder');
+    s.fulltextFilter('leak');
+    expect(ids(s).sort()).toEqual(['a', 'b']);
+    master.getById('b')!.replaceData({ _id: 'b', type: 1000, context: { data: { note: 'dry' } } });
+    s.fulltextFilter('leak');
+    expect(ids(s)).toEqual(['a']);
+    // "ladder" ends one field and "1000" is the next: no record holds "ladder1000".
+    s.fulltextFilter('ladder1000');
+    expect(ids(s)).toEqual([]);
+    s.fulltextFilter('ladder\u00001000');
+    expect(ids(s)).toEqual([]);
+  });
+
+  it.each([
+    [1000, true],
+    ['1000', true],
+    ['1000x', true],
+    [10001, true],
+    [100, false],
+    ['news', false],
+  ])('the type filter of "1000" on type %j: %j', (type, kept) => {
+    storage.setItem('user_groups', '9');
+    master.add([{ _id: 'd', type }]);
+    const s = new Registrations([], opts(master));
+    expect(ids(s).includes('d')).toBe(kept);
+  });
+
   it('a group change drops the filters given at construction and reads the groups afresh', () => {
     const s = new Registrations([{ filterFn: (r) => r.getId() === 'b' }], opts(master));
     expect(ids(s)).toEqual(['b']);

@@ -6,7 +6,13 @@
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import type { Observable } from '../../platform/ui/Observable';
-import { type FilterConfig, type FilterSpec, type SorterSpec, Store } from '../../platform/ui/Store';
+import {
+  type FilterConfig,
+  type FilterSpec,
+  type ModelData,
+  type SorterSpec,
+  Store,
+} from '../../platform/ui/Store';
 import { appEvents } from '../app';
 import type { ModelBase } from './ModelBase';
 
@@ -41,22 +47,36 @@ export function groupFilterFn(userGroups: Set<number>): (r: ModelBase) => boolea
 
 export function typeFilterFn(type: string): (r: ModelBase) => boolean {
   const prefix = type.toLowerCase();
+  const test = (t: unknown) => t !== undefined && t !== null && String(t).toLowerCase().startsWith(prefix);
+  // A store's records share a handful of type values: each value's answer is kept.
+  const known = new Map<unknown, boolean>();
   return (r) => {
     const t = r.data.type;
-    // A text already beginning with the (lower-case) prefix needs no lower-casing.
-    if (typeof t === 'string' && t.startsWith(prefix)) return true;
-    return t !== undefined && t !== null && String(t).toLowerCase().startsWith(prefix);
+    let ok = known.get(t);
+    if (ok === undefined) {
+      ok = test(t);
+      if (known.size < 256 && (typeof t === 'string' || typeof t === 'number')) known.set(t, ok);
+    }
+    return ok;
   };
 }
 
 export function deletedFilterFn(): (r: ModelBase) => boolean {
+  // Whether the record class's default is a plain false, for the last class seen.
+  let lastClass: unknown;
+  let plainFalse = false;
   return (r) => {
     // The common cases without the field conversion: false, or absent with the default false.
     const d = r.data._deleted;
     if (d === false) return true;
     if (d === undefined) {
-      const def = (r.constructor as typeof ModelBase).fields._deleted;
-      if (def && def.defaultValue === false && !def.type) return true;
+      const cls = r.constructor as typeof ModelBase;
+      if (cls !== lastClass) {
+        lastClass = cls;
+        const def = cls.fields._deleted;
+        plainFalse = !!def && def.defaultValue === false && !def.type;
+      }
+      if (plainFalse) return true;
     }
     return String(r.get('_deleted')).startsWith('false');
   };
@@ -74,20 +94,34 @@ function memberText(v: unknown): string | undefined {
   return String(v);
 }
 
-/** A record passes when one of its members (of context.data when present; names not starting with "_") contains the text. */
+/** Joins the member texts: a needle without it cannot match across two members. */
+const SEPARATOR = '\u0000';
+
+/** The lower-cased texts of a record's searchable members (see fulltextFilterFn). */
+function memberTexts(d: ModelData): string[] {
+  const members = d.context !== undefined ? (d.context?.data ?? {}) : d;
+  if (!members || typeof members !== 'object') return [];
+  const out: string[] = [];
+  for (const key of Object.keys(members)) {
+    if (key.startsWith('_')) continue;
+    const s = memberText(members[key]);
+    if (s !== undefined) out.push(s.toLowerCase());
+  }
+  return out;
+}
+
+const searchText = (d: ModelData) => memberTexts(d).join(SEPARATOR);
+
+/**
+ * A record matches when one of its members (those of `context.data` for a
+ * record with a context; none starting with "_"; objects as JSON) contains
+ * the text, ignoring case. Each record's text is made once and kept until
+ * its data changes, so typing a search does not convert every field again.
+ */
 export function fulltextFilterFn(text: string): (r: ModelBase) => boolean {
   const needle = text.toLowerCase();
-  return (r) => {
-    const d = r.data;
-    const members = d.context !== undefined ? (d.context?.data ?? {}) : d;
-    if (!members || typeof members !== 'object') return false;
-    for (const key of Object.keys(members)) {
-      if (key.startsWith('_')) continue;
-      const s = memberText(members[key]);
-      if (s?.toLowerCase().includes(needle)) return true;
-    }
-    return false;
-  };
+  if (needle.includes(SEPARATOR)) return (r) => memberTexts(r.data).some((s) => s.includes(needle));
+  return (r) => r.derived('fulltext', searchText).includes(needle);
 }
 
 export interface DataStoreOptions {
@@ -130,13 +164,16 @@ export class DataStore extends Store<ModelBase> {
     return (this.constructor as typeof DataStore).type;
   }
 
-  /** The three base filters for a type (subclasses may add to them). */
+  /**
+   * The three base filters for a type (subclasses may add to them); the type
+   * comes first, as it sets most records of a master store aside.
+   */
   getBaseFilter(type: string): FilterConfig<ModelBase>[] {
     const groups = parseUserGroups(this.storage.getItem('user_groups'));
     return [
-      { id: 'groupFilter', filterFn: groupFilterFn(groups) },
       { id: 'typeFilter', filterFn: typeFilterFn(type) },
       { id: 'deletedFilter', filterFn: deletedFilterFn() },
+      { id: 'groupFilter', filterFn: groupFilterFn(groups) },
     ];
   }
 

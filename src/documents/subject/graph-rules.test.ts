@@ -46,6 +46,19 @@ describe('the label rule', () => {
     expect(label('Height > 2.5 m')).toBe('Height > 2.5 m');
     expect(label('Fire &amp; rescue')).toBe('Fire &amp; rescue');
   });
+
+  it.each([
+    ['<b>Step 1</b><br/>check', '<b>Step 1</b><br/>check'],
+    ['<I>a</i> &lt;b&gt; &#233;', '<I>a</i> &lt;b&gt; &#233;'],
+    ['<b onclick="x()">a</b>', '<b>a</b>'],
+    ['<b >a</b><script>x()</script>', '<b>a</b>'],
+    ['<img src=x onerror=alert(1)>', '<img src="x" alt="">'],
+    ['<span style="background:url(x)">a</span>', '<span>a</span>'],
+    ['<a href="javascript:x()">a</a>', '<a>a</a>'],
+    ['<svg><b>a</b></svg>', '<svg></svg>'],
+  ])('label %j gives %j: plain formatting passes as it is, anything else is made safe', (raw, html) => {
+    expect(makeLabeler()(raw)).toBe(html);
+  });
 });
 
 describe('the tap rule', () => {

@@ -23,6 +23,14 @@ export function labelHtml(value: unknown): string {
 }
 
 /**
+ * Text whose only markup is formatting tags without attributes and character
+ * entities: nothing in it can run, load or link, so the sanitiser may be
+ * skipped (most labels are of this kind, and the chart has hundreds).
+ */
+const PLAIN_MARKUP =
+  /^(?:[^<&]|<\/?(?:b|i|u|em|strong|small|sub|sup|span|p|div)>|<br\s*\/?>|&(?:[a-z]{2,8}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
+
+/**
  * A label function for one chart: the safe HTML of each value, computed once
  * per value (the chart asks again at every redraw).
  */
@@ -30,8 +38,9 @@ export function makeLabeler(): (value: unknown) => string {
   const byElement = new WeakMap<Element, string>();
   const byText = new Map<string, string>();
   const safe = (raw: string): string => {
-    // Without "<" and "&" a text holds no markup and no entity: it is safe as it is.
-    if (!/[<&]/.test(raw)) return raw;
+    // Without "<" and "&" a text holds no markup and no entity: it is safe as it is;
+    // so is one whose only markup is plain formatting tags without attributes.
+    if (!/[<&]/.test(raw) || PLAIN_MARKUP.test(raw)) return raw;
     let html = byText.get(raw);
     if (html === undefined) {
       html = sanitizeHtml(raw);

@@ -12,15 +12,15 @@ const MODEL_NAMES = new Set(['mxGraphModel', 'GraphDataModel']);
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 
 function hasForbiddenName(root: Element): boolean {
-  const walk = (el: Element): boolean => {
-    for (const attr of Array.from(el.attributes)) {
-      if (FORBIDDEN_NAMES.has(attr.name)) return true;
-      if (attr.name === 'as' && FORBIDDEN_NAMES.has(attr.value)) return true;
-    }
-    for (const child of Array.from(el.children)) if (walk(child)) return true;
-    return false;
-  };
-  return walk(root);
+  // Asking each element for the few names is cheaper than listing all its attributes.
+  const all = root.getElementsByTagName('*');
+  for (let i = -1; i < all.length; i++) {
+    const el = i < 0 ? root : all[i];
+    for (const name of FORBIDDEN_NAMES) if (el.hasAttribute(name)) return true;
+    const as = el.getAttribute('as');
+    if (as !== null && FORBIDDEN_NAMES.has(as)) return true;
+  }
+  return false;
 }
 
 /** The document element of a graph model text, or null when the text cannot be read as one. */

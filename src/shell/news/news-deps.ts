@@ -3,7 +3,7 @@
 import { appEvents, getAppHandle, hasAppHandle } from '../../core/app';
 import { getMeta } from '../../core/config/Container';
 import { groupFilterFn, parseUserGroups } from '../../core/data/DataStore';
-import { Database, masterStore } from '../../core/data/index';
+import { Database, masterCompanyStore, masterStore } from '../../core/data/index';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { News as NewsStore } from '../../core/data/News';
 import { NewsCategories } from '../../core/data/NewsCategories';
@@ -35,19 +35,46 @@ function preferences(): (() => void) | undefined {
   };
 }
 
-/** Resolves once the user store has loaded (at the latest after 5 s). */
-function userStoreLoaded(): Promise<void> {
-  if (masterStore.isLoaded()) return Promise.resolve();
+/**
+ * Resolves once every given store has loaded its records (at the latest after
+ * `ms`). A store fires `dataLoad` (false, its store id) once its records are
+ * in, and counts as loaded just after; a caller that runs within that event
+ * (a recount, say) sees the store as loaded once the event is over.
+ */
+export function storesLoaded(
+  stores: Array<{ storeId: string; isLoaded(): boolean }>,
+  events: { on(name: string, fn: (...args: any[]) => void): () => void },
+  ms = 5000,
+): Promise<void> {
+  const pending = new Set(stores.filter((s) => !s.isLoaded()).map((s) => s.storeId));
+  if (pending.size === 0) return Promise.resolve();
   return new Promise((resolve) => {
+    const checks = new Set<ReturnType<typeof setTimeout>>();
     const done = () => {
       off();
       clearTimeout(timer);
+      for (const t of checks) clearTimeout(t);
       resolve();
     };
-    const off = appEvents.on('dataLoad', (active: unknown) => {
-      if (active === false && masterStore.isLoaded()) done();
+    const check = () => {
+      for (const s of stores) if (s.isLoaded()) pending.delete(s.storeId);
+      if (pending.size === 0) done();
+    };
+    const later = () => {
+      const t = setTimeout(() => {
+        checks.delete(t);
+        check();
+      }, 0);
+      checks.add(t);
+    };
+    const off = events.on('dataLoad', (active: unknown, storeId: unknown) => {
+      if (active !== false) return;
+      pending.delete(String(storeId));
+      if (pending.size === 0) done();
+      else later();
     });
-    const timer = setTimeout(done, 5000);
+    const timer = setTimeout(done, ms);
+    later();
   });
 }
 
@@ -65,9 +92,10 @@ export function defaultNewsDeps(): NewsDeps {
     events: appEvents,
     badge: () => getBadge(),
     readList: () => ViewLog.readSet(),
-    // The tile counts load the query plugin: let the home page show its news first.
+    // The tile counts load the query plugin: let the home page show its news
+    // list first (from the company store; the counts read the user store).
     query: async (selector, store) => {
-      await userStoreLoaded();
+      await storesLoaded([masterStore, masterCompanyStore], appEvents);
       await afterNextPaint();
       return Database.query(selector as PouchDB.Find.Selector, store);
     },

@@ -56,6 +56,7 @@ export class Model {
   /** The stores that hold this record (not the chained views over them). */
   readonly owners = new Set<RecordOwner>();
   private converted: Map<string, unknown> | undefined;
+  private derivedValues: Map<string, unknown> | undefined;
 
   constructor(data: ModelData = {}) {
     this.data = data;
@@ -90,6 +91,19 @@ export class Model {
     return value;
   }
 
+  /**
+   * A value computed from the data (a search text, say), kept until the data
+   * changes through this record, as the converted members are.
+   */
+  derived<T>(key: string, compute: (data: ModelData) => T): T {
+    const kept = this.derivedValues?.get(key);
+    if (kept !== undefined || this.derivedValues?.has(key)) return kept as T;
+    const value = compute(this.data);
+    if (!this.derivedValues) this.derivedValues = new Map();
+    this.derivedValues.set(key, value);
+    return value;
+  }
+
   /** Sets one member or several; owners are told about the changed names. */
   set(name: string | ModelData, value?: unknown): string[] {
     const values: ModelData = typeof name === 'string' ? { [name]: value } : name;
@@ -106,6 +120,7 @@ export class Model {
     }
     if (changed.length) {
       this.converted = undefined;
+      this.derivedValues = undefined;
       if (this.modified && Object.keys(this.modified).length === 0) this.modified = null;
       for (const owner of this.owners) owner.afterEdit(this, changed);
     }
@@ -120,6 +135,7 @@ export class Model {
     this.data = data;
     this.modified = null;
     this.converted = undefined;
+    this.derivedValues = undefined;
     const names = [...changed];
     for (const owner of this.owners) owner.afterEdit(this, names);
     return names;
@@ -129,6 +145,7 @@ export class Model {
   setSilently(name: string, value: unknown): void {
     this.data[name] = value;
     this.converted = undefined;
+    this.derivedValues = undefined;
   }
 
   isModified(name: string): boolean {
@@ -159,6 +176,7 @@ export class Model {
     for (const k of names) if (this.modified[k] === undefined) delete this.data[k];
     this.modified = null;
     this.converted = undefined;
+    this.derivedValues = undefined;
     for (const owner of this.owners) owner.afterEdit(this, names);
   }
 }

@@ -1,0 +1,112 @@
+// What a user waits for when a toolbox meeting's slideshow starts, in
+// Chromium at phone size as the signed-in demo user: from the tap on "Start"
+// to the frame that shows the first slide drawn, against a page of the same
+// origin where a tap loads bare pdf.js (the library and its worker), opens
+// the same PDF from the same address and draws its first page. The baseline
+// page imports nothing of the app. Each run loads its page afresh; pairs
+// A B B A.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildApp, buildPage, phoneContext, removeDir, signIn, startEnv } from './chromium';
+import { report, runPairs } from './pairs';
+
+const PAIRS = 9;
+const TARGET = 1.3;
+const MEETING = 'meeting/23';
+
+/** The baseline page (bench/pdf-start-page), built into the app's folder to share its origin. */
+async function buildBaseline(appDir: string): Promise<void> {
+  const out = join(appDir, 'bench-pdf-start');
+  mkdirSync(out, { recursive: true });
+  await buildPage(resolve(import.meta.dirname, 'pdf-start-page'), out);
+}
+
+/**
+ * In every page: `__armTap(selector)` waits for the next tap and resolves,
+ * after the frame in which the canvas first shows drawn text, with the time
+ * since the tap's input event.
+ */
+const ARM_TAP = `window.__armTap = (selector) => {
+  window.__tapDone = new Promise((resolve) => {
+    document.addEventListener('click', (e) => {
+      const t0 = e.timeStamp;
+      const drawn = () => {
+        const c = document.querySelector(selector);
+        if (!c || !c.width || !c.height) return false;
+        const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 100) return true;
+        return false;
+      };
+      const check = () => {
+        if (drawn()) setTimeout(() => resolve(performance.now() - t0));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  });
+};`;
+
+async function timedTap(page: Page, url: string, button: string, canvas: string): Promise<number> {
+  await page.goto(url);
+  const start = page.locator(button);
+  await start.waitFor({ timeout: 60000 });
+  await page.evaluate((sel) => (window as any).__armTap(sel), canvas);
+  await start.click();
+  return (await page.evaluate(() => (window as any).__tapDone)) as number;
+}
+
+async function main() {
+  const { dir } = await buildApp();
+  await buildBaseline(dir);
+  const env = await startEnv(dir);
+  const app = env.standin.urls.app;
+  try {
+    const context = await phoneContext(env.browser);
+    const page = await context.newPage();
+    await signIn(page, app, 180000);
+    await context.addInitScript(ARM_TAP);
+    // The address the app loads the slides from: the baseline opens the same.
+    let pdfUrl = '';
+    page.on('response', (res) => {
+      if (!pdfUrl && (res.headers()['content-type'] ?? '').includes('application/pdf')) pdfUrl = res.url();
+    });
+    let n = 0;
+    const appRun = () =>
+      timedTap(
+        page,
+        `${app}/index.html?run=${n++}#module/view/${MEETING}`,
+        'page-module-page-views-meeting .meeting-start',
+        'page-module-page-views-meeting canvas.pdf-container',
+      );
+    await appRun();
+    if (!pdfUrl) throw new Error('the slideshow loaded no PDF');
+    const r = await runPairs(
+      PAIRS,
+      () =>
+        timedTap(
+          page,
+          `${app}/bench-pdf-start/index.html?run=${n++}&pdf=${encodeURIComponent(pdfUrl)}`,
+          'button',
+          'canvas.bench-slide',
+        ),
+      appRun,
+      (i, b, a) =>
+        console.log(
+          `pair ${i + 1}: "Start" to the first slide ${a.toFixed(0)} ms, bare pdf.js ${b.toFixed(0)} ms`,
+        ),
+    );
+    console.log(
+      `tap on "Start" to the first painted slide: app ${r.app.toFixed(0)} ms, bare pdf.js loading, opening and drawing the same page ${r.base.toFixed(0)} ms (the median pair)`,
+    );
+    report('pdf-start', r, TARGET);
+    await context.close();
+  } finally {
+    await env.close();
+    removeDir(dir);
+  }
+}
+
+await main();
+// The figures are out: whatever the peers or the browser left open does not hold the run.
+process.exit(process.exitCode ?? 0);
