@@ -9,8 +9,9 @@ document.querySelector('button')?.addEventListener('click', async () => {
     import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
   ]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  const doc = await pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false, useSystemFonts: true })
-    .promise;
+  // the same untrusted-PDF options as the app (pdf.js 6 no longer reads isEvalSupported)
+  const options = { url, isEvalSupported: false, enableXfa: false, useSystemFonts: true };
+  const doc = await pdfjs.getDocument(options).promise;
   const page = await doc.getPage(1);
   const viewport = page.getViewport({ scale: 1 });
   canvas.width = Math.floor(viewport.width);
