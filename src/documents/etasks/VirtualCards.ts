@@ -3,17 +3,9 @@
 // box as high as the whole list. Card heights vary, so every drawn card is
 // measured. Several lists may share one scrolling element; each keeps its
 // own distance from the element's top up to date.
-import {
-  defaultRangeExtractor,
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  type Range,
-  type Rect,
-  Virtualizer,
-} from '@tanstack/virtual-core';
+import { defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/virtual-core';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { createVirtualList, measureRows } from '../../platform/ui/virtual-list';
 
 export interface VirtualCardsOptions {
   /** The scrolling element (the card's body), once rendered. */
@@ -124,8 +116,7 @@ export class VirtualCards {
       v.setOptions({ ...v.options, scrollMargin: margin });
       this.o.onChange();
     }
-    v._willUpdate();
-    for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) v.measureElement(el);
+    measureRows(v, list.querySelectorAll<HTMLElement>(':scope > [data-index]'));
     const focus = this.pendingFocus;
     this.pendingFocus = null;
     focus?.();
@@ -138,36 +129,24 @@ export class VirtualCards {
   }
 
   private start(margin: number): Virtualizer<HTMLElement, HTMLElement> {
-    const estimate = (i: number) => {
-      const r = this.records[i];
-      return r ? this.o.estimate(r) : 0;
-    };
-    const v = new Virtualizer<HTMLElement, HTMLElement>({
+    const { virtualizer, unmount } = createVirtualList({
       count: this.records.length,
       getScrollElement: () => this.o.scroller(),
       getItemKey: this.keys(this.records),
-      estimateSize: estimate,
+      estimateSize: (i) => {
+        const r = this.records[i];
+        return r ? this.o.estimate(r) : 0;
+      },
       scrollMargin: margin,
       overscan: OVERSCAN,
-      scrollToFn: elementScroll,
-      // Without a layout (a hidden card) the element reports no height: a
-      // screenful is assumed and unmeasurable cards keep their estimate, so
-      // the window stays a screenful instead of growing over every card.
-      observeElementRect: (instance, cb) =>
-        observeElementRect(instance, (rect: Rect) =>
-          cb(rect.height > 0 ? rect : { width: rect.width, height: NO_LAYOUT_HEIGHT }),
-        ),
-      observeElementOffset,
-      measureElement: (el, entry, instance) => {
-        const size = measureElement(el, entry, instance);
-        return size > 0 ? size : estimate(instance.indexFromElement(el));
-      },
+      // A hidden card has no layout: a screenful is assumed.
+      noLayoutHeight: NO_LAYOUT_HEIGHT,
       rangeExtractor: (range) => this.range(range),
       onChange: () => this.o.onChange(),
     });
-    this.v = v;
-    this.unmount = v._didMount();
-    return v;
+    this.v = virtualizer;
+    this.unmount = unmount;
+    return virtualizer;
   }
 
   private keys(records: readonly ModelBase[]): (i: number) => string | number {
