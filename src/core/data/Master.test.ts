@@ -191,6 +191,27 @@ describe('reload', () => {
     expect(env.badgeRequests).toBe(1);
   });
 
+  it('names the documents with revision conflicts and keeps the conflict list out of the records', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    const db = s.getLocalDatabase()!;
+    await db.bulkDocs(
+      [
+        { _id: 'e1', _rev: '1-a', type: 'etask' },
+        { _id: 'e1', _rev: '1-b', type: 'etask' },
+        { _id: 'e2', _rev: '1-a', type: 'etask' },
+      ],
+      { new_edits: false },
+    );
+    await s.reload();
+    expect(s.conflictedIds()).toEqual(['e1']);
+    expect(s.getRange().map((r) => '_conflicts' in r.data)).toEqual([false, false]);
+    await db.remove('e1', '1-a');
+    await s.reload();
+    expect(s.conflictedIds()).toEqual([]);
+  });
+
   it('in the company store a user_meta document raises nothing', async () => {
     const env = createTestEnv();
     const groups = recorded(env, 'user_group_change');

@@ -115,6 +115,8 @@ export class Master extends Store<ModelBase> {
   private addingPulled = false;
   /** Pulled documents applied while a reload reads the database, one map per running reload. */
   private readonly pulledDuringReload = new Set<Map<string, ModelData>>();
+  /** Ids of the documents that had revision conflicts at the last full load. */
+  private conflicted: string[] = [];
   private readonly writesBack: boolean;
   private readonly readsUserMeta: boolean;
   private envSource: () => MasterEnv;
@@ -165,6 +167,11 @@ export class Master extends Store<ModelBase> {
   }
 
   /** The open local database, or undefined before set-up. */
+  /** Ids of the documents that had revision conflicts when the store last loaded in full. */
+  conflictedIds(): string[] {
+    return this.conflicted;
+  }
+
   getLocalDatabase(): PouchDB.Database | undefined {
     return this.localDb;
   }
@@ -237,7 +244,9 @@ export class Master extends Store<ModelBase> {
     this.pulledDuringReload.add(pulled);
     let res: PouchDB.Core.AllDocsResponse<object>;
     try {
-      res = await db.allDocs({ include_docs: true });
+      // The conflicts come with the one read (taken off the documents below),
+      // so finding them needs no second pass over the database.
+      res = await db.allDocs({ include_docs: true, conflicts: true });
     } finally {
       this.pulledDuringReload.delete(pulled);
     }
@@ -245,11 +254,17 @@ export class Master extends Store<ModelBase> {
     appEvents.fire(EVENT_STORE_LOAD, true, this.storeId);
     const rows = res.rows;
     const records: ModelBase[] = [];
+    const conflicted: string[] = [];
     for (let i = 0; i < rows.length; i++) {
-      const doc = rows[i].doc;
+      const doc = rows[i].doc as (ModelData & { _conflicts?: string[] }) | undefined;
       if (!doc || doc._id.startsWith('_design/')) continue;
-      records.push(new ModelBase(doc as ModelData));
+      if (doc._conflicts) {
+        if (doc._conflicts.length) conflicted.push(doc._id);
+        delete doc._conflicts;
+      }
+      records.push(new ModelBase(doc));
     }
+    this.conflicted = conflicted;
     if (pulled.size) mergePulled(records, pulled);
     this.loadRecords(records);
     if (this.readsUserMeta) {

@@ -58,10 +58,8 @@ export function watchPendingChanges(): void {
 async function settleStartConflicts(): Promise<void> {
   const db = masterStore.getLocalDatabase();
   if (!db) return;
-  const ids = masterStore
-    .getRange()
-    .filter((r) => r.data.type === 'etask')
-    .map((r) => r.getId());
+  // the full load reported which documents have conflicts: only those are read again
+  const ids = masterStore.conflictedIds().filter((id) => masterStore.getById(id)?.data.type === 'etask');
   const settled = await settleEtaskConflicts(db, ids);
   if (settled.length === 0) return;
   try {
