@@ -1,27 +1,12 @@
 // The stand-in's module documents over the real RPC envelope.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DOCUMENTS } from '../fixtures/documents.mjs';
 import { fixtures as etaskFixtures } from '../fixtures/etasks.mjs';
 import { DEMO_REGISTRATIONS, REGISTERED_ROWS } from '../fixtures/registrations.mjs';
-import { startStandin } from '../index.mjs';
+import { useStandinRpc } from './rpc-test-helpers.mjs';
 
-let standin;
-beforeAll(async () => {
-  standin = await startStandin({ appDir: '/nonexistent' });
-});
-afterAll(() => standin?.close());
-beforeEach(() => standin.ctx.reset());
-
-async function call(method, ...args) {
-  const body = new URLSearchParams({
-    method,
-    data: JSON.stringify(['demo@ravik.example[en]', ...args]),
-    company: 'ravik',
-  });
-  const res = await fetch(`${standin.urls.backend}/api/rpc`, { method: 'POST', body });
-  const reply = await res.json();
-  return reply.success ? JSON.parse(reply.response) : Promise.reject(reply.response);
-}
+const rpc = useStandinRpc();
+const call = rpc.call;
 
 describe('stand-in module documents', () => {
   it('answers every document that the demo documents link to', async () => {
@@ -68,7 +53,7 @@ describe('stand-in module documents', () => {
     await call('document.save', '1002', '88', { measures: 'a,b', titel: 'New title', pictures: [] });
     const saved = await call('document.request', '1002', '88', 'view');
     expect(saved.data).toMatchObject({ measures: 'Barrier tape, Warning sign', titel: 'New title' });
-    await standin.ctx.reset();
+    await rpc.standin().ctx.reset();
     expect((await call('document.request', '1002', '88', 'view')).data.measures).toBe('');
   });
 

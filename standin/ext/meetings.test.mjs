@@ -1,27 +1,12 @@
 // The stand-in's toolbox meetings and ratings over the real RPC envelope.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandinRpc } from './rpc-test-helpers.mjs';
 
-let standin;
-beforeAll(async () => {
-  standin = await startStandin({ appDir: '/nonexistent' });
-});
-afterAll(() => standin?.close());
-beforeEach(() => standin.ctx.reset());
-
-async function call(method, ...args) {
-  const body = new URLSearchParams({
-    method,
-    data: JSON.stringify(['demo@ravik.example[en]', ...args]),
-    company: 'ravik',
-  });
-  const res = await fetch(`${standin.urls.backend}/api/rpc`, { method: 'POST', body });
-  const reply = await res.json();
-  return reply.success ? JSON.parse(reply.response) : Promise.reject(reply.response);
-}
+const rpc = useStandinRpc();
+const call = rpc.call;
 
 const etasks = async () =>
-  (await standin.ctx.couchdb.db('ravik-demoatravikexample').allDocs({ include_docs: true })).rows
+  (await rpc.standin().ctx.couchdb.db('ravik-demoatravikexample').allDocs({ include_docs: true })).rows
     .map((r) => r.doc)
     .filter((d) => d.type === 'etask');
 
@@ -46,7 +31,7 @@ describe('stand-in meetings', () => {
   });
 
   it('serves the slideshow of the ladders meeting as a five-page PDF', async () => {
-    const res = await fetch(`${standin.urls.backend}/api/upload/attachment_request`, {
+    const res = await fetch(`${rpc.standin().urls.backend}/api/upload/attachment_request`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ fileId: 'attachment-meeting-23-1.pdf', company: 'ravik' }),

@@ -1,23 +1,9 @@
 // The stand-in's view counts over the real RPC envelope.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandinRpc } from './rpc-test-helpers.mjs';
 
-let standin;
-beforeAll(async () => {
-  standin = await startStandin({ appDir: '/nonexistent' });
-});
-afterAll(() => standin?.close());
-beforeEach(() => standin.ctx.reset());
-
-async function call(method, ...args) {
-  const body = new URLSearchParams({
-    method,
-    data: JSON.stringify(['demo@ravik.example[en]', ...args]),
-    company: 'ravik',
-  });
-  const res = await fetch(`${standin.urls.backend}/api/rpc`, { method: 'POST', body });
-  return res.json();
-}
+const rpc = useStandinRpc();
+const call = rpc.raw;
 
 describe('stand-in view counts', () => {
   it.each([
@@ -30,7 +16,7 @@ describe('stand-in view counts', () => {
   ])('counts %s', async (_case, args, recorded) => {
     const reply = await call('viewcount.increase', ...args);
     expect(reply.success).toBe(true);
-    expect(standin.ctx.viewCounts).toEqual([
+    expect(rpc.standin().ctx.viewCounts).toEqual([
       { ...recorded, user: expect.stringContaining('demo@ravik.example') },
     ]);
   });

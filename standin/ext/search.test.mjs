@@ -1,24 +1,9 @@
 // The stand-in's search and favourites over the real RPC envelope.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandinRpc } from './rpc-test-helpers.mjs';
 
-let standin;
-beforeAll(async () => {
-  standin = await startStandin({ appDir: '/nonexistent' });
-});
-afterAll(() => standin?.close());
-beforeEach(() => standin.ctx.reset());
-
-async function call(method, ...args) {
-  const body = new URLSearchParams({
-    method,
-    data: JSON.stringify(['demo@ravik.example[en]', ...args]),
-    company: 'ravik',
-  });
-  const res = await fetch(`${standin.urls.backend}/api/rpc`, { method: 'POST', body });
-  const reply = await res.json();
-  return reply.success ? JSON.parse(reply.response) : Promise.reject(reply.response);
-}
+const rpc = useStandinRpc();
+const call = rpc.call;
 
 const search = (query, page, tags = []) => call('search.search', { pagesize: 25, query, page, tags });
 
@@ -43,7 +28,7 @@ describe('stand-in search', () => {
 });
 
 describe('stand-in favourites', () => {
-  const userDb = () => standin.ctx.couchdb.db('ravik-demoatravikexample');
+  const userDb = () => rpc.standin().ctx.couchdb.db('ravik-demoatravikexample');
 
   it('adds to a folder with its favourite record and removes both again', async () => {
     await call('favorite.add', 'rating', '4001', 'Safety');

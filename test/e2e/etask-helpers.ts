@@ -65,9 +65,23 @@ export async function seedEtasks(couchdb: string, docs: Record<string, unknown>[
   }
 }
 
+/** Puts a module document into the stand-in backend's document.request answers. */
+export async function putDocument(
+  standin: Standin,
+  id: string,
+  document: Record<string, unknown>,
+): Promise<void> {
+  const r = await fetch(`${standin.urls.control}/documents/put`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, document }),
+  });
+  if (!r.ok) throw new Error(`the stand-in did not take the document: ${r.status}`);
+}
+
 /** A module document for one seeded action, served by the stand-in backend's document.request. */
 export async function putActionDocument(standin: Standin, itemId: number, title: string): Promise<void> {
-  const document = {
+  await putDocument(standin, `1002.${itemId}`, {
     model: [{ id: 'action', name: 'Action', fields: [{ id: 'titel', name: 'Title', type: 'text' }] }],
     data: { name: title, titel: title },
     meta: {},
@@ -76,11 +90,15 @@ export async function putActionDocument(standin: Standin, itemId: number, title:
     options: {},
     access_edit: 0,
     is_favorite: false,
-  };
-  const r = await fetch(`${standin.urls.control}/documents/put`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: `1002.${itemId}`, document }),
   });
-  if (!r.ok) throw new Error(`the stand-in did not take the document: ${r.status}`);
+}
+
+/** The open individual toolbox meeting 23 ("Ladders") that the demo's meeting eTask names. */
+export function putLadderMeeting(standin: Standin): Promise<void> {
+  return putDocument(standin, 'meeting.23', {
+    model: [{ id: 'm', name: 'Meeting', fields: [{ id: 'titel', name: 'Subject', type: 'text' }] }],
+    data: { name: 'Ladders', titel: 'Ladders', executed: 0 },
+    meta: { type: 'individual' },
+    attachments: [],
+  });
 }

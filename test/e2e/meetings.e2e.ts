@@ -4,6 +4,7 @@
 // fast, in full screen and back.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { putLadderMeeting } from './etask-helpers';
 import { expectAccessible, atHome as harnessAtHome } from './harness';
 import { localDocs, USER_DB, until, useRegistrationPeers } from './registration-helpers';
 
@@ -75,19 +76,7 @@ test('(c2) a refused closing restores the local eTask and the button; saving aga
   const etask5 = async () => (await localDocs(page, 'etask')).find((d) => d._id === 'etask-5');
   await until(etask5, (d) => !!d, 20000, 'the meeting eTask');
   const before = await etask5();
-  await fetch(`${peers.standin.urls.control}/documents/put`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      id: 'meeting.23',
-      document: {
-        model: [{ id: 'm', name: 'Meeting', fields: [{ id: 'titel', name: 'Subject', type: 'text' }] }],
-        data: { name: 'Ladders', titel: 'Ladders', executed: 0 },
-        meta: { type: 'individual' },
-        attachments: [],
-      },
-    }),
-  });
+  await putLadderMeeting(peers.standin);
   await peers.set('backend', { rpc: { 'meeting.close': { reply: 'unsuccessful', times: 1 } } });
   await open(page, '#module/view/meeting/23');
   const view = page.locator('page-module-view page-module-page-views-meeting');

@@ -5,6 +5,7 @@
 // copy and shows again.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { putLadderMeeting } from './etask-helpers';
 import { expectAccessible } from './harness';
 import { localDocs, USER_DB, until, useRegistrationPeers } from './registration-helpers';
 
@@ -144,19 +145,7 @@ test('closing a toolbox meeting after its event, waiting during a reload, is sen
   const { page, context } = await peers.signedIn();
   const etask5 = localEtask(page, 'etask-5');
   await until(etask5, (d) => !!d, 20000, 'the meeting eTask');
-  await fetch(`${peers.standin.urls.control}/documents/put`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      id: 'meeting.23',
-      document: {
-        model: [{ id: 'm', name: 'Meeting', fields: [{ id: 'titel', name: 'Subject', type: 'text' }] }],
-        data: { name: 'Ladders', titel: 'Ladders', executed: 0 },
-        meta: { type: 'individual' },
-        attachments: [],
-      },
-    }),
-  });
+  await putLadderMeeting(peers.standin);
   await peers.set('backend', { rpc: { 'meeting.close': { reply: 'timeout', times: 1 } } });
   await open(page, '#module/view/meeting/23');
   await page.locator('page-module-view page-module-page-views-meeting .meeting-add-event').click();
