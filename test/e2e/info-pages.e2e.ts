@@ -145,7 +145,7 @@ test('support with an address opens a mail to it through the system target; the 
   await context.close();
 });
 
-test('reports: the list by name, a tap opens the report frame with the encoded token; a failed token call keeps the placeholder', async () => {
+test('reports: the list by name, a tap opens the report frame with the encoded token; a failed token call says the page could not be loaded', async () => {
   const { page } = await peers.signedIn();
   await openRoute(page, 'powerbi', 'powerbi-list');
   const list = page.locator('powerbi-list');
@@ -179,7 +179,7 @@ test('reports: the list by name, a tap opens the report frame with the encoded t
   await expectAccessible(page, 'report');
   expect(rpcCalls('powerbi.getreports')).toHaveLength(1);
 
-  // The route opens a report without the list; a failed token call leaves the placeholder.
+  // The route opens a report without the list; a failed token call (online) says so in words.
   await peers.set('backend', { rpc: { 'powerbi.getToken': { reply: 'unsuccessful' } } });
   await openRoute(page, 'report/r-lmra', 'powerbi-report');
   await until(
@@ -190,7 +190,10 @@ test('reports: the list by name, a tap opens the report frame with the encoded t
   );
   await sleep(300);
   expect(await page.locator('powerbi-list').count()).toBe(0);
-  expect(await page.locator('powerbi-report loading-page').count()).toBe(1);
+  expect(await page.locator('powerbi-report loading-page').count()).toBe(0);
+  expect(await page.locator('powerbi-report load-notice').innerText()).toBe(
+    'This page could not be loaded from the server. Try again later.',
+  );
   expect(await page.locator('powerbi-report iframe').count()).toBe(0);
 });
 

@@ -79,7 +79,7 @@ async function reloadOffline(page: Page) {
   await atHome(page);
 }
 
-test('offline after an online session: the report list, favourites, an attachment and the registered grid say they need a connection', async () => {
+test('offline after an online session: the report list and a report, favourites, an attachment and the registered grid say they need a connection', async () => {
   const { page, context, logs } = await peers.signedIn();
   await page.setViewportSize({ width: 390, height: 844 });
   // Online, every screen shows its data (the attachment first, from the fresh home page).
@@ -109,6 +109,11 @@ test('offline after an online session: the report list, favourites, an attachmen
   expect(await page.locator('powerbi-list load-notice').innerText()).toBe(NEEDS_CONNECTION);
   expect(await page.locator('powerbi-list loading-page').count()).toBe(0);
   await expectAccessible(page, 'report list offline');
+  await openRoute(page, 'report/r-incidents', 'powerbi-report load-notice');
+  expect(await page.locator('powerbi-report load-notice').innerText()).toBe(
+    'This page needs a connection to the server. Connect to the internet and open it again.',
+  );
+  expect(await page.locator('powerbi-report loading-page').count()).toBe(0);
 
   await openRoute(page, 'favorites', 'page-document-list load-notice');
   expect(await page.locator('page-document-list load-notice').innerText()).toBe(NEEDS_CONNECTION);

@@ -39,6 +39,9 @@ export class Report extends Card {
     const url = this.model.get<string | null>('frameUrl');
     if (this.model.get<boolean>('unavailable'))
       return html`<load-notice class="powerbi-unavailable" .text=${_(PAGE_NOT_AVAILABLE)}></load-notice>`;
+    const failure = this.model.get<string | null>('failure');
+    if (failure)
+      return html`<load-notice class="powerbi-failure" .text=${_(failure)} icon="x-fa fa-wifi"></load-notice>`;
     if (url === null) return html`<loading-page></loading-page>`;
     return html`<div class="powerbi-report-area" style="position:absolute;inset:0;">
       <iframe class="powerbi-report-frame" title="Power BI" src=${url} referrerpolicy="no-referrer" sandbox=${FRAME_SANDBOX}

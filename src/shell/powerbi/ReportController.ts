@@ -1,10 +1,12 @@
 // The report card: asks the backend once for the report's embedding token and
-// points the frame at the report page with it. A failed call leaves the
-// loading placeholder; a report page that cannot be framed (empty, no http(s)
+// points the frame at the report page with it. A failed call replaces the
+// loading placeholder with words (offline: that the page needs a
+// connection); a report page that cannot be framed (empty, no http(s)
 // address, the app's own page) shows that the page is not available, and no
 // token is asked for. The frame's address is never logged.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { EmbedToken } from '../../core/rpc/reports';
+import { loadFailureWords, safeOnline } from '../../core/text/load-failure';
 import { frameableUrl } from '../../platform/ui/frames';
 import { define } from '../../platform/ui/registry';
 import type { ReportModel } from './ReportModel';
@@ -17,6 +19,8 @@ export interface ReportDeps {
   reportPage(): string;
   /** The address relative report page addresses resolve against. */
   pageBase(): string;
+  /** Whether the device is online (when the token call fails). */
+  online?(): boolean;
 }
 
 export class ReportController implements ReactiveController {
@@ -44,7 +48,7 @@ export class ReportController implements ReactiveController {
         const url = reportAddress(deps.reportPage(), token.token, token.url, id, deps.pageBase());
         if (url !== null) this.model.set('frameUrl', url);
       },
-      () => {},
+      () => this.model.set('failure', loadFailureWords('page', (deps.online ?? safeOnline)())),
     );
   }
 }

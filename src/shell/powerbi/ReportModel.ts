@@ -8,11 +8,13 @@ export interface ReportData extends Record<string, unknown> {
   frameUrl: string | null;
   /** The report page cannot be shown in a frame. */
   unavailable: boolean;
+  /** Words for a token call that failed (null while none failed). */
+  failure: string | null;
 }
 
 export class ReportModel extends ViewModel<ReportData> {
   constructor(host: ReactiveControllerHost) {
-    super(host, { data: { frameUrl: null, unavailable: false } });
+    super(host, { data: { frameUrl: null, unavailable: false, failure: null } });
   }
 }
 

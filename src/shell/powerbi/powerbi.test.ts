@@ -132,7 +132,7 @@ describe('report list', () => {
 });
 
 describe('report card', () => {
-  function report(token: Promise<EmbedToken>, page = 'https://r.example/page') {
+  function report(token: Promise<EmbedToken>, page = 'https://r.example/page', online = true) {
     const model = new ReportModel(host());
     const getToken = vi.fn(() => token);
     const c = new ReportController(host(), model, () => ({
@@ -140,6 +140,7 @@ describe('report card', () => {
       getToken,
       reportPage: () => page,
       pageBase: () => 'https://app.example/',
+      online: () => online,
     }));
     c.hostConnected();
     c.hostConnected();
@@ -180,5 +181,20 @@ describe('report card', () => {
     const t = report(token() as Promise<EmbedToken>, page);
     await flush();
     expect(t.model.get('frameUrl')).toBeNull();
+  });
+
+  it.each<[string, boolean, string]>([
+    [
+      'offline',
+      false,
+      'This page needs a connection to the server. Connect to the internet and open it again.',
+    ],
+    ['online', true, 'This page could not be loaded from the server. Try again later.'],
+  ])('a failed token call %s gives words instead of the placeholder', async (_case, online, words) => {
+    const t = report(Promise.reject(new Error('Failed to fetch')), 'https://r.example/', online);
+    expect(t.model.get('failure')).toBeNull();
+    await flush();
+    expect(t.model.get('frameUrl')).toBeNull();
+    expect(t.model.get('failure')).toBe(words);
   });
 });
