@@ -295,6 +295,8 @@ export const fr: Record<string, string> = {
   'qr code': 'Code QR',
   remove: 'Supprimer',
   'required field': 'Champ obligatoire',
+  'the minimum value for this field is {0}': 'La valeur minimale de ce champ est {0}',
+  'the maximum value for this field is {0}': 'La valeur maximale de ce champ est {0}',
   'zoom in': 'Zoom avant',
   'zoom out': 'Zoom arrière',
 

@@ -304,6 +304,8 @@ export const nl: Record<string, string> = {
   'qr code': 'QR-code',
   remove: 'Verwijderen',
   'required field': 'Verplicht veld',
+  'the minimum value for this field is {0}': 'De minimumwaarde voor dit veld is {0}',
+  'the maximum value for this field is {0}': 'De maximumwaarde voor dit veld is {0}',
   'zoom in': 'Inzoomen',
   'zoom out': 'Uitzoomen',
 

@@ -7,7 +7,7 @@ import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { Model } from '../../platform/ui/Store';
 import { FieldBase } from '../fields/FieldBase';
-import { registerName, unregisterName } from '../routing/names';
+import { ForeignNames, registerName, unregisterName } from '../routing/names';
 import { isPlainMap } from '../routing/own';
 import { DocumentController } from './DocumentController';
 import { DocumentModel } from './DocumentModel';
@@ -60,7 +60,7 @@ export class Document extends Component {
   private itemsEl: HTMLElement | null = null;
   private offerEl: HTMLElement | null = null;
   private headerEl: HTMLElement | null = null;
-  private foreign: { el: Element; name: string }[] = [];
+  private readonly foreign = new ForeignNames();
   /** The panel's named items by name, so that a value reaches its fields without a search. */
   private byName = new Map<string, Element[]>();
 
@@ -117,14 +117,14 @@ export class Document extends Component {
     super.connectedCallback();
     this.structure();
     registerName(this, this.name);
-    for (const f of this.foreign) registerName(f.el, f.name);
+    this.foreign.connect();
     this.build();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     unregisterName(this, this.name);
-    for (const f of this.foreign) unregisterName(f.el, f.name);
+    this.foreign.disconnect();
   }
 
   /** Adds the built items at once, in order. */
@@ -144,9 +144,7 @@ export class Document extends Component {
 
   /** Indexes an item that does not index itself (so that rules find it). */
   trackForeign(el: Element, name: string): void {
-    if (!name) return;
-    this.foreign.push({ el, name });
-    if (this.isConnected) registerName(el, name);
+    this.foreign.track(el, name);
   }
 
   /** Every form field of the panel, in order. */

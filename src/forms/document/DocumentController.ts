@@ -16,7 +16,7 @@ import type { RoutableField } from '../routing/types';
 import type { Document } from './Document';
 import { FormStore } from './Form';
 import type { TagContext } from './TagContext';
-import { xtypeSpec } from './xtypes';
+import { passPlainKeys, xtypeSpec } from './xtypes';
 
 type Definition = Record<string, unknown>;
 
@@ -115,7 +115,10 @@ export function fieldEntries(list: unknown): Record<string, unknown>[] {
   return out;
 }
 
-/** The widget of one definition entry with the entry's keys copied on; null when it names no widget we build. */
+/**
+ * The widget of one definition entry: the renderer's keys copied on, then
+ * every other plain data key unchanged; null when it names no widget we build.
+ */
 export function createWidget(entry: Record<string, unknown>): (HTMLElement & Record<string, unknown>) | null {
   const xtype = own(entry, 'xtype');
   const spec = xtypeSpec(xtype);
@@ -129,11 +132,15 @@ export function createWidget(entry: Record<string, unknown>): (HTMLElement & Rec
     return null;
   }
   const el = new cls() as HTMLElement & Record<string, unknown>;
+  const handled = new Set<string>();
   for (const k of spec.keys) {
     const [from, to = from] = k.split(':');
+    handled.add(from);
     if (!Object.hasOwn(entry, from)) continue;
     el[to] = from === 'label' ? localText(entry[from]) : entry[from];
   }
+  // Every other key passes unchanged when it is plain data (unsafe ones stay behind).
+  passPlainKeys(el, entry, handled);
   return el;
 }
 

@@ -119,11 +119,6 @@ export class DateField extends TextFieldBase {
   declare accept_future: unknown;
   private date: Date | null = null;
 
-  constructor() {
-    super();
-    this.readOnly = true;
-  }
-
   /** Latest selectable day: none when accept_future is absent or 1, else today. */
   maxDate(): Date | null {
     const af = this.accept_future;
@@ -173,7 +168,7 @@ export class DateField extends TextFieldBase {
   }
 
   openPicker(): void {
-    if (this.disabled) return;
+    if (!this.acceptsInput()) return;
     const max = this.maxDate();
     openDatePicker(this, this.date ? isoDay(this.date) : '', max ? isoDay(max) : null, (v) => this.pick(v));
   }
@@ -185,11 +180,6 @@ export class DateField extends TextFieldBase {
 
 export class TimeField extends TextFieldBase {
   private closePicker: (() => void) | null = null;
-
-  constructor() {
-    super();
-    this.readOnly = true;
-  }
 
   /** Two-digit hours, a colon and two-digit minutes, or null. */
   override getValue(): string | null {
@@ -212,7 +202,7 @@ export class TimeField extends TextFieldBase {
 
   /** Our own 24-hour panel (the native time input follows the browser's 12-hour locales). */
   openPicker(): void {
-    if (this.disabled || this.closePicker) return;
+    if (!this.acceptsInput() || this.closePicker) return;
     this.closePicker = openTimePanel({
       label: this.labelText(),
       value: this.text,

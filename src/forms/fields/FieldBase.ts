@@ -37,6 +37,7 @@ export class FieldBase extends NamedComponent {
     required: { type: Boolean },
     hidden: { type: Boolean, reflect: true },
     disabled: { type: Boolean, reflect: true },
+    readOnly: { type: Boolean },
     errorText: { state: true },
   };
 
@@ -45,6 +46,8 @@ export class FieldBase extends NamedComponent {
   declare required: boolean;
   declare hidden: boolean;
   declare disabled: boolean;
+  /** Shows the value but takes no change from the user (code and rules still set it). */
+  declare readOnly: boolean;
   declare errorText: string;
 
   /** The field rule map of the definition. */
@@ -75,7 +78,13 @@ export class FieldBase extends NamedComponent {
     this.required = false;
     this.hidden = false;
     this.disabled = false;
+    this.readOnly = false;
     this.errorText = '';
+  }
+
+  /** Whether the user may change the value now: neither disabled nor read-only. */
+  protected acceptsInput(): boolean {
+    return !this.disabled && !this.readOnly;
   }
 
   // --- events ---------------------------------------------------------------

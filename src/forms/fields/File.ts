@@ -49,7 +49,7 @@ export class File extends FieldBase {
   override render() {
     return html`<label class="tavlo-field tavlo-field-file">
       ${this.renderLabel()}
-      <input type="file" name=${this.name} accept=${this.accept} ?disabled=${this.disabled} @change=${this.onChange}
+      <input type="file" name=${this.name} accept=${this.accept} ?disabled=${this.disabled || this.readOnly} @change=${this.onChange}
         aria-required=${this.ariaState().required} aria-invalid=${this.ariaState().invalid}
         aria-describedby=${this.ariaState().describedBy} />
       ${this.renderError()}

@@ -46,7 +46,7 @@ export class GoldenRules extends FieldBase {
 
   /** A tap on tile n: choose it (appended) or drop it; no rule event. */
   tapRule(n: number): void {
-    if (this.disabled) return;
+    if (!this.acceptsInput()) return;
     this.changedByUser = true;
     const i = this.chosenList.indexOf(n);
     if (i < 0) this.chosenList = [...this.chosenList, n];

@@ -167,7 +167,7 @@ export class Radio extends FieldBase {
 
   /** A tap on an option's button. */
   tapOption(option: RadioOption): void {
-    if (this.disabled) return;
+    if (!this.acceptsInput()) return;
     this.changedByUser = true;
     const chosen = this.chosen();
     const isChosen = chosen.includes(option);

@@ -1,7 +1,8 @@
 // Text-based fields: text, multi-line text, number, e-mail, address and
 // search. Each reports its value 300 ms after the last change.
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { _ } from '../../locale/index';
 import { define } from '../../platform/ui/registry';
 import { FieldBase } from './FieldBase';
 
@@ -15,10 +16,11 @@ export class TextFieldBase extends FieldBase {
   static override properties = {
     ...FieldBase.properties,
     placeholder: { type: String },
-    readOnly: { type: Boolean },
+    maxLength: { type: Number },
   };
   declare placeholder: string;
-  declare readOnly: boolean;
+  /** The most characters the box takes; none when absent. */
+  declare maxLength: number | undefined;
 
   override isTextInput = true;
   protected text = '';
@@ -28,7 +30,15 @@ export class TextFieldBase extends FieldBase {
   constructor() {
     super();
     this.placeholder = '';
-    this.readOnly = false;
+    this.maxLength = undefined;
+  }
+
+  /** The maxlength attribute: a whole number of at least 0, else none. */
+  protected maxLengthAttr(): number | typeof nothing {
+    const n = Number(this.maxLength);
+    return this.maxLength !== undefined && this.maxLength !== null && Number.isInteger(n) && n >= 0
+      ? n
+      : nothing;
   }
 
   /** The text in the input box. */
@@ -64,7 +74,13 @@ export class TextFieldBase extends FieldBase {
     return this.dirty || !sameValue(this.getValue(), this.originalValue);
   }
 
+  /** The input's min or max attribute (number fields only). */
+  protected rangeAttr(_which: 'min' | 'max'): number | typeof nothing {
+    return nothing;
+  }
+
   protected onInput(e: Event): void {
+    if (!this.acceptsInput()) return;
     this.changedByUser = true;
     this.text = (e.target as HTMLInputElement).value;
     this.valueChanged();
@@ -78,6 +94,9 @@ export class TextFieldBase extends FieldBase {
       name=${this.name}
       .value=${live(this.text)}
       placeholder=${this.placeholder}
+      maxlength=${this.maxLengthAttr()}
+      min=${this.rangeAttr('min')}
+      max=${this.rangeAttr('max')}
       ?disabled=${this.disabled}
       ?readonly=${this.readOnly}
       aria-required=${a.required}
@@ -117,6 +136,7 @@ export class TextAreaField extends TextFieldBase {
       rows="4"
       .value=${live(this.text)}
       placeholder=${this.placeholder}
+      maxlength=${this.maxLengthAttr()}
       ?disabled=${this.disabled}
       ?readonly=${this.readOnly}
       aria-required=${a.required}
@@ -127,9 +147,52 @@ export class TextAreaField extends TextFieldBase {
   }
 }
 
-/** A number field: the value is a number, or null while the box is empty or not a number. */
+/** A finite number from a definition's limit, else null. */
+function limit(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = typeof v === 'number' ? v : Number(String(v).replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A number field: the value is a number, or null while the box is empty or
+ * not a number. `minValue` and `maxValue` bound it: a value outside fails
+ * validation with the bound in its message.
+ */
 export class NumberField extends TextFieldBase {
+  static override properties = { ...TextFieldBase.properties, minValue: {}, maxValue: {} };
+  declare minValue: unknown;
+  declare maxValue: unknown;
   protected override inputType = 'number';
+
+  protected override rangeAttr(which: 'min' | 'max'): number | typeof nothing {
+    return limit(which === 'min' ? this.minValue : this.maxValue) ?? nothing;
+  }
+
+  /** The message of a value outside the bounds, or null when it is inside (or empty). */
+  rangeError(): string | null {
+    const v = this.getValue();
+    if (v === null) return null;
+    const min = limit(this.minValue);
+    const max = limit(this.maxValue);
+    if (min !== null && v < min)
+      return _('The minimum value for this field is {0}').replace('{0}', String(min));
+    if (max !== null && v > max)
+      return _('The maximum value for this field is {0}').replace('{0}', String(max));
+    return null;
+  }
+
+  override isValid(): boolean {
+    return super.isValid() && this.rangeError() === null;
+  }
+
+  override validate(): boolean {
+    if (!super.validate()) return false;
+    const error = this.rangeError();
+    if (error === null) return true;
+    this.markInvalid(error);
+    return false;
+  }
 
   override getValue(): number | null {
     const t = this.text.trim();

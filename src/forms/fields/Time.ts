@@ -8,11 +8,26 @@ import { openTimePanel } from './time-panel';
 
 export const UNLOCK_DELAY = 350;
 
-/** Disables (or enables) every field item of a form panel. */
+/** The fields a picker lock disabled (the others were disabled already and stay so). */
+const lockedByPicker = new WeakSet<Element>();
+
+/**
+ * Disables every field item of a form panel while a picker is open, or
+ * enables again the ones the lock disabled: a field that its definition (or
+ * a rule) disabled stays disabled.
+ */
 export function setFormItemsDisabled(panel: Element | null, disabled: boolean): void {
   if (!panel) return;
   for (const el of panel.querySelectorAll('*')) {
-    if ((el as { isFormField?: unknown }).isFormField === true) (el as FieldBase).disabled = disabled;
+    if ((el as { isFormField?: unknown }).isFormField !== true) continue;
+    const field = el as FieldBase;
+    if (disabled) {
+      if (field.disabled) continue;
+      lockedByPicker.add(field);
+      field.disabled = true;
+    } else if (lockedByPicker.delete(field)) {
+      field.disabled = false;
+    }
   }
 }
 
@@ -46,7 +61,7 @@ export class Time extends FieldBase {
 
   /** Opens the picker: the form's items are disabled until 350 ms after it closes. */
   openPicker(): void {
-    if (this.disabled || this.closePicker) return;
+    if (!this.acceptsInput() || this.closePicker) return;
     const panel = this.formPanel();
     setFormItemsDisabled(panel, true);
     this.closePicker = openTimePanel({

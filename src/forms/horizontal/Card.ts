@@ -9,7 +9,7 @@ import { safeHtml, sanitizeHtml } from '../../platform/ui/safeHtml';
 import { FieldBase } from '../fields/FieldBase';
 import { Camerable } from '../pictures/Camerable';
 import type { PictureEntry } from '../pictures/types';
-import { registerName, unregisterName } from '../routing/names';
+import { ForeignNames } from '../routing/names';
 import { snapshot } from './pages';
 
 /** One row of the user intro: label and value. */
@@ -49,7 +49,7 @@ export class Card extends Component {
 
   private camera: Camerable | null = null;
   private readonly starts = new Map<FieldBase, unknown>();
-  private readonly foreign: { el: Element; name: string }[] = [];
+  private readonly foreign = new ForeignNames();
   private headerEl: HTMLElement | null = null;
   private itemsEl: HTMLElement | null = null;
 
@@ -70,13 +70,13 @@ export class Card extends Component {
     this.style.display = this.style.display || 'block';
     this.style.padding = '10px';
     this.style.boxSizing = 'border-box';
-    for (const f of this.foreign) registerName(f.el, f.name);
+    this.foreign.connect();
     this.renderHeader();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const f of this.foreign) unregisterName(f.el, f.name);
+    this.foreign.disconnect();
   }
 
   /** The picture list plugin under its id "camera". */
@@ -97,9 +97,7 @@ export class Card extends Component {
 
   /** Indexes an item that does not index itself (display fields), so that rules find it. */
   trackForeign(el: Element, name: string): void {
-    if (!name) return;
-    this.foreign.push({ el, name });
-    if (this.isConnected) registerName(el, name);
+    this.foreign.track(el, name);
   }
 
   /** Notes a field's value as the value it was built with. */

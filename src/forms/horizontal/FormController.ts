@@ -8,7 +8,7 @@ import { Database } from '../../core/data/index';
 import { _ } from '../../locale/index';
 import { create, define } from '../../platform/ui/registry';
 import type { Document } from '../document/Document';
-import { createWidget, fieldEntries } from '../document/DocumentController';
+import { attachRules, createWidget, fieldEntries } from '../document/DocumentController';
 import { TagContext } from '../document/TagContext';
 import { FieldBase, isEmptyValue } from '../fields/FieldBase';
 import { localText } from '../fields/lang';
@@ -270,8 +270,12 @@ export class FormController implements ReactiveController {
         if (!isEmptyValue(start)) el.setValue(start);
         (el as { resetOriginalValue?: () => void }).resetOriginalValue?.();
         page.markStart(el);
-      } else if (own(entry, 'xtype') === 'displayfield') {
-        page.trackForeign(el, name);
+      } else {
+        // Display fields, labels, sections and split markers carry the rule
+        // plugin too, so their own rules and the default and preloaded rules
+        // keyed by their names run.
+        if (own(entry, 'xtype') === 'displayfield') page.trackForeign(el, name);
+        attachRules(el, this.tagContext);
         if (!isEmptyValue(start)) (el as { setValue?: (v: unknown) => void }).setValue?.(start);
       }
       items.push(el);

@@ -2,7 +2,7 @@
 // section container per section holding one page per question (with the
 // fields that follow the question), and the summary card at the end.
 import { create } from '../../platform/ui/registry';
-import { createWidget } from '../document/DocumentController';
+import { attachRules, createWidget } from '../document/DocumentController';
 import type { TagContext } from '../document/TagContext';
 import { FieldBase, type FieldPlugin, isEmptyValue } from '../fields/FieldBase';
 import { localText } from '../fields/lang';
@@ -54,29 +54,39 @@ function storedValue(record: Record<string, unknown>, name: unknown): unknown {
   return v === undefined ? '' : v;
 }
 
-/** A field of a question page (a display field in view mode). */
+/**
+ * The display field that shows a question-page entry in view mode: it keeps
+ * the entry's name, `hidden` and rule map, so that the replayed answers hide,
+ * show and fill it as in edit mode.
+ */
+function viewField(entry: Record<string, unknown>): (HTMLElement & Record<string, unknown>) | null {
+  const shown = createWidget({ ...entry, xtype: 'displayfield' });
+  if (!shown) return null;
+  shown.originalXtype = entry.xtype;
+  shown.options = Array.isArray(entry.options)
+    ? entry.options.map((o) => ({ value: own(o, 'value'), text: localText(own(o, 'text')) }))
+    : undefined;
+  return shown;
+}
+
+/**
+ * An entry of a question page (a display field in view mode), with the rule
+ * plugin, the form's tag context and its stored value.
+ */
 function pageField(entry: Record<string, unknown>, input: LayoutInput): HTMLElement | null {
   const value = storedValue(input.record, entry.name);
-  if (input.isView && entry.xtype !== 'label') {
-    const shown = create<HTMLElement & { setValue(v: unknown): unknown }>('displayfield', {
-      label: localText(entry.label),
-      name: typeof entry.name === 'string' ? entry.name : '',
-      originalXtype: entry.xtype,
-      options: Array.isArray(entry.options)
-        ? entry.options.map((o) => ({ value: own(o, 'value'), text: localText(own(o, 'text')) }))
-        : undefined,
-    });
-    shown.setValue(value);
-    return shown;
-  }
-  const el = createWidget(entry);
+  const el = input.isView && entry.xtype !== 'label' ? viewField(entry) : createWidget(entry);
   if (!el) return null;
   if (el instanceof FieldBase) {
     el.tagContext = input.tagContext;
     el.plugins = [new Routing()];
     if (!isEmptyValue(value)) el.setValue(value);
     (el as { resetOriginalValue?: () => void }).resetOriginalValue?.();
+    return el;
   }
+  attachRules(el, input.tagContext);
+  const setter = (el as { setValue?: (v: unknown) => void }).setValue;
+  if (typeof setter === 'function' && !isEmptyValue(value)) setter.call(el, value);
   return el;
 }
 

@@ -10,6 +10,7 @@ import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
 import { localText } from '../fields/lang';
 import type { QuestionQuestion } from '../fields/Questions';
+import { ForeignNames } from '../routing/names';
 import { answerColor, type ViewOptions, viewOptionsOf } from './registration';
 
 /** Server HTML in the current language with its asset references replaced, made safe. */
@@ -89,6 +90,7 @@ export class QuestionPage extends Component {
   private answersEl: HTMLElement | null = null;
   private answerError = false;
   private offChange: (() => void) | undefined;
+  private readonly foreign = new ForeignNames();
 
   /** Lays out the page (its items are in the page at once, so rules find them). */
   setUp(config: QuestionPageConfig): this {
@@ -129,9 +131,22 @@ export class QuestionPage extends Component {
     return this;
   }
 
+  /** Adds a field; a display field is indexed by its name while the page is in the page, so rules reach it. */
   addField(el: HTMLElement): void {
     this.fields.push(el);
+    if (el.localName === 'tavlo-displayfield')
+      this.foreign.track(el, String((el as { name?: unknown }).name ?? ''));
     this.fieldsEl?.appendChild(el);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.foreign.connect();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.foreign.disconnect();
   }
 
   /** The red border of an unanswered Next; any answer removes it. */

@@ -13,7 +13,7 @@ import { isPlainMap } from '../routing/own';
 import type { FormController } from './FormController';
 import type { FormModel, SummaryRow } from './FormModel';
 
-/** One front-page row: the label, then either a text or chips (user lists). */
+/** One front-page row: the label, then either a text or chips (fields of type "user"). */
 export interface FrontRow {
   label: string;
   text: string;
@@ -70,7 +70,8 @@ export function frontRows(fields: readonly FieldBase[], record: Record<string, u
       field.getValue();
       const built = (field as unknown as { picker_options: OptionLike[] }).picker_options;
       const texts = optionTexts(built, value);
-      if ((field as unknown as { isUserList?: boolean }).isUserList === true) {
+      // A user list (the definition's type "user") shows its users as chips under the label.
+      if ((field as unknown as { type?: unknown }).type === 'user') {
         rows.push({ label, text: '', chips: texts, labelAbove: true });
       } else {
         rows.push({ label, text: texts.join(', '), labelAbove: false });

@@ -71,3 +71,32 @@ export function closestAncestor(el: Element, test: (e: Element) => boolean): Ele
   }
   return null;
 }
+
+/**
+ * Names of items that do not index themselves (display fields): the
+ * container that holds them indexes them while it is in the page, so that
+ * rules find them.
+ */
+export class ForeignNames {
+  private readonly items: { el: Element; name: string }[] = [];
+  private connected = false;
+
+  /** Adds an item under its name (an empty name is not indexed). */
+  track(el: Element, name: string): void {
+    if (!name) return;
+    this.items.push({ el, name });
+    if (this.connected) registerName(el, name);
+  }
+
+  /** The container came into the page. */
+  connect(): void {
+    this.connected = true;
+    for (const f of this.items) registerName(f.el, f.name);
+  }
+
+  /** The container left the page. */
+  disconnect(): void {
+    this.connected = false;
+    for (const f of this.items) unregisterName(f.el, f.name);
+  }
+}

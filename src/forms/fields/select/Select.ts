@@ -236,7 +236,7 @@ export class Select extends FieldBase {
 
   /** Opens the picker (a tap, a mouse-down or focus on the field). */
   showPickerTap(): void {
-    if (this.disabled || this.unlocking) return;
+    if (!this.acceptsInput() || this.unlocking) return;
     this.ensureBuilt();
     this.lockInterface();
     this.latest = offeredLatest(readLatest(this.storage, this.name), this.picker_options);
