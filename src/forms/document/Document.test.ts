@@ -309,3 +309,143 @@ describe('values', () => {
     expect(doc.querySelector('.tavlo-transfer-offer')).toBeNull();
   });
 });
+
+describe('definition keys beyond the renderer', () => {
+  const code = {
+    listeners: { change: 'alert' },
+    handler: 'onSave',
+    renderer: 'formatIt',
+    tpl: '<b>{x}</b>',
+    itemTpl: '<i>{y}</i>',
+    onTap: 'go',
+    controller: 'evil',
+    bind: '{titel}',
+    items: [{ xtype: 'textfield', name: 'inner' }],
+    widget: { xtype: 'button', text: 'Inner' },
+    innerHTML: '<img src=x onerror="window.__pwned=3">',
+    style: 'color:red',
+    onclick: 'window.__pwned=4',
+    contentEditable: 'true',
+    getValue: 'broken',
+    events: 'broken',
+    errorText: 'Set by the definition',
+  };
+  const data = {
+    placeholder: 'Type here',
+    readOnly: true,
+    maxLength: 12,
+    type: 'note',
+    hint: { lines: [1, 'two', null, true], nested: { deep: 'yes' } },
+  };
+
+  beforeEach(() => {
+    master.add({
+      _id: 'form.incidents.12',
+      type: 'form',
+      name: 'Keys',
+      form: [
+        { xtype: 'textfield', name: 'probe', label: 'Probe', ...data, ...code },
+        { xtype: 'numberfield', name: 'count', label: 'Count', minValue: 1, maxValue: '10' },
+        { xtype: 'tavlo-radiofield', name: 'radio', options: yesNo, readOnly: true },
+        { xtype: 'tavlo-radiofield', name: 'off', options: yesNo, disabled: true },
+        { xtype: 'goldenrules', name: 'rules', readOnly: true },
+        { xtype: 'tavlo-time', name: 'at', readOnly: true },
+        { xtype: 'datepickerfield', name: 'day', readOnly: true },
+        { xtype: 'timefield', name: 'hour', readOnly: true },
+        { xtype: 'tavlo-selectfield', name: 'pick', options: yesNo, readOnly: true },
+        { xtype: 'file', name: 'doc', readOnly: true },
+        { xtype: 'textfield', name: 'locked', disabled: true },
+        { xtype: 'tavlo-time', name: 'opener' },
+      ],
+    });
+  });
+
+  const probe = () => {
+    const doc = render({ formId: 'form.incidents.12' });
+    return { doc, el: field(doc, 'probe') as FieldBase & Record<string, unknown> };
+  };
+
+  it.each(Object.entries(data))('plain data %s reaches the widget unchanged', (key, value) => {
+    expect(probe().el[key]).toEqual(value);
+  });
+
+  it.each(Object.keys(code))('%s, which carries code or an element member, stays behind', async (key) => {
+    (window as { __pwned?: unknown }).__pwned = undefined;
+    const { el } = probe();
+    await el.updateComplete;
+    const value = el[key];
+    if (['getValue'].includes(key)) expect(typeof value).toBe('function');
+    else if (key === 'innerHTML') expect(el.querySelector('img')).toBeNull();
+    else if (key === 'style') expect(el.getAttribute('style') ?? '').not.toContain('red');
+    else if (key === 'onclick') expect(value).toBeNull();
+    else if (key === 'contentEditable') expect(el.isContentEditable).toBe(false);
+    else if (key === 'events') expect(typeof (value as { on?: unknown }).on).toBe('function');
+    else if (key === 'errorText') expect(value).toBe('');
+    else expect(value).toBeUndefined();
+    el.click();
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+    expect(el.getValue()).toBe('');
+  });
+
+  it('a text field shows the placeholder, takes no typing when read-only and at most maxLength characters', async () => {
+    const { el } = probe();
+    await el.updateComplete;
+    const input = el.querySelector('input')!;
+    expect([input.placeholder, input.readOnly, input.maxLength]).toEqual(['Type here', true, 12]);
+  });
+
+  it('a number field is bounded by minValue and maxValue, with the bound in the message', async () => {
+    const doc = render({ formId: 'form.incidents.12' });
+    const count = field(doc, 'count');
+    await count.updateComplete;
+    const input = count.querySelector('input')!;
+    expect([input.min, input.max]).toEqual(['1', '10']);
+    for (const [value, error] of [
+      [0, 'The minimum value for this field is 1'],
+      [11, 'The maximum value for this field is 10'],
+      [5, ''],
+      ['', ''],
+    ] as const) {
+      count.setValue(value);
+      expect([count.validate(), count.isValid(), count.errorText]).toEqual([!error, !error, error]);
+    }
+  });
+
+  const tapButton = (selector: string) => (f: FieldBase) => f.querySelector<HTMLElement>(selector)!.click();
+  it.each([
+    ['radio', tapButton('button')],
+    ['rules', tapButton('button[data-rule="3"]')],
+    ['at', tapButton('button')],
+    ['day', tapButton('input')],
+    ['hour', tapButton('input')],
+    ['pick', tapButton('input')],
+  ])('a read-only %s field takes no change from the user', async (name, tap) => {
+    const doc = render({ formId: 'form.incidents.12' });
+    const f = field(doc, name);
+    await f.updateComplete;
+    const before = f.getValue();
+    tap(f);
+    await f.updateComplete;
+    expect(f.getValue()).toEqual(before);
+    expect(
+      document.querySelector('.tavlo-timepicker-mask, .tavlo-native-picker, .tavlo-select-dialog'),
+    ).toBeNull();
+    expect((f as unknown as { isPickerOpen?: () => boolean }).isPickerOpen?.() ?? false).toBe(false);
+  });
+
+  it('a read-only file field and a disabled field offer no input; a picker lock leaves the disabled one disabled', async () => {
+    vi.useFakeTimers();
+    const doc = render({ formId: 'form.incidents.12' });
+    const [file, off, locked, opener] = ['doc', 'off', 'locked', 'opener'].map((n) => field(doc, n));
+    await Promise.all([file, off, locked].map((f) => f.updateComplete));
+    expect(file.querySelector('input')!.disabled).toBe(true);
+    expect(locked.querySelector('input')!.disabled).toBe(true);
+    expect([...off.querySelectorAll('button')].every((b) => b.disabled)).toBe(true);
+    opener.querySelector<HTMLButtonElement>('button')!.click();
+    expect(field(doc, 'probe').disabled).toBe(true);
+    (document.querySelector('[data-id=cancel]') as HTMLButtonElement).click();
+    vi.advanceTimersByTime(350);
+    expect(field(doc, 'probe').disabled).toBe(false);
+    expect([off.disabled, locked.disabled]).toEqual([true, true]);
+  });
+});

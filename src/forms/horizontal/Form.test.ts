@@ -7,6 +7,7 @@ import { openDatabase } from '../../platform/db';
 import { create } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
 import { storeManager } from '../../platform/ui/store/StoreManager';
+import type { Document } from '../document/Document';
 import type { FieldBase } from '../fields/FieldBase';
 import type { Form } from './Form';
 import './Form';
@@ -529,5 +530,72 @@ describe('saving', () => {
     const left = await h0.db.allDocs();
     expect(left.rows).toHaveLength(0);
     expect(h0.calls).toEqual(stored ? ['update {"_deleted":true}', 'home'] : ['home']);
+  });
+});
+
+describe('the same start as the single-page form', () => {
+  const LAYOUT_ID = 'form.incidents.18';
+  const layout = {
+    _id: LAYOUT_ID,
+    type: 'form',
+    category: 'incidents',
+    view: 'horizontal',
+    name: 'Layout',
+    form: [
+      { xtype: 'label', name: 'intro', html: 'Read this first' },
+      { xtype: 'textfield', name: 'titel', label: 'Title' },
+      { xtype: 'textfield', name: 'site', label: 'Site' },
+      { xtype: 'displayfield', name: 'info', label: 'Info' },
+      { xtype: 'textfield', name: 'secret', label: 'Secret' },
+      { xtype: 'horizontal-split', name: 'more', id: 'p-more', html: 'More' },
+      { xtype: 'question_section', name: 'part', html: 'Part' },
+      { xtype: 'textfield', name: 'reason', label: 'Reason' },
+      { xtype: 'textfield', name: 'cost', label: 'Cost', hidden: true },
+    ],
+    default_actions: {
+      intro: [{ 'actions.value': { fieldid: 'site', value: 'Harbour' } }],
+      info: [{ 'actions.show': { fieldid: 'secret', show: false } }],
+      more: [{ 'actions.value': { fieldid: 'reason', value: 'Wear' } }],
+      part: [{ 'actions.show': { fieldid: 'cost', show: true } }],
+    },
+  };
+  const start = (fields: FieldBase[]) =>
+    Object.fromEntries(
+      ['site', 'secret', 'reason', 'cost'].map((n) => {
+        const f = fields.find((x) => x.name === n)!;
+        return [n, { value: f.getValue(), hidden: f.hidden }];
+      }),
+    );
+  const expected = {
+    site: { value: 'Harbour', hidden: false },
+    secret: { value: '', hidden: true },
+    reason: { value: 'Wear', hidden: false },
+    cost: { value: '', hidden: false },
+  };
+
+  beforeEach(() => company.add(layout));
+
+  it('single-page: default actions keyed by a label, a display field, a card marker and a section run', () => {
+    const doc = create<Document>('app-document', { formId: LAYOUT_ID });
+    document.body.appendChild(doc);
+    expect(start(doc.getFields())).toEqual(expected);
+  });
+
+  it('multi-page: the same definition starts the same, and the values set up are sent', async () => {
+    const { form } = await open({
+      category: company.getById(LAYOUT_ID),
+      preloadFields: { info: 'Preloaded info' },
+    });
+    const c = form.controller;
+    expect(start(c.pages.flatMap((p) => p.getFields()))).toEqual(expected);
+    const info = c.pages[0].querySelector('tavlo-displayfield') as HTMLElement & { shownHtml: string | null };
+    expect(info.shownHtml).toBe('Preloaded info');
+    for (const name of ['intro', 'info', 'more', 'part']) {
+      const el = c.pages
+        .flatMap((p) => [...p.querySelectorAll('*')])
+        .find((e) => (e as { name?: string }).name === name);
+      expect((el as unknown as { _touchedByRouting: boolean })._touchedByRouting).toBe(true);
+    }
+    expect(c.collect().values).toEqual({ site: 'Harbour', reason: 'Wear' });
   });
 });

@@ -2,7 +2,7 @@
 // front page, a question page, the summary) with a floating close button and
 // a bottom bar of "Previous", the camera and "Next", the progress bar and, in
 // view mode, "Summary".
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { _ } from '../../locale/index';
 import { define } from '../../platform/ui/registry';
 import type { Model } from '../../platform/ui/Store';
@@ -91,7 +91,9 @@ export class Form extends Card implements FormHost {
   }
 
   private build(): void {
-    if (this.built) return;
+    // Rules and default actions find their fields only in the page: the
+    // pages are built once the content area is rendered into the card.
+    if (this.built || !this.contentEl.isConnected) return;
     if (this.pendingRecord) {
       const record = this.pendingRecord;
       if (this.controller.updateRecord(record)) this.built = true;
@@ -124,6 +126,11 @@ export class Form extends Card implements FormHost {
       this.started = true;
       this.controller.start();
     }
+    this.build();
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
     this.build();
   }
 

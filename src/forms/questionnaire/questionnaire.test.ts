@@ -8,6 +8,7 @@ import { create } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
 import { storeManager } from '../../platform/ui/store/StoreManager';
 import type { FieldBase } from '../fields/FieldBase';
+import { findByName } from '../routing/names';
 import type { Form } from './Form';
 import './Form';
 import type { QuestionnaireDeps } from './FormController';
@@ -614,5 +615,104 @@ describe('saving and sending', () => {
     await again.form.controller.onDelete();
     expect(await registrations(h.db)).toEqual([]);
     expect(again.deps.redirect).toHaveBeenCalledWith('page/incident/list');
+  });
+});
+
+describe('a stored registration in view mode', () => {
+  const followUp = {
+    'action.valuechanged': {
+      no: {
+        constraints: [{ 'constraint.value': { target: 'v1', operator: '==', value: 'No' } }],
+        actions: [
+          { 'actions.show': { fieldid: 'v1_note', show: true } },
+          { 'actions.value': { fieldid: 'v1_by', value: 'Checked again' } },
+        ],
+      },
+      other: {
+        constraints: [{ 'constraint.value': { target: 'v1', operator: '!=', value: 'No' } }],
+        actions: [{ 'actions.show': { fieldid: 'v1_note', show: false } }],
+      },
+    },
+  };
+  const USERS = [
+    { id: 1, id_im: 'u1', display_name: 'Ana Brandt', name: 'abrandt' },
+    { id: 2, id_im: 'u2', display_name: 'Bo Chen', name: 'bchen' },
+  ];
+  const checks = {
+    _id: 'form.incidents.21',
+    type: 'form',
+    category: 'incidents',
+    view: 'questionnaire',
+    name: 'Checks',
+    form: [
+      { xtype: 'textfield', name: 'titel', label: 'Title' },
+      { xtype: 'tavlo-selectfield', name: 'who', type: 'user', label: 'Who', field_options: { multiple: 1 } },
+      { xtype: 'tavlo-selectfield', name: 'tool', isUserList: true, label: 'Tool' },
+    ],
+    questionnaire: [
+      section('Only'),
+      q('v1', { actions: followUp }),
+      { xtype: 'textfield', name: 'v1_note', label: 'What is wrong?', hidden: true },
+      { xtype: 'textfield', name: 'v1_by', label: 'By' },
+    ],
+  };
+  const stored = (answer: string, extra: Record<string, unknown> = {}) => ({
+    _id: 'reg-1',
+    type: 1000,
+    view: 'questionnaire',
+    category: checks._id,
+    titel: 'Hall 4',
+    who: ['u2', 'u1'],
+    tool: 1,
+    v1: answer,
+    v1_note: answer === 'No' ? 'Rail loose' : '',
+    v1_by: 'Me',
+    ...extra,
+  });
+
+  beforeEach(() => {
+    company.add([checks, { _id: 'tavlo_users', type: 'users', users: { data: USERS } }]);
+  });
+
+  const byName = (form: Form, name: string) =>
+    form.controller.layout!.pages[0].fields.find(
+      (f) => (f as { name?: string }).name === name,
+    ) as HTMLElement & Record<string, any>;
+
+  it.each([
+    ['sent, answered No', { tavloId: 77 }, 'No', false, 'Checked again'],
+    ['sent, answered Yes', { tavloId: 77 }, 'Yes', true, 'Me'],
+    ['a concept, answered No', {}, 'No', false, 'Checked again'],
+    ['a concept, answered Yes', {}, 'Yes', true, 'Me'],
+  ])(
+    '%s: the stored answer hides or shows and fills its follow-up fields',
+    async (_n, extra, ans, hidden, by) => {
+      const { form } = await open({ record: stored(ans, extra), questionaireType: 'questionnaire' });
+      const note = byName(form, 'v1_note');
+      const filled = byName(form, 'v1_by');
+      const view = 'tavloId' in extra;
+      expect(form.model.get('isView')).toBe(view);
+      expect(note.localName).toBe(view ? 'tavlo-displayfield' : 'tavlo-textfield');
+      expect(note.hidden).toBe(hidden);
+      expect(note.getPlugin('routing')).toBeDefined();
+      expect(findByName('v1_note')).toEqual([note]);
+      const shown = (el: Record<string, any>) => (view ? el.shownHtml : el.getValue());
+      expect(shown(filled)).toBe(by);
+      if (!hidden) expect(shown(note)).toBe('Rail loose');
+    },
+  );
+
+  it('a summary row shows label-above chips for a field of type "user", not for a user-list switch', async () => {
+    const { form } = await open({
+      record: stored('Yes', { tavloId: 77 }),
+      questionaireType: 'questionnaire',
+    });
+    const rows = (form.querySelector('questionnaire-summary-frontpage') as unknown as { rows: unknown[] })
+      .rows;
+    expect(rows).toEqual([
+      { label: 'Title', text: 'Hall 4', labelAbove: false },
+      { label: 'Who', text: '', chips: ['Bo Chen(bchen)', 'Ana Brandt(abrandt)'], labelAbove: true },
+      { label: 'Tool', text: 'Ana Brandt(abrandt)', labelAbove: false },
+    ]);
   });
 });
