@@ -271,3 +271,83 @@ test('(d) a double tap on "Save and Send" queues one task', async () => {
   expect(await localTasks(page)).toBe(1);
   await context.close();
 });
+
+/** A definition whose default rules are keyed by entries that are not input fields. */
+function layoutDefinition(id: string, view?: string) {
+  return {
+    _id: id,
+    type: 'form',
+    category: 'incidents',
+    categoryId: Number(id.split('.')[2]),
+    ...(view ? { view } : {}),
+    name: 'Layout check',
+    form: [
+      { xtype: 'label', name: 'intro', html: 'Read this first' },
+      { xtype: 'textfield', name: 'titel', label: 'Title', required: true },
+      { xtype: 'textfield', name: 'site', label: 'Site' },
+      { xtype: 'displayfield', name: 'info', label: 'Info' },
+      { xtype: 'textfield', name: 'secret', label: 'Secret' },
+      { xtype: 'horizontal-split', name: 'more', id: 'p-more', html: 'More' },
+      { xtype: 'textfield', name: 'reason', label: 'Reason' },
+    ],
+    action: [{ xtype: 'textfield', name: 'action_title', label: 'Action' }],
+    default_actions: {
+      intro: [{ 'actions.value': { fieldid: 'site', value: 'Harbour' } }],
+      info: [{ 'actions.show': { fieldid: 'secret', show: false } }],
+      more: [{ 'actions.value': { fieldid: 'reason', value: 'Wear' } }],
+    },
+  };
+}
+
+test('(e) one definition starts alike in both forms: rules keyed by a label, a display field and a card marker set values and hide a field, and the values are sent', async () => {
+  const company = peers.standin.ctx.couchdb.db('ravik');
+  await company.put(layoutDefinition('form.incidents.61', 'horizontal'));
+  await company.put(layoutDefinition('form.incidents.62'));
+  const { page, context } = await peers.signedIn();
+  await phoneSize(page);
+
+  const opened = async (id: string, tag: string) => {
+    await until(
+      async () => {
+        await page.evaluate((to) => {
+          if (location.hash !== `#form/create/${to}`) location.hash = `#form/create/${to}`;
+        }, id);
+        return page.locator(`${tag} [name="titel"] input`).count();
+      },
+      (n) => n > 0,
+      20000,
+      `the form ${id}`,
+    );
+    return page.locator(tag);
+  };
+  const start = async (form: ReturnType<Page['locator']>) => ({
+    site: await form.locator('[name="site"] input').inputValue(),
+    secret: await form.locator('[name="secret"] input').isVisible(),
+    reason: await form.locator('[name="reason"] input').inputValue(),
+  });
+
+  const multi = await opened('form.incidents.61', 'horizontal-form');
+  expect(await start(multi)).toEqual({ site: 'Harbour', secret: false, reason: 'Wear' });
+  await multi.locator('[name="titel"] input').fill('Multi-page');
+  await multi.locator('.horizontal-close').click();
+  await multi.getByRole('button', { name: 'Save and Send' }).click();
+  await atHome(page);
+  await until(peers.incidents, (list) => list.length === 1, 15000, 'the multi-page registration');
+  expect(peers.incidents()[0].request.values).toEqual({
+    titel: 'Multi-page',
+    site: 'Harbour',
+    reason: 'Wear',
+  });
+
+  const single = await opened('form.incidents.62', 'app-form');
+  expect(await start(single)).toEqual({ site: 'Harbour', secret: false, reason: 'Wear' });
+  await single.locator('[name="titel"] input').fill('Single page');
+  await single.getByRole('button', { name: 'Save' }).click();
+  await until(peers.incidents, (list) => list.length === 2, 15000, 'the single-page registration');
+  expect(peers.incidents()[1].request.values).toMatchObject({
+    titel: 'Single page',
+    site: 'Harbour',
+    reason: 'Wear',
+  });
+  await context.close();
+});
