@@ -29,6 +29,17 @@ import {
 const peers = useRegistrationPeers();
 const wizard = (page: Page) => page.locator('questionnaire-form');
 
+/** The storage question's follow-up field on its page: whether it shows, and its text. */
+function storageNote(page: Page): Promise<{ visible: boolean; text: string }> {
+  return page.evaluate(() => {
+    const form = document.querySelector('questionnaire-form') as any;
+    const qp = form.controller.layout.pages.find((p: any) => p.question.name === 'q_storage');
+    const el = qp.fields.find((f: any) => f.name === 'q_storage_note') as HTMLElement;
+    const visible = el.checkVisibility();
+    return { visible, text: visible ? (el.textContent ?? '').replace(/\s+/g, ' ').trim() : '' };
+  });
+}
+
 async function next(page: Page) {
   await wizard(page).locator('button.questionnaire-next').click();
 }
@@ -142,6 +153,11 @@ test('(b) "Save" keeps a concept; reopened, "Save and Send" sends it once; reope
   const shown = wizard(page).locator('.questionnaire-page:visible button.questionnaire-answer');
   expect(await shown.allTextContents()).toEqual(['No']);
   await expectAccessible(page, 'questionnaire in view mode');
+  // storage was answered "Yes": its hidden follow-up note shows no row
+  await wizard(page).locator('.questionnaire-to-summary').click();
+  await wizard(page).locator('.questionnaire-summary-row', { hasText: 'stored safely' }).click();
+  expect(await questionOnScreen(page)).toBe('q_storage');
+  expect(await storageNote(page)).toEqual({ visible: false, text: '' });
   await sleep(1500);
   expect(peers.incidentCalls()).toHaveLength(1);
 });
@@ -225,4 +241,36 @@ test('(e) a double tap on "Next" moves one page; on "Save and Send" it queues an
   await queueEmpty(page);
   await sleep(1500);
   expect(peers.incidentCalls()).toHaveLength(1);
+});
+
+test('(f) a sent registration shows the follow-up field its answer revealed, with its text', async () => {
+  const { page } = await peers.signedIn();
+  await openWizard(page, INSPECTION_ID);
+  await wizard(page).locator('[name="titel"] input').fill('Aisle 2');
+  await next(page);
+  await onQuestion(page, 'q_walkways');
+  await answer(page, 'Yes');
+  await press(page, 'No');
+  const note = wizard(page).locator('.questionnaire-page:visible [name="q_storage_note"] input');
+  await note.fill('Boxes in the aisle');
+  await next(page);
+  await onQuestion(page, 'q_extinguisher');
+  for (const a of ['Yes', 'Yes', 'N/A']) await answer(page, a);
+  await wizard(page).locator('.questionnaire-summary-save').click();
+  await page.locator('questionnaire-summary-save .questionnaire-save-send').click();
+  await wizard(page).waitFor({ state: 'detached' });
+  const [sent] = await until(
+    () => registrations(page),
+    (d) => d[0]?.tavloId !== undefined,
+    10000,
+    'the queued registration',
+  );
+  expect(sent.q_storage_note).toBe('Boxes in the aisle');
+
+  await reopen(page, sent._id);
+  await wizard(page).locator('.questionnaire-summary-row', { hasText: 'stored safely' }).click();
+  expect(await questionOnScreen(page)).toBe('q_storage');
+  expect(await storageNote(page)).toEqual({ visible: true, text: 'What is wrong?Boxes in the aisle' });
+  // the note field of the question answered "No" is the only follow-up on screen
+  await expectAccessible(page, 'questionnaire in view mode, a revealed follow-up field');
 });
