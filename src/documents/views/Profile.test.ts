@@ -1,19 +1,9 @@
 // The profile view's about-me text: the user's own words, shown as typed in
 // the quote and in its field, while the other text fields keep their HTML.
-import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
-import { create, define } from '../../platform/ui/registry';
-import { Card } from '../../shell/navigation/Card';
+import { create } from '../../platform/ui/registry';
 import type { ModuleDocument } from '../module/types';
 import './Profile';
-
-class HostCard extends Card {
-  page: HTMLElement | null = null;
-  protected override renderBody(): unknown {
-    return html`${this.page}`;
-  }
-}
-define('test-profile-host-card', HostCard);
 
 function profileDoc(aboutme: unknown): ModuleDocument {
   return {
@@ -38,18 +28,14 @@ function profileDoc(aboutme: unknown): ModuleDocument {
   } as ModuleDocument;
 }
 
+/** The view on its own (no card: it adds no tools), its fields painted. */
 async function mount(doc: ModuleDocument) {
-  const card = create<HostCard>('test-profile-host-card');
   const page = create<HTMLElement & { updateComplete: Promise<unknown> }>('page-module-page-views-profile', {
     document: doc,
   });
-  card.page = page;
-  document.body.append(card);
-  await card.updateComplete;
+  document.body.append(page);
   await page.updateComplete;
-  await Promise.all(
-    [...page.querySelectorAll('*')].map((el) => (el as { updateComplete?: unknown }).updateComplete),
-  );
+  for (const el of page.querySelectorAll('*')) await (el as { updateComplete?: unknown }).updateComplete;
   return page;
 }
 
