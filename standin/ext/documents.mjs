@@ -1,6 +1,7 @@
 // Module documents of the demo tenant's backend: document.request,
 // document.save, document.upload and document.collection. Saved values are
-// kept until the next reset, so a document opened again shows them.
+// kept until the next reset, so a document opened again shows them; a
+// document's is_favorite follows the favourite folders (favorite.add/remove).
 //
 // Control API:
 //   POST <control>/documents/put   {id: "<moduleId>.<itemId>", document}   adds or replaces a document
@@ -10,6 +11,7 @@ import express from 'express';
 import { DOCUMENTS } from '../fixtures/documents.mjs';
 import { SUBJECT_COLLECTIONS, SUBJECT_DOCUMENTS } from '../fixtures/subjects.mjs';
 import { RpcFailure } from './core.mjs';
+import { isFavorite } from './favorites.mjs';
 
 /** Collections of the demo tenant by "<moduleId>.<itemId>": entries {id, name} of the collection's module. */
 const COLLECTIONS = {
@@ -83,7 +85,8 @@ export const rpc = {
       state(ctx).documents.get(id) ??
       (String(moduleId) === '1000' ? incidentDocument(ctx, itemId) : undefined);
     if (!stored) throw new RpcFailure('Document not found');
-    return structuredClone(stored);
+    // The backend tells from the user's favourite folders whether the document is one.
+    return { ...structuredClone(stored), is_favorite: isFavorite(ctx, moduleId, itemId) };
   },
 
   'document.save'(args, ctx, req) {

@@ -57,6 +57,21 @@ describe('stand-in module documents', () => {
     expect((await call('document.request', '1002', '88', 'view')).data.measures).toBe('');
   });
 
+  it('answers is_favorite from the favourite folders, following favorite.add and favorite.remove', async () => {
+    const favourite = async (m, i) => (await call('document.request', m, i, 'view')).is_favorite;
+    expect(await favourite('procedure', '12')).toBe(true);
+    expect(await favourite('1002', '88')).toBe(true);
+    // In a message group only: not a favourite.
+    expect(await favourite('meeting', '3001')).toBe(false);
+    await call('favorite.remove', 'procedure', '12');
+    await call('favorite.add', 'meeting', '3001', 'Work permits');
+    expect(await favourite('procedure', '12')).toBe(false);
+    expect(await favourite('meeting', '3001')).toBe(true);
+    await rpc.standin().ctx.reset();
+    expect(await favourite('procedure', '12')).toBe(true);
+    expect(await favourite('meeting', '3001')).toBe(false);
+  });
+
   it('answers a collection as a JSON text and refuses an unknown document', async () => {
     expect(JSON.parse(await call('document.collection', 'procedure', '20'))).toHaveLength(2);
     await expect(call('document.request', 'procedure', '999', 'view')).rejects.toBe('Document not found');

@@ -49,6 +49,13 @@ async function deleteRecord(ctx, id) {
   if (old) await db.remove(old);
 }
 
+/** Whether a document is in one of the user's favourite folders (as document.request answers it). */
+export function isFavorite(ctx, moduleId, itemId) {
+  return Object.values(state(ctx).documents.favorite).some((list) =>
+    list.some((d) => String(d.moduleId) === String(moduleId) && String(d.itemId) === String(itemId)),
+  );
+}
+
 export const rpc = {
   'favorite.getgroups'() {
     return FAVORITE_GROUPS;

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible } from './harness';
+import { phoneSignedIn } from './phone-helpers';
 import { USER_DB, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
@@ -143,6 +144,82 @@ test('(a) favourites: folders and message groups by name, their documents, and t
   expect(callArgs('favorite.add')).toEqual([['procedure', '12', 'Safety']]);
   expect(await button.textContent()).toContain('Remove as favorite');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+/** The share of the icon's box that is drawn in ink (pixels that stand out from the box's corner). */
+async function inkShare(page: Page, selector: string): Promise<number> {
+  const icon = page.locator(selector);
+  await icon.evaluate(() => document.fonts.ready);
+  const shot = (await icon.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, img.width, img.height);
+    const lum = (i: number) => 0.3 * data[i] + 0.59 * data[i + 1] + 0.11 * data[i + 2];
+    const ground = lum(0);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.abs(lum(i) - ground) > 60) ink++;
+    return ink / (img.width * img.height);
+  }, shot);
+}
+
+/** The star tool's icon as the browser draws it: classes, font, weight and glyph. */
+const starLooks = (page: Page) =>
+  page.locator('page-module-view button[data-item-id="favorite"] span').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return {
+      cls: el.className,
+      family: s.fontFamily,
+      weight: s.fontWeight,
+      glyph: getComputedStyle(el, '::before').content,
+    };
+  });
+
+test('(d) a favourite opened from its folder shows the filled star, drawn; the star follows removing and adding', async () => {
+  const page = await phoneSignedIn(peers.browser.current, `${peers.standin.urls.app}/`);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const star = 'page-module-view button[data-item-id="favorite"] span';
+  await openRoute(page, '#favorites', 'page-document-list .document-list-row');
+  await page.locator('page-document-list').getByRole('button', { name: 'Safety' }).click();
+  await page
+    .locator('page-document-list-document')
+    .getByRole('button', { name: 'Working at height' })
+    .click();
+  await page.locator(star).waitFor({ state: 'attached' });
+  const solid = { family: expect.stringContaining('Font Awesome 7 Free'), glyph: '"\uf005"' };
+  expect(await starLooks(page)).toEqual({ cls: 'x-fas fa-star', weight: '900', ...solid });
+  const filled = await inkShare(page, star);
+  await expectAccessible(page, 'favourite document');
+
+  // Removed: the document opened again shows the outline star.
+  await page.locator('page-module-view button[data-item-id="favorite"]').click();
+  const card = page.locator('page-module-favorites-card');
+  await card.locator('.favorite-button').click();
+  await card.locator('.favorite-add').waitFor();
+  await openRoute(page, '#module/view/procedure/12', star);
+  await expect.poll(() => starLooks(page)).toEqual({ cls: 'x-far fa-star', weight: '400', ...solid });
+  const outline = await inkShare(page, star);
+  expect(outline).toBeGreaterThan(0.05);
+  // The solid star is filled: much more ink than the outline of the same glyph.
+  expect(filled).toBeGreaterThan(0.3);
+  expect(filled).toBeGreaterThan(outline * 1.3);
+
+  // Added again: filled once more.
+  await page.locator('page-module-view button[data-item-id="favorite"]').click();
+  await card.getByLabel('Safety').check();
+  await card.locator('.favorite-button').click();
+  await card.locator('.favorite-remove').waitFor();
+  await openRoute(page, '#favorites', 'page-document-list .document-list-row');
+  await openRoute(page, '#module/view/procedure/12', star);
+  await expect.poll(() => starLooks(page)).toMatchObject({ cls: 'x-fas fa-star', weight: '900' });
+  expect(errors).toEqual([]);
 });
 
 test('(b) live documents: an action opens the live frame; the live page, and only it, opens further documents', async () => {

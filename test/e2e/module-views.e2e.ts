@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible } from './harness';
+import { phoneSignedIn } from './phone-helpers';
 import { localDocs, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
@@ -199,4 +200,43 @@ test('(e) incident, profile and substance views open with their own controls and
     ['hazard_assessment', '501', { quantity: 25 }],
   ]);
   await context.close();
+});
+
+test('(f) about me: typed text with an emoji, Arabic and markup is stored as typed and shown as text, in the quote and in the field', async () => {
+  const typed = 'Harbour veteran 😀 مرحبا <img src=x onerror=alert(1)>';
+  const page = await phoneSignedIn(peers.browser.current, `${peers.standin.urls.app}/`);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await open(page, '#module/view/125/1042');
+  const profile = page.locator('page-module-page-views-profile');
+  const field = profile.locator('page-module-page-document-htmlfield[name="aboutme"] .document-field-value');
+  await expect.poll(() => field.textContent()).toBe('Ten years on the harbour site.');
+  await page.locator('page-module-view').getByRole('button', { name: 'Edit' }).click();
+  await page
+    .locator('.profile-menu')
+    .getByRole('menuitem', { name: 'Tell something about yourself' })
+    .click();
+  const dialog = page.locator('.profile-aboutme');
+  await dialog.locator('textarea').fill(typed);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // A fresh card, loaded again, follows the route's first card.
+  await expect.poll(() => page.locator('page-module-page-views-profile').count()).toBe(2);
+
+  const fresh = page.locator('page-module-page-views-profile').last();
+  const quote = fresh.locator('.profile-aboutme-quote');
+  await expect.poll(() => quote.textContent()).toBe(`" ${typed} "`);
+  const shown = fresh.locator('page-module-page-document-htmlfield[name="aboutme"] .document-field-value');
+  await expect.poll(() => shown.textContent()).toBe(typed);
+  expect(await page.locator('page-module-page-views-profile img').count()).toBe(0);
+  await expectAccessible(page, 'profile with the new about-me text');
+  // Sent as typed; the reloaded card shows what the backend stored.
+  expect((await saves()).map((x) => x.data)).toEqual([{ aboutme: typed }]);
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
-import { singlePage } from '../../standin/fixtures/registrations.mjs';
+import { DEMO_REGISTRATIONS, singlePage } from '../../standin/fixtures/registrations.mjs';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
 import { localDocs, localTasks, queueEmpty, USER_DB, until } from './registration-helpers';
@@ -132,6 +132,35 @@ test('(a) "Completed" lists the completed ones, is remembered, both choices list
   await page.locator('page-incident-list .incident-list-search input').fill('pump');
   await waitForItems(page, 3, 'the completed registrations about a pump');
   await expect.poll(() => filterButton(page).textContent()).toContain('3 of 30');
+  expect(errors).toEqual([]);
+});
+
+test('(d) once the panel has been used, a search that matches nothing shows "0 of <total>" on the button', async () => {
+  await onServer(DEMO_REGISTRATIONS);
+  const { page, errors } = await signedIn();
+  const total = DEMO_REGISTRATIONS.length;
+  await openList(page, total);
+  await showSearch(page);
+  await choose(page, [], `Show ${total} items`);
+  const search = page.locator('page-incident-list .incident-list-search input');
+  const buttonText = async () => (await filterButton(page).textContent())?.trim();
+  for (const [text, status, left] of [
+    ['zzzz', [], 0],
+    ['', [], total],
+    ['gate', [], 1],
+    ['gate', ['Completed'], 0],
+  ] as const) {
+    if (status.length) {
+      // The status first, on the whole list; the text then narrows within it.
+      await search.fill('');
+      await waitForItems(page, total, 'every registration');
+      await choose(page, [...status], 'Show 1 item');
+    }
+    await search.fill(text);
+    await waitForItems(page, left, `${left} registrations for "${text}"`);
+    await expect.poll(buttonText).toBe(`${left} of ${total}`);
+    expect(await filterButton(page).getAttribute('class')).toContain('confirm');
+  }
   expect(errors).toEqual([]);
 });
 

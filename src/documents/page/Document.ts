@@ -77,6 +77,8 @@ export class Document extends CardUtilMixin(Component) {
   saving = false;
   /** The favourite state of the document, for the star. */
   isFavorite = false;
+  /** Text fields that hold what a user typed: shown as text, never read as HTML. */
+  protected plainTextFields: ReadonlySet<string> = new Set();
 
   /** The field rules find their targets within the page. */
   readonly isFormPanel = true;
@@ -249,6 +251,13 @@ export class Document extends CardUtilMixin(Component) {
         });
       case 'text':
         if (this.editing) return this.buildTextEditor(field, id, label, value);
+        if (this.plainTextFields.has(id)) {
+          return make('page-module-page-document-htmlfield', {
+            label,
+            text: empty ? null : asText(value),
+            placeholder: isMissing(value) ? '' : '-',
+          });
+        }
         return make('page-module-page-document-htmlfield', {
           label,
           html: empty ? null : TextFormatter.parse(asText(Asset.replaceRemote(asText(value)))),

@@ -25,6 +25,8 @@ const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export class Profile extends Document {
   override showFavoritesButton = false;
   override showInformationButton = false;
+  /** The about-me text is the user's own words: the field shows it as typed. */
+  protected override plainTextFields: ReadonlySet<string> = new Set(['aboutme']);
   /** The profile picture (tests give their own). */
   camera: DocumentCamera | null = null;
   showCode: (code: string) => Promise<void> = (code) => QRScanner.showCode(code);

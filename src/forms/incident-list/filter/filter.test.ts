@@ -124,12 +124,14 @@ describe('filter button and panel texts', () => {
   it.each([
     // total, current, filtered -> text, ui
     [30, 30, false, 'Filter', ''],
-    [30, 0, false, 'Filter', 'confirm'],
+    [30, 0, false, '0 of 30', 'confirm'],
     [30, 10, false, '10 of 30', 'confirm'],
     [30, 31, false, '31 of 30', ''],
     [30, 30, true, '30 of 30', 'confirm'],
     [30, 10, true, '10 of 30', 'confirm'],
-    [30, 0, true, '30 of 30', 'confirm'],
+    [30, 0, true, '0 of 30', 'confirm'],
+    [0, 0, false, 'Filter', ''],
+    [0, 0, true, '0 of 0', 'confirm'],
   ])('total %i, current %i, filtered %s: "%s"', (totalCount, currentCount, filtered, text, ui) => {
     expect(buttonText({ totalCount, currentCount, filtered })).toBe(text);
     expect(buttonUi({ totalCount, currentCount, filtered })).toBe(ui);

@@ -8,12 +8,13 @@ export interface ButtonState {
   filtered: boolean;
 }
 
-/** "<current> of <total>" when filtered or when records are filtered out, else "Filter". */
+/**
+ * "<current> of <total>" when filtered or when records are filtered out, else
+ * "Filter". A list that shows nothing says "0 of <total>", never the total.
+ */
 export function buttonText(s: ButtonState): string {
-  const current = s.currentCount === 0 ? s.totalCount : s.currentCount;
-  const total = s.totalCount;
-  if (!s.filtered && current === total) return _('Filter');
-  return `${current} ${_('of')} ${total}`;
+  if (!s.filtered && s.currentCount === s.totalCount) return _('Filter');
+  return `${s.currentCount} ${_('of')} ${s.totalCount}`;
 }
 
 /** "confirm" (highlighted) when filtered or when records are filtered out; none otherwise. */
