@@ -3,7 +3,8 @@
 // attachment and the registered grid of My registrations say so in words;
 // the pictures seen online show offline, until sign-out empties their cache.
 // And the embedded pages: their frames cannot send the app away, and an
-// empty page address frames nothing and says the page is not available.
+// empty page address, or one of the app's own origin, frames nothing and says
+// the page is not available.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible } from './harness';
@@ -227,9 +228,17 @@ test('the report and live-document frames cannot send the app away; their messag
   );
 });
 
-test('an empty live-document or report page address frames nothing and says the page is not available', async () => {
-  await peers.set('meta', { patch: { livedocument: { use: 1, location: '' } } });
-  await peers.set('app', { settings: { liveDocument: '', reportPage: '' } });
+test.each<[string, (app: string) => string, (app: string) => string]>([
+  ['an empty live-document or report page address', () => '', () => ''],
+  [
+    "a live-document or report page address of the app's own origin, written with escapes",
+    (app) => `${app}/index%2Ehtml?t=[token]`,
+    (app) => `${app}/%69ndex.html`,
+  ],
+])('%s frames nothing and says the page is not available', async (_case, live, report) => {
+  const app = peers.standin.urls.app;
+  await peers.set('meta', { patch: { livedocument: { use: 1, location: live(app) } } });
+  await peers.set('app', { settings: { liveDocument: live(app), reportPage: report(app) } });
   const { page } = await peers.signedIn();
   await openRoute(page, 'report/r-incidents', 'powerbi-report load-notice');
   expect(await page.locator('powerbi-report load-notice').innerText()).toBe('This page is not available.');
@@ -239,5 +248,6 @@ test('an empty live-document or report page address frames nothing and says the 
   const card = page.locator('page-document-live');
   await card.locator('load-notice').getByText('This page is not available.').waitFor();
   expect(await card.locator('iframe').count()).toBe(0);
+  expect(page.frames()).toHaveLength(1);
   await expectAccessible(page, 'live document not available');
 });

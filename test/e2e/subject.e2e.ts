@@ -227,7 +227,7 @@ test('pictures: a carousel of the asset and the base64 picture, the shown one op
   await context.close();
 });
 
-test('chart pictures follow the picture rule: the asset is drawn from the file store, a foreign host is never asked', async () => {
+test('chart pictures follow the picture rule: the asset is drawn from the file store, a foreign host is never asked, not even by a style', async () => {
   const { page, context, logs } = await peers.signedIn();
   const foreign: string[] = [];
   await context.route('https://pictures.example.net/**', (route) => {
@@ -237,6 +237,10 @@ test('chart pictures follow the picture rule: the asset is drawn from the file s
   await open(page, '#module/view/procedure/32');
   const chart = page.locator('page-module-page-subject .subject-graph');
   await boxCentre(chart, 'Loading bay signs');
+  // The boxes whose fill or label background named the foreign host are drawn without it.
+  await boxCentre(chart, 'Bay 1');
+  await boxCentre(chart, 'Bay 2');
+  expect(await chart.evaluate((el) => el.innerHTML.includes('pictures.example.net'))).toBe(false);
   // The asset's picture stands in the chart with its file store address and has loaded.
   await until(
     () =>

@@ -8,7 +8,7 @@ import type { AbstractGraph, CellStyle } from '@maxgraph/core';
 export type ImageRule = (address: string) => string | null;
 
 /** Style keys whose value is a picture address. */
-const IMAGE_KEYS = ['image', 'indicatorImage'] as const;
+export const IMAGE_KEYS = ['image', 'indicatorImage'] as const;
 
 /** The style with its picture addresses passed through the rule (changed in place). */
 export function applyImageRule(style: CellStyle, rule: ImageRule): CellStyle {

@@ -21,6 +21,7 @@ import {
   StyleDefaultsConfig,
 } from '@maxgraph/core';
 import { guardCellImages, type ImageRule } from './cell-images';
+import { guardCellStyles } from './cell-styles';
 import { addBoxKeys } from './flow-keys';
 import { parseGraphXml } from './graph-xml';
 
@@ -170,6 +171,7 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
   graph.setPanning(true);
   applyStyles(graph);
   guardCellImages(graph, options.imageAddress ?? (() => null));
+  guardCellStyles(graph);
   graph.convertValueToString = (cell: Cell) => options.label(cell.getValue());
 
   const panning = graph.getPlugin<PanningHandler>('PanningHandler');

@@ -11,8 +11,11 @@ export const FRAME_SANDBOX =
 
 /**
  * The address a frame may load: an http(s) address, resolved against the
- * app's page; null for an empty address, any other scheme, or an address of
- * the app's own page (which would frame the app inside itself).
+ * app's page; null for an empty address, any other scheme, or any address of
+ * the app's own origin. An embedded page never comes from the app's origin,
+ * and a frame of that origin with scripts and its own origin would read the
+ * app's storage. The check is made on the parsed address (host, port, percent
+ * escapes and dot segments resolved), never on the text as written.
  */
 export function frameableUrl(address: unknown, pageBase?: string): URL | null {
   if (typeof address !== 'string' || address.trim() === '') return null;
@@ -23,18 +26,15 @@ export function frameableUrl(address: unknown, pageBase?: string): URL | null {
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (pageBase && isAppPage(url, pageBase)) return null;
+  if (pageBase && isAppOrigin(url, pageBase)) return null;
   return url;
 }
 
-/** Whether an address names the app's own page (whatever its query and fragment). */
-function isAppPage(url: URL, pageBase: string): boolean {
-  let base: URL;
+/** Whether an address lies on the app's own origin (scheme, host and port). */
+function isAppOrigin(url: URL, pageBase: string): boolean {
   try {
-    base = new URL(pageBase);
+    return url.origin === new URL(pageBase).origin;
   } catch {
     return false;
   }
-  const page = (u: URL) => u.pathname.replace(/\/index\.html$/, '/');
-  return url.origin === base.origin && page(url) === page(base);
 }

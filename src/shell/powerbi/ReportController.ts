@@ -2,7 +2,7 @@
 // points the frame at the report page with it. A failed call replaces the
 // loading placeholder with words (offline: that the page needs a
 // connection); a report page that cannot be framed (empty, no http(s)
-// address, the app's own page) shows that the page is not available, and no
+// address, the app's own origin) shows that the page is not available, and no
 // token is asked for. The frame's address is never logged.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { EmbedToken } from '../../core/rpc/reports';

@@ -5,7 +5,7 @@ import { frameableUrl } from '../../platform/ui/frames';
 /**
  * The report page address with the token, the report's embedding address and
  * the report id in its query; null when the report page is empty, no http(s)
- * address, or the app's own page.
+ * address, or on the app's own origin.
  */
 export function reportAddress(
   reportPage: string,
