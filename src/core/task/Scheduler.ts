@@ -12,6 +12,7 @@ import { type Buffered, buffer, DelayedTask } from '../../platform/ui/timers';
 import { getAppHandle, hasAppHandle } from '../app';
 import { getMeta } from '../config/Container';
 import { StorageKeys } from '../config/keys';
+import { DEFAULT_REVISION, databaseRevision } from '../data/Database';
 import { Network } from './Network';
 import { Task, type TaskDocument, type TaskOptions } from './Task';
 import { type ClockPrecision, clockStep, taskId } from './task-id';
@@ -388,7 +389,7 @@ export class TaskScheduler extends Observable {
 export function initialDownloadDone(storage: KeyValueStore = localStore): boolean {
   const synced = storage.getItem(StorageKeys.dbInitialSynced);
   if (synced === null) return false;
-  return synced === String(getMeta().get('database.db_rev', 22));
+  return synced === String(databaseRevision(getMeta().get('database.db_rev', DEFAULT_REVISION)));
 }
 
 function defaultConnection(): { events: ConnectionEvents; phone: boolean } | undefined {
