@@ -176,6 +176,18 @@ export class TaskScheduler extends Observable {
     return next;
   }
 
+  /**
+   * Writes a waiting task's document again, with what the task noted in it
+   * (its new revision goes into the document, so the queue removes the
+   * current one when the task is done).
+   */
+  async save(task: Task): Promise<void> {
+    const doc = task.persistanceDocument;
+    if (!doc?._rev) return;
+    const res = await this.taskDatabase().put(doc as PouchDB.Core.PutDocument<object>);
+    doc._rev = res.rev;
+  }
+
   /** The task database, opened when needed (without starting the queue). */
   taskDatabase(): PouchDB.Database {
     if (!this.db) this.db = this.deps.openDatabase(TASK_DATABASE);
