@@ -13,11 +13,23 @@ const USER: Doc[] = [
   { _id: 'c2', type: '1000', view: 'horizontal', created_on: '2027-03-05T08:00:00Z' },
   { _id: 'c3', type: '1000', view: 'horizontal', tavloId: 0 },
   { _id: 'c4', type: '1000', view: 'horizontal', tavloId: 12 },
+  {
+    _id: 'sent-without',
+    type: 1000,
+    tavloId: 77,
+    titel: 'Hand cut',
+    created_on: '2027-03-04T08:00:00Z',
+    refused_pictures: [
+      { picture: 'a1b2.png', status: 413 },
+      { picture: 'c3d4.png', status: 400 },
+    ],
+  },
 ];
 
 /** Answers the two selectors the panel uses on the user database. */
 function queryUser(selector: any): Promise<Doc[]> {
   if (selector._id) return Promise.resolve(USER.filter((d) => d._id === selector._id.$eq));
+  if (selector.refused_pictures) return Promise.resolve(USER.filter((d) => 'refused_pictures' in d));
   return Promise.resolve(USER.filter((d) => d.type === selector.type.$eq));
 }
 
@@ -78,5 +90,14 @@ describe('My registrations', () => {
         record: expect.objectContaining({ _id: 'c1' }),
       }),
     );
+  });
+
+  it('says in plain words which picture of which registration the backend refused', async () => {
+    const { c } = setup([]);
+    await c.reload();
+    expect(c.refusedPictures).toEqual([
+      'The server refused the picture “a1b2.png” of the registration “Hand cut” because it is too large, so the registration was sent without it.',
+      'The server refused the picture “c3d4.png” of the registration “Hand cut”, so the registration was sent without it.',
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { define } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
 import type { CardConfigObject } from '../../shell/navigation/CardUtilMixin';
 import { destroyOpenEditors, recordData, registrationKind } from '../incident-list/editors';
+import { refusedPictureLines } from './chips';
 
 type Doc = Record<string, unknown>;
 
@@ -70,6 +71,8 @@ export class ListController implements ReactiveController {
   readonly outbox = new Store<ModelBase>({ model: ModelBase });
   readonly notcompleteincident = new Store<ModelBase>({ model: ModelBase });
   readonly incidents: RegistrationsInvolved;
+  /** What the backend refused of the user's registrations, one line per picture. */
+  refusedPictures: string[] = [];
   /** The outbox heading and list, once a load found a task. */
   outboxShown = false;
   private generation = 0;
@@ -94,7 +97,27 @@ export class ListController implements ReactiveController {
     this.notcompleteincident.loadData([]);
     this.outbox.loadData([]);
     this.host.requestUpdate();
-    return Promise.all([this.onSearch(), this.loadConcepts(current), this.loadOutbox(current)]);
+    return Promise.all([
+      this.onSearch(),
+      this.loadConcepts(current),
+      this.loadOutbox(current),
+      this.loadRefused(current),
+    ]);
+  }
+
+  /** The registrations with pictures the backend refused, newest first. */
+  private async loadRefused(current: () => boolean): Promise<void> {
+    let docs: Doc[];
+    try {
+      docs = await this.deps.queryUser({ refused_pictures: { $exists: true } });
+    } catch (err) {
+      console.warn('the refused pictures could not be read', err instanceof Error ? err.message : '');
+      return;
+    }
+    if (!current()) return;
+    const registrations = newestFirst(docs.filter((d) => Number(d.type) === 1000 && d._deleted !== true));
+    this.refusedPictures = registrations.flatMap(refusedPictureLines);
+    this.host.requestUpdate();
   }
 
   /** Reloads the grid from its first page. */
