@@ -204,6 +204,9 @@ describe('sign-out', () => {
         log.push('destroy');
       },
       reload: () => log.push('reload'),
+      pending: { read: async () => null, write: async () => {}, clear: async () => {} },
+      user: () => 'demoatravikexample',
+      tell: (n) => log.push(`told ${n}`),
     });
     return { service, log, queueRun: () => queueRun?.() };
   }
@@ -231,13 +234,13 @@ describe('sign-out', () => {
     const { service, log, queueRun } = signOut([2, 1, 0]);
     const first = service.byPush(operations[0]);
     await flush();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['told 2']);
     queueRun();
     await flush();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['told 2']);
     const second = service.byPush(operations[1]);
     queueRun();
     await Promise.all([first, second]);
-    expect(log).toEqual(expected);
+    expect(log).toEqual(['told 2', ...expected]);
   });
 });

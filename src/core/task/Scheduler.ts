@@ -60,8 +60,8 @@ function hasStatus(failure: unknown): failure is { status: unknown } {
   return status !== undefined && status !== null && status !== '';
 }
 
-/** A stored task document that the queue can run. */
-function isWellFormed(doc: any): doc is TaskDocument {
+/** A stored task document that the queue can run (any other is kept and skipped for ever). */
+export function isWellFormed(doc: any): doc is TaskDocument {
   return (
     !!doc &&
     typeof doc.meta === 'object' &&
