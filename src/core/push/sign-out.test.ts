@@ -8,43 +8,23 @@ import {
   type SignOutDeps,
   SignOutService,
 } from './sign-out';
+import { loggingSignOutDeps } from './sign-out-test-deps';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** One device: its task database and a sign-out service per start, over that database. */
 function device() {
   const db = openDatabase(`task_scheduler_so_${Math.random().toString(36).slice(2)}`);
-  const log: string[] = [];
   const waiting = { n: 0 };
-  let queueRun: (() => void) | undefined;
+  const base = loggingSignOutDeps(() => waiting.n, true);
   const start = (user = 'demoatravikexample', extra: Partial<SignOutDeps> = {}) =>
-    new SignOutService({
-      waitingRegistrations: async () => waiting.n,
-      confirm: async () => true,
-      onQueueRun: (fn) => {
-        queueRun = fn;
-        return () => {
-          queueRun = undefined;
-        };
-      },
-      logout: async () => {
-        log.push('logout');
-      },
-      destroyDatabase: async () => {
-        log.push('destroy');
-      },
-      reload: () => log.push('reload'),
-      pending: pendingSignOutIn(() => db),
-      user: () => user,
-      tell: (n) => log.push(`told ${n}`),
-      ...extra,
-    });
+    new SignOutService({ ...base.deps, pending: pendingSignOutIn(() => db), user: () => user, ...extra });
   const stored = () =>
     db.get(PENDING_SIGN_OUT_ID).then(
       (d: any) => ({ ...d, _id: undefined, _rev: undefined }),
       () => null,
     );
-  return { db, log, waiting, start, stored, queueRun: () => queueRun?.() };
+  return { db, log: base.log, waiting, start, stored, queueRun: base.queueRun };
 }
 
 describe('a push sign-out that waits for the queue', () => {
