@@ -3,6 +3,7 @@ import type { Bridge } from '../../platform/bridge/Bridge';
 import { openDatabase } from '../../platform/db';
 import { lookup } from '../../platform/ui/registry';
 import { CreateIncident, type CreateIncidentDeps } from './CreateIncident';
+import { noteRefusedPictures, readRefusedPictures } from './refused-pictures';
 import { TaskScheduler } from './Scheduler';
 
 const FILES: Record<string, Blob> = {
@@ -171,8 +172,8 @@ describe('CreateIncident', () => {
           log.push(`upload ${filename}`);
           return { status: filename.endsWith('a.png') ? status : 200 };
         }),
-        noteRefused: async (id, refused) => {
-          log.push(`note ${id}`);
+        noteRefused: async (registration, refused) => {
+          log.push(`note ${registration._id}`);
           noted.push(refused);
         },
       });
@@ -264,7 +265,7 @@ describe('CreateIncident in the queue', () => {
 describe('picture uploads remembered with the task', () => {
   it('uploads only the pictures the backend has not taken yet, also after a restart', async () => {
     const userDb = openDatabase(`user_db_up_${Date.now()}`);
-    await userDb.put({ _id: 'reg-p', type: 1000 });
+    await userDb.put({ _id: 'reg-p', type: 1000, titel: 'Oil on the ramp' });
     const statuses: Record<string, number[]> = { 'a.png': [200], 'b.png': [500, 200], 'c.png': [413] };
     const uploads: string[] = [];
     const { deps } = baseDeps({
@@ -275,10 +276,10 @@ describe('picture uploads remembered with the task', () => {
         return { status: statuses[name].shift() ?? 200 };
       }),
       bridge: () => fakeBridge({ ...FILES, 'c.png': new Blob([new Uint8Array([9])]) }),
-      noteRefused: async (id, refused) => {
-        const doc = await userDb.get(id);
-        await userDb.put({ ...doc, refused_pictures: refused });
-      },
+      noteRefused: (registration, refused) =>
+        noteRefusedPictures(userDb, {
+          [String(registration._id)]: { titel: registration.titel, refused_pictures: refused },
+        }),
     });
     const original = CreateIncident.deps;
     CreateIncident.deps = deps;
@@ -323,9 +324,11 @@ describe('picture uploads remembered with the task', () => {
         'file:///data/b.png',
       ]);
       expect((await second.db!.allDocs()).rows).toEqual([]);
-      expect(((await userDb.get('reg-p')) as any).refused_pictures).toEqual([
-        { picture: 'c.png', status: 413 },
-      ]);
+      // Noted beside the registration, which itself is left as it was (the backend writes into it).
+      expect(await readRefusedPictures(userDb)).toEqual({
+        'reg-p': { titel: 'Oil on the ramp', refused_pictures: [{ picture: 'c.png', status: 413 }] },
+      });
+      expect((await userDb.get('reg-p'))._rev).toMatch(/^1-/);
     } finally {
       CreateIncident.deps = original;
     }

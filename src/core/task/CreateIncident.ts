@@ -4,7 +4,7 @@
 // the backend's id is not sent again. The task document remembers which
 // pictures the backend took, so a retry uploads only the others; a picture
 // the backend refuses for good (a 4xx answer other than 408 and 429) is
-// noted in the registration and the registration is sent without it, once
+// noted for My registrations and the registration is sent without it, once
 // every other picture is up. Other answers and no answer are retried.
 import { type Bridge, getBridge, hasBridge, isPlainSegment } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
@@ -14,6 +14,7 @@ import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
 import { Task } from './Task';
+import { noteRefusedPictures, type RefusedPicture } from './refused-pictures';
 import { hasTavloId, isQueuedTavloId } from './tavlo-id';
 import { unconfirmedRegistrations } from './unconfirmed';
 
@@ -35,16 +36,8 @@ export interface CreateIncidentDeps {
   company?: () => string;
   /** The record of this device's registrations not yet seen sent. */
   unconfirmed?: { remove(id: string): Promise<void> };
-  /** Notes in the registration which of its pictures the backend refused. */
-  noteRefused?: (id: string, refused: RefusedPicture[]) => Promise<void>;
-}
-
-/** A picture the backend refused for good, as the registration keeps it under `refused_pictures`. */
-export interface RefusedPicture {
-  /** The picture's file name. */
-  picture: string;
-  /** The HTTP status of the refusal. */
-  status: number;
+  /** Notes which pictures of the registration (the stored document) the backend refused. */
+  noteRefused?: (registration: Record<string, unknown>, refused: RefusedPicture[]) => Promise<void>;
 }
 
 /** What the task document remembers of the picture uploads, by picture address. */
@@ -75,22 +68,23 @@ function readRecord(value: unknown): UploadRecord {
   };
 }
 
-/** Writes the refused pictures into the registration document of the user database. */
-async function defaultNoteRefused(id: string, refused: RefusedPicture[]): Promise<void> {
+/** Notes the refused pictures in the user database's record of them. */
+async function defaultNoteRefused(
+  registration: Record<string, unknown>,
+  refused: RefusedPicture[],
+): Promise<void> {
   const store = storeManager.lookup<any, { getLocalDatabase?: () => PouchDB.Database | undefined }>(
     'masterStore',
   );
   const db = store?.getLocalDatabase?.();
   if (!db) return;
-  for (let attempt = 0; attempt < 2; attempt++) {
-    const doc = (await db.get(id)) as Record<string, unknown>;
-    try {
-      await db.put({ ...doc, refused_pictures: refused } as PouchDB.Core.PutDocument<object>);
-      return;
-    } catch (err) {
-      if ((err as { status?: unknown })?.status !== 409 || attempt > 0) throw err;
-    }
-  }
+  await noteRefusedPictures(db, {
+    [String(registration._id)]: {
+      titel: registration.titel,
+      created_on: registration.created_on,
+      refused_pictures: refused,
+    },
+  });
 }
 
 function defaultIsPhone(): boolean {
@@ -160,7 +154,7 @@ export class CreateIncident extends Task {
     if (refused.length && !known) {
       // Told in My registrations; a note that cannot be written does not hold the registration back.
       await this.dep('noteRefused')(
-        id,
+        { ...(stored as Record<string, unknown>), _id: id },
         refused.map(({ picture, status }) => ({ picture, status })),
       ).catch((err: unknown) =>
         console.warn(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../platform/db';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { noteRefusedPictures, readRefusedPictures } from './refused-pictures';
 import { carriedIds, carryToNewRevision, type RevisionMoveDeps } from './revision-move';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,6 +25,9 @@ async function fixture(synced: string | null, revision: string | number = 23) {
   const company = `ravik-${tag}`;
   const old = openDatabase(`${user}_22`);
   await old.bulkDocs(OLD_DOCS);
+  await noteRefusedPictures(old, {
+    'reg-confirmed': { titel: 'x', refused_pictures: [{ picture: 'p.png', status: 413 }] },
+  });
   await openDatabase(`${company}_22`).put({ _id: 'news-1', type: 'news' });
   const target = openDatabase(`${user}_${revision}`);
   const storage = new MemoryStore();
@@ -51,7 +55,11 @@ describe('moving to a new database revision', () => {
     expect(carried.rows.map((r) => r.id)).toEqual(CARRIED);
     for (const row of carried.rows) expect(row.value.rev).toBe(f.revs.get(row.id));
     expect(carried.rows.find((r) => r.id === 'reg-unsent')?.doc).toMatchObject({ titel: 'Hand cut' });
+    expect(await readRefusedPictures(f.target)).toEqual({
+      'reg-confirmed': { titel: 'x', refused_pictures: [{ picture: 'p.png', status: 413 }] },
+    });
     expect(await ids(openDatabase(`${f.user}_22`))).toEqual([]);
+    expect(await readRefusedPictures(openDatabase(`${f.user}_22`))).toEqual({});
     expect(await ids(openDatabase(`${f.company}_22`))).toEqual([]);
   });
 

@@ -3,13 +3,15 @@
 // user's registrations would stay behind in the old user database, and the
 // queue would drop their tasks as missing. So, before the initial download
 // of the new revision, the registrations and concepts that the backend has
-// not confirmed (with their local actions) are carried into the new user
-// database with their revisions, so that the download merges with them; only
+// not confirmed (with their local actions, and the record of refused
+// pictures) are carried into the new user database with their revisions, so
+// that the download merges with them; only
 // then are the old databases destroyed. A copy that fails keeps the old
 // databases, and the move is tried again at the next start.
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { StorageKeys } from '../config/keys';
 import { CREATE_INCIDENT } from './CreateIncident';
+import { noteRefusedPictures, readRefusedPictures } from './refused-pictures';
 import { REGISTRATION_TYPE } from './registration-task';
 import { Scheduler } from './Scheduler';
 import { hasTavloId, isQueuedTavloId } from './tavlo-id';
@@ -74,6 +76,9 @@ export async function carryToNewRevision(deps: RevisionMoveDeps): Promise<number
       throw new Error('not every registration document arrived in the new database');
     }
   }
+  // The record of refused pictures is local to the database: it moves along by hand.
+  const refused = await readRefusedPictures(old);
+  if (Object.keys(refused).length) await noteRefusedPictures(deps.target(), refused);
   await old.destroy();
   try {
     await deps.openDatabase(`${deps.companyDatabase()}_${previous}`).destroy();

@@ -13,23 +13,11 @@ const USER: Doc[] = [
   { _id: 'c2', type: '1000', view: 'horizontal', created_on: '2027-03-05T08:00:00Z' },
   { _id: 'c3', type: '1000', view: 'horizontal', tavloId: 0 },
   { _id: 'c4', type: '1000', view: 'horizontal', tavloId: 12 },
-  {
-    _id: 'sent-without',
-    type: 1000,
-    tavloId: 77,
-    titel: 'Hand cut',
-    created_on: '2027-03-04T08:00:00Z',
-    refused_pictures: [
-      { picture: 'a1b2.png', status: 413 },
-      { picture: 'c3d4.png', status: 400 },
-    ],
-  },
 ];
 
 /** Answers the two selectors the panel uses on the user database. */
 function queryUser(selector: any): Promise<Doc[]> {
   if (selector._id) return Promise.resolve(USER.filter((d) => d._id === selector._id.$eq));
-  if (selector.refused_pictures) return Promise.resolve(USER.filter((d) => 'refused_pictures' in d));
   return Promise.resolve(USER.filter((d) => d.type === selector.type.$eq));
 }
 
@@ -38,6 +26,16 @@ function setup(tasks: Doc[][]) {
   const deps: RegistrationsDeps = {
     queryUser,
     taskDocuments: vi.fn(async () => tasks.shift() ?? []),
+    refusedPictures: async () => ({
+      'sent-without': {
+        titel: 'Hand cut',
+        created_on: '2027-03-04T08:00:00Z',
+        refused_pictures: [
+          { picture: 'a1b2.png', status: 413 },
+          { picture: 'c3d4.png', status: 400 },
+        ],
+      },
+    }),
     openDocument: vi.fn(),
   };
   const grid = new RegistrationsInvolved({ read: async () => ({ rows: [], total: 0 }) });

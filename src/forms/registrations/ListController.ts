@@ -6,9 +6,10 @@
 // dropped.
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
-import { Database } from '../../core/data/index';
+import { Database, masterStore } from '../../core/data/index';
 import { ModelBase } from '../../core/data/ModelBase';
 import { RegistrationsInvolved } from '../../core/data/RegistrationsInvolved';
+import { type RefusedEntry, readRefusedPictures } from '../../core/task/refused-pictures';
 import { Scheduler } from '../../core/task/Scheduler';
 import { hasTavloId } from '../../core/task/tavlo-id';
 import { define } from '../../platform/ui/registry';
@@ -24,6 +25,8 @@ export interface RegistrationsDeps {
   queryUser(selector: PouchDB.Find.Selector): Promise<Doc[]>;
   /** Every document of the task database. */
   taskDocuments(): Promise<Doc[]>;
+  /** The pictures the backend refused, by registration. */
+  refusedPictures(): Promise<Record<string, RefusedEntry>>;
   openDocument(moduleId: string, itemId: string): void;
 }
 
@@ -60,6 +63,10 @@ export function defaultRegistrationsDeps(): RegistrationsDeps {
       if (!db) return [];
       const docs = await Database.query({ _id: { $gt: null } }, db);
       return docs.filter((d) => !String(d._id).startsWith('_design/'));
+    },
+    refusedPictures: async () => {
+      const db = masterStore.getLocalDatabase();
+      return db ? readRefusedPictures(db) : {};
     },
     openDocument: (moduleId, itemId) => {
       if (hasAppHandle()) getAppHandle().openDocument(moduleId, itemId);
@@ -107,15 +114,15 @@ export class ListController implements ReactiveController {
 
   /** The registrations with pictures the backend refused, newest first. */
   private async loadRefused(current: () => boolean): Promise<void> {
-    let docs: Doc[];
+    let entries: Record<string, RefusedEntry>;
     try {
-      docs = await this.deps.queryUser({ refused_pictures: { $exists: true } });
+      entries = await this.deps.refusedPictures();
     } catch (err) {
       console.warn('the refused pictures could not be read', err instanceof Error ? err.message : '');
       return;
     }
     if (!current()) return;
-    const registrations = newestFirst(docs.filter((d) => Number(d.type) === 1000 && d._deleted !== true));
+    const registrations = newestFirst(Object.entries(entries).map(([id, entry]) => ({ ...entry, _id: id })));
     this.refusedPictures = registrations.flatMap(refusedPictureLines);
     this.host.requestUpdate();
   }
