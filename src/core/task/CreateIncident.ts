@@ -13,8 +13,8 @@ import { getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
-import { Task } from './Task';
 import { noteRefusedPictures, type RefusedPicture } from './refused-pictures';
+import { Task } from './Task';
 import { hasTavloId, isQueuedTavloId } from './tavlo-id';
 import { unconfirmedRegistrations } from './unconfirmed';
 
