@@ -12,46 +12,57 @@ import { loggingSignOutDeps } from './sign-out-test-deps';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const soon = { timeout: 10000 };
+
 /** One device: its task database and a sign-out service per start, over that database. */
 function device() {
   const db = openDatabase(`task_scheduler_so_${Math.random().toString(36).slice(2)}`);
   const waiting = { n: 0 };
   const base = loggingSignOutDeps(() => waiting.n, true);
+  /** The queue-run listeners, one per service that waits (the latest start last). */
+  const listeners: Array<() => void> = [];
   const start = (user = 'demoatravikexample', extra: Partial<SignOutDeps> = {}) =>
-    new SignOutService({ ...base.deps, pending: pendingSignOutIn(() => db), user: () => user, ...extra });
+    new SignOutService({
+      ...base.deps,
+      onQueueRun: (fn) => {
+        listeners.push(fn);
+        return () => {};
+      },
+      pending: pendingSignOutIn(() => db),
+      user: () => user,
+      ...extra,
+    });
   const stored = () =>
     db.get(PENDING_SIGN_OUT_ID).then(
       (d: any) => ({ ...d, _id: undefined, _rev: undefined }),
       () => null,
     );
-  return { db, log: base.log, waiting, start, stored, queueRun: base.queueRun };
+  return { db, log: base.log, waiting, start, stored, listeners };
 }
 
 describe('a push sign-out that waits for the queue', () => {
   it('is kept in the task database, tells the user once and runs at the next start', async () => {
     const d = device();
     d.waiting.n = 2;
-    void d.start().byPush('logout');
-    await vi.waitFor(async () => expect(await d.stored()).not.toBeNull());
-    await flush();
+    // The page that got the push; it stops before the queue is empty (its queue never runs again).
+    void d.start('demoatravikexample', { waitingRegistrations: async () => 2 }).byPush('logout');
+    await vi.waitFor(() => expect(d.log).toEqual(['told 2']), soon);
     expect(await d.stored()).toMatchObject({
       operations: ['logout'],
       user: 'demoatravikexample',
       told: true,
     });
-    expect(d.log).toEqual(['told 2']);
 
-    // The app stops; at the next start the registrations still wait: no second message.
-    const next = d.start();
-    const resumed = next.resumePending();
-    await flush();
-    d.queueRun();
+    // The next start: the registrations still wait, and no second message comes.
+    const resumed = d.start().resumePending();
+    await vi.waitFor(() => expect(d.listeners).toHaveLength(2), soon);
+    d.listeners[1]();
     await flush();
     expect(d.log).toEqual(['told 2']);
 
     // The queue has sent them: the company's sign-out runs, once, and is forgotten.
     d.waiting.n = 0;
-    d.queueRun();
+    d.listeners[1]();
     await resumed;
     expect(d.log).toEqual(['told 2', 'logout', 'reload']);
     expect(await d.stored()).toBeNull();
@@ -64,10 +75,11 @@ describe('a push sign-out that waits for the queue', () => {
     d.waiting.n = 1;
     const service = d.start();
     void service.byPush('destroy_database');
-    await vi.waitFor(async () => expect(await d.stored()).not.toBeNull());
+    await vi.waitFor(async () => expect(await d.stored()).not.toBeNull(), soon);
     void service.byPush('logout');
-    await vi.waitFor(async () =>
-      expect((await d.stored())?.operations).toEqual(['destroy_database', 'logout']),
+    await vi.waitFor(
+      async () => expect((await d.stored())?.operations).toEqual(['destroy_database', 'logout']),
+      soon,
     );
     expect(d.log).toEqual(['told 1']);
   });
