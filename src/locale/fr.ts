@@ -24,6 +24,20 @@ export const fr: Record<string, string> = {
   month_11: 'Décembre',
 
   '{0} nearest': '{0} les plus proches',
+
+  // stored work that waits: new data versions, settings that do not fit, refused pictures
+  'the settings of your company could not be stored on this device: there is not enough free space. the app keeps the settings it had and tries again at the next start.':
+    "Les paramètres de votre entreprise n'ont pas pu être enregistrés sur cet appareil : il n'y a pas assez d'espace libre. L'application garde les paramètres qu'elle avait et réessaie au prochain démarrage.",
+  'the registrations saved on this device could not be moved to the new version of your data. they stay on this device, and the app tries again at the next start.':
+    "Les enregistrements sauvegardés sur cet appareil n'ont pas pu être transférés vers la nouvelle version de vos données. Ils restent sur cet appareil et l'application réessaie au prochain démarrage.",
+  'your company has asked to sign you out of this device. this happens as soon as the {0} registration(s) waiting here have been sent.':
+    'Votre entreprise a demandé votre déconnexion de cet appareil. Elle aura lieu dès que le(s) {0} enregistrement(s) en attente ici auront été envoyé(s).',
+  'pictures not sent': 'Photos non envoyées',
+  'the server refused the picture “{0}” of the registration “{1}”, so the registration was sent without it.':
+    "Le serveur a refusé la photo « {0} » de l'enregistrement « {1} » ; l'enregistrement a été envoyé sans elle.",
+  'the server refused the picture “{0}” of the registration “{1}” because it is too large, so the registration was sent without it.':
+    "Le serveur a refusé la photo « {0} » de l'enregistrement « {1} » car elle est trop volumineuse ; l'enregistrement a été envoyé sans elle.",
+
   'about you': 'À propos de vous',
   accept: 'Accepter',
   action: 'Action',

@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(20);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(334);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(343);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(340);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(349);
   });
 
   it('share every key but their own few', () => {

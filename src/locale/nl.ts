@@ -24,6 +24,20 @@ export const nl: Record<string, string> = {
   month_11: 'december',
 
   '{0} nearest': '{0} dichtstbijzijnde',
+
+  // stored work that waits: new data versions, settings that do not fit, refused pictures
+  'the settings of your company could not be stored on this device: there is not enough free space. the app keeps the settings it had and tries again at the next start.':
+    'De instellingen van uw bedrijf konden niet op dit toestel worden opgeslagen: er is niet genoeg vrije ruimte. De app houdt de instellingen die ze had en probeert het opnieuw bij de volgende start.',
+  'the registrations saved on this device could not be moved to the new version of your data. they stay on this device, and the app tries again at the next start.':
+    'De registraties die op dit toestel zijn opgeslagen, konden niet naar de nieuwe versie van uw gegevens worden overgezet. Ze blijven op dit toestel en de app probeert het opnieuw bij de volgende start.',
+  'your company has asked to sign you out of this device. this happens as soon as the {0} registration(s) waiting here have been sent.':
+    'Uw bedrijf heeft gevraagd u op dit toestel af te melden. Dat gebeurt zodra de {0} registratie(s) die hier wachten, zijn verstuurd.',
+  'pictures not sent': "Niet verstuurde foto's",
+  'the server refused the picture “{0}” of the registration “{1}”, so the registration was sent without it.':
+    'De server heeft de foto “{0}” van de registratie “{1}” geweigerd; de registratie is zonder deze foto verstuurd.',
+  'the server refused the picture “{0}” of the registration “{1}” because it is too large, so the registration was sent without it.':
+    'De server heeft de foto “{0}” van de registratie “{1}” geweigerd omdat ze te groot is; de registratie is zonder deze foto verstuurd.',
+
   'about you': 'Over u',
   accept: 'Accepteren',
   action: 'Actie',

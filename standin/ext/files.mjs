@@ -5,6 +5,7 @@
 //   download: 'error' (the file address answers 500)
 //   filestore: 'error' (the file store answers 500)
 //   upload: 'error' (500 after reading the parts) | 'drop' (connection closed)
+//           | 'too-large' (413 after reading the parts: refused for good)
 //   imageRequest: 'error' (500)
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
@@ -198,6 +199,7 @@ export function meta(app, ctx) {
     ctx.record(PEER, { method: 'POST', path: '/image_upload.php', parts: recorded });
     if (ctl.upload === 'drop') return req.socket.destroy();
     if (ctl.upload === 'error') return res.status(500).json({ error: 'upload failed' });
+    if (ctl.upload === 'too-large') return res.status(413).json({ error: 'picture too large' });
     const fields = Object.fromEntries(
       parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString()]),
     );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encrypt } from '../../platform/crypto/openssl-aes';
 import { HttpClient } from '../../platform/http';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
-import { Meta } from './Meta';
+import { CONFIG_NOT_STORED, ConfigNotStoredError, Meta } from './Meta';
 import { UserDataService } from './UserData';
 
 const SETTINGS = {
@@ -308,5 +308,58 @@ describe('Meta.reset', () => {
     storage.setItem('meta-locale', 'nl');
     meta.reset();
     expect(storage.keys()).toEqual(['meta-locale']);
+  });
+});
+
+describe('a configuration too large to store', () => {
+  /** Local storage whose quota a large text exceeds, as a browser's does. */
+  class SmallStore extends MemoryStore {
+    limit = 1000;
+    override setItem(key: string, value: string): void {
+      if (value.length > this.limit) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      super.setItem(key, value);
+    }
+  }
+
+  it('keeps the old configuration and version, says so, and stores it at the next check', async () => {
+    const big = JSON.stringify({ company: 'ravik', locale: 'fr', filler: 'x'.repeat(6000) });
+    const server = metaServer(() => json({ error: false, version: 8, data: encrypt(big, 'ravik') }));
+    const storage = new SmallStore();
+    storage.setItem('company', 'ravik');
+    storage.setItem('meta-version', '7');
+    storage.setItem('meta-config', '{"company":"ravik","locale":"nl"}');
+    storage.setItem('meta-locale', 'nl');
+    const reload = vi.fn();
+    const tell = vi.fn();
+    const userData = new UserDataService({ storage, call: async () => ({}) });
+    const meta = new Meta({ storage, http: server.http, settings: () => SETTINGS, userData, reload, tell });
+
+    const failure = await meta.checkVersion().then(
+      () => 'resolved',
+      (e) => e,
+    );
+    expect(failure).toBeInstanceOf(ConfigNotStoredError);
+    expect(storage.getItem('meta-version')).toBe('7');
+    expect(storage.getItem('meta-config')).toBe('{"company":"ravik","locale":"nl"}');
+    expect(storage.getItem('meta-locale')).toBe('nl');
+    expect(reload).not.toHaveBeenCalled();
+    expect(tell).toHaveBeenCalledTimes(1);
+    expect(tell.mock.calls[0][0]).toMatch(/not enough free space/);
+
+    // The next start: the version is still the old one, so the configuration is fetched again.
+    storage.limit = Number.POSITIVE_INFINITY;
+    await meta.checkVersion();
+    expect(server.urls).toHaveLength(4);
+    expect(storage.getItem('meta-version')).toBe('8');
+    expect(storage.getItem('meta-config')).toBe(big);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['nl', 'fr'])('says so in plain words in %s', async (lang) => {
+    const { nl } = await import('../../locale/nl');
+    const { fr } = await import('../../locale/fr');
+    const text = (lang === 'nl' ? nl : fr)[CONFIG_NOT_STORED.toLowerCase()];
+    expect(text).toEqual(expect.any(String));
+    expect(text).not.toBe(CONFIG_NOT_STORED);
   });
 });

@@ -3,9 +3,10 @@
 // storage as text; reads it by dotted path. The configuration holds the
 // replication password: it is never written to the console, a log or an
 // error text.
-import { currentLanguage, loadLanguage } from '../../locale';
+import { _, currentLanguage, loadLanguage } from '../../locale';
 import { type HttpClient, http } from '../../platform/http';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
+import { showMessage } from '../../platform/ui/overlays';
 import { TextFormatter } from '../text/TextFormatter';
 import { joinUrl } from './build-settings';
 import { Config } from './Config';
@@ -36,6 +37,26 @@ export interface MetaDeps {
   /** Loads a language's translation table (never rejects). */
   loadTexts?: (lang: string) => Promise<void>;
   reload?: () => void;
+  /** Tells the user, in a message box, that a new configuration could not be stored. */
+  tell?: (text: string) => void;
+}
+
+/** Said when the configuration does not fit in the device's storage (English source text). */
+export const CONFIG_NOT_STORED =
+  'The settings of your company could not be stored on this device: there is not enough free space. The app keeps the settings it had and tries again at the next start.';
+
+/**
+ * The configuration could not be written into local storage (its quota, for
+ * example). Nothing of the new configuration counts as stored: its version
+ * stays the old one, so the next version check fetches it again.
+ */
+export class ConfigNotStoredError extends Error {
+  /** What the user is told (an English source text for the translation function). */
+  readonly words = CONFIG_NOT_STORED;
+  constructor() {
+    super('the configuration could not be stored');
+    this.name = 'ConfigNotStoredError';
+  }
 }
 
 /** The reply's version as stored and compared (a missing one is the empty text). */
@@ -51,6 +72,7 @@ export class Meta {
   private readonly parseText: (text: string) => string;
   private readonly loadTexts: (lang: string) => Promise<void>;
   private readonly reload: () => void;
+  private readonly tell: (text: string) => void;
 
   constructor(deps: MetaDeps = {}) {
     this.storage = deps.storage ?? localStore;
@@ -60,6 +82,7 @@ export class Meta {
     this.parseText = deps.parseText ?? ((text) => TextFormatter.parse(text));
     this.loadTexts = deps.loadTexts ?? loadLanguage;
     this.reload = deps.reload ?? (() => window.location.reload());
+    this.tell = deps.tell ?? ((text) => void showMessage(_('Settings'), text, [{ id: 'ok', text: _('OK') }]));
   }
 
   /** GET <meta server>/api/meta/<company>?_dc=<now>, decoded. */
@@ -100,11 +123,17 @@ export class Meta {
       throw new Error('the deciphered configuration is not a record');
     }
     const locale = (record as Record<string, unknown>).locale;
-    this.storage.setItem(StorageKeys.company, company);
-    this.storage.setItem(StorageKeys.metaVersion, versionText(reply));
-    this.storage.setItem(StorageKeys.metaConfig, plain);
     const tenantLanguage = locale === undefined || locale === null || locale === '' ? 'en' : String(locale);
-    this.storage.setItem(StorageKeys.metaLocale, tenantLanguage);
+    // The configuration first and its version last: a configuration that does
+    // not fit leaves the old version, so the next start fetches it again.
+    try {
+      this.storage.setItem(StorageKeys.metaConfig, plain);
+      this.storage.setItem(StorageKeys.company, company);
+      this.storage.setItem(StorageKeys.metaLocale, tenantLanguage);
+      this.storage.setItem(StorageKeys.metaVersion, versionText(reply));
+    } catch {
+      throw new ConfigNotStoredError();
+    }
     // The screens built next (privacy statement, login) show their texts in
     // the tenant's language: its table is loaded before this resolves.
     await Promise.all([this.loadTexts(tenantLanguage), this.loadTexts(currentLanguage())]);
@@ -118,7 +147,12 @@ export class Meta {
     const reply = await this.fetchReply(company);
     if (reply.error) throw reply;
     if (versionText(reply) === stored) return;
-    await this.update(company);
+    try {
+      await this.update(company);
+    } catch (err) {
+      if (err instanceof ConfigNotStoredError) this.tell(_(err.words));
+      throw err;
+    }
     this.reload();
   }
 

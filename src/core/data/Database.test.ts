@@ -103,7 +103,24 @@ describe('Database.update', () => {
     ['', 22],
     [23, 23],
     ['24', '24'],
+    [false, 22],
+    [0, 0],
   ])('getDefaultRevision with db_rev %j is %j', (rev, expected) => {
     expect(createDatabaseService({ getConfiguredRevision: () => rev }).getDefaultRevision()).toBe(expected);
+  });
+
+  it.each([
+    [{ a: 1 }, 'object'],
+    [[23], 'list'],
+    [22.5, 'number'],
+    [true, 'boolean'],
+  ])('db_rev %j is no revision: the default is used and its kind logged', (rev, kind) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = createDatabaseService({ getConfiguredRevision: () => rev });
+    expect(db.getDefaultRevision()).toBe(22);
+    expect(`local_${db.getDefaultRevision()}`).not.toContain('[object');
+    const logged = warn.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain(`(${kind})`);
+    expect(logged).not.toContain(JSON.stringify(rev));
   });
 });

@@ -35,6 +35,34 @@ export function deepMerge(target: ModelData, data: ModelData): ModelData {
   return target;
 }
 
+/** The revision the local databases carry when the configuration names none (or none usable). */
+export const DEFAULT_REVISION = 22;
+
+const warnedRevisions = new Set<string>();
+
+/**
+ * The revision of the local databases for a configured `database.db_rev`: a
+ * text or a whole number as it stands; nothing, the empty text or false give
+ * the default; any other value (an object, a list, a fraction, true) counts
+ * as the default too and is logged once per page (by its kind only: the
+ * configuration is never written to the console).
+ */
+export function databaseRevision(configured: unknown): string | number {
+  if (typeof configured === 'string' && configured !== '') return configured;
+  if (typeof configured === 'number' && Number.isInteger(configured)) return configured;
+  if (configured === undefined || configured === null || configured === '' || configured === false) {
+    return DEFAULT_REVISION;
+  }
+  const kind = Array.isArray(configured) ? 'list' : typeof configured;
+  if (!warnedRevisions.has(kind)) {
+    warnedRevisions.add(kind);
+    console.warn(
+      `database.db_rev is not a text or a whole number (${kind}); the revision ${DEFAULT_REVISION} is used`,
+    );
+  }
+  return DEFAULT_REVISION;
+}
+
 function status(err: unknown): number | undefined {
   return (err as { status?: number } | null)?.status;
 }
@@ -44,8 +72,7 @@ export class DatabaseService {
 
   /** The revision of the local databases: database.db_rev, default 22. */
   getDefaultRevision(): string | number {
-    const rev = this.deps.getConfiguredRevision();
-    return rev === undefined || rev === null || rev === '' || rev === false ? 22 : (rev as string | number);
+    return databaseRevision(this.deps.getConfiguredRevision());
   }
 
   private resolve(store: string | PouchDB.Database): {

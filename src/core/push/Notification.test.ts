@@ -4,6 +4,7 @@ import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { Observable } from '../../platform/ui/Observable';
 import { Notification, type NotificationDeps, readPushAction } from './Notification';
 import { SignOutService } from './sign-out';
+import { loggingSignOutDeps } from './sign-out-test-deps';
 
 const ROUTES = [/^etasks$/, /^news\/[\w-]+$/, /^page\/inbox\/[\w-]+$/, /^home$/];
 
@@ -182,30 +183,9 @@ describe('Notification actions', () => {
 
 describe('sign-out', () => {
   function signOut(waiting: number[], answer = false) {
-    const log: string[] = [];
-    let queueRun: (() => void) | undefined;
     const counts = [...waiting];
-    const service = new SignOutService({
-      waitingRegistrations: async () => counts.shift() ?? 0,
-      confirm: async (n) => {
-        log.push(`confirm ${n}`);
-        return answer;
-      },
-      onQueueRun: (fn) => {
-        queueRun = fn;
-        return () => {
-          queueRun = undefined;
-        };
-      },
-      logout: async () => {
-        log.push('logout');
-      },
-      destroyDatabase: async () => {
-        log.push('destroy');
-      },
-      reload: () => log.push('reload'),
-    });
-    return { service, log, queueRun: () => queueRun?.() };
+    const { deps, log, queueRun } = loggingSignOutDeps(() => counts.shift() ?? 0, answer);
+    return { service: new SignOutService(deps), log, queueRun };
   }
 
   it('by the user with nothing waiting signs out and reloads at once', async () => {
@@ -231,13 +211,13 @@ describe('sign-out', () => {
     const { service, log, queueRun } = signOut([2, 1, 0]);
     const first = service.byPush(operations[0]);
     await flush();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['told 2']);
     queueRun();
     await flush();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['told 2']);
     const second = service.byPush(operations[1]);
     queueRun();
     await Promise.all([first, second]);
-    expect(log).toEqual(expected);
+    expect(log).toEqual(['told 2', ...expected]);
   });
 });

@@ -1,20 +1,80 @@
 // Signing out, from the side menu or by a push message. Signing out destroys
 // the user database while the task queue survives, so a registration still
 // waiting to be sent would be dropped as missing: the user is told how many
-// wait and signs out only when confirmed; a push waits until none wait.
+// wait and signs out only when confirmed; a push waits until none wait that
+// the queue can still send. A waiting push is kept in the task database (a
+// local document, never replicated), so it also runs after a restart; the
+// user is told once that the company asked for it.
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { showMessage } from '../../platform/ui/overlays';
 import { getAppHandle, hasAppHandle } from '../app';
+import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { CREATE_INCIDENT } from '../task/CreateIncident';
-import { Scheduler, TASK_DATABASE } from '../task/Scheduler';
+import { isWellFormed, Scheduler, TASK_DATABASE } from '../task/Scheduler';
 
 /** What a sign-out ends with. */
 export type SignOutOperation = 'logout' | 'destroy_database';
 
 /** How often a waiting push sign-out looks at the queue again, besides the queue's own runs. */
 export const QUEUE_RECHECK = 5000;
+
+/** Id of the waiting push sign-out in the task database. */
+export const PENDING_SIGN_OUT_ID = '_local/pending_sign_out';
+
+/** A push sign-out that waits for the queue: what to run, for which database user, and whether the user was told. */
+export interface PendingSignOut {
+  operations: SignOutOperation[];
+  user: string;
+  told: boolean;
+}
+
+/** Where the waiting push sign-out is kept between starts. */
+export interface PendingSignOutStore {
+  read(): Promise<PendingSignOut | null>;
+  write(pending: PendingSignOut): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function isOperation(v: unknown): v is SignOutOperation {
+  return v === 'logout' || v === 'destroy_database';
+}
+
+/** The waiting push sign-out as a local document of a database. */
+export function pendingSignOutIn(database: () => PouchDB.Database): PendingSignOutStore {
+  const get = async (): Promise<(PendingSignOut & { _id: string; _rev?: string }) | null> => {
+    try {
+      return (await database().get(PENDING_SIGN_OUT_ID)) as unknown as PendingSignOut & {
+        _id: string;
+        _rev?: string;
+      };
+    } catch (err) {
+      if (Number((err as { status?: unknown })?.status) === 404) return null;
+      throw err;
+    }
+  };
+  return {
+    async read() {
+      const doc = await get();
+      if (!doc) return null;
+      const operations = Array.isArray(doc.operations) ? doc.operations.filter(isOperation) : [];
+      return operations.length ? { operations, user: String(doc.user ?? ''), told: doc.told === true } : null;
+    },
+    async write(pending) {
+      const doc = await get();
+      await database().put({
+        _id: PENDING_SIGN_OUT_ID,
+        ...(doc?._rev ? { _rev: doc._rev } : {}),
+        ...pending,
+      });
+    },
+    async clear() {
+      const doc = await get();
+      if (doc?._rev) await database().remove(PENDING_SIGN_OUT_ID, doc._rev);
+    },
+  };
+}
 
 export interface SignOutDeps {
   /** The number of registrations waiting in the task queue. */
@@ -26,17 +86,33 @@ export interface SignOutDeps {
   logout(): Promise<void>;
   destroyDatabase(): Promise<void>;
   reload(): void;
+  /** Where a waiting push sign-out is kept. */
+  pending: PendingSignOutStore;
+  /** The signed-in database user. */
+  user(): string;
+  /** Tells the user, in a message box, that the company asked for a sign-out that waits for n registrations. */
+  tell(waiting: number): void;
 }
 
-/** Waiting registrations of a task database: the tasks of the sending class. */
+/**
+ * Waiting registrations of a task database: the tasks of the sending class
+ * that the queue can run (a malformed one is skipped for ever and can never
+ * be sent).
+ */
 export async function countRegistrationTasks(db: PouchDB.Database): Promise<number> {
   const res = await db.allDocs({ include_docs: true });
   let n = 0;
   for (const row of res.rows) {
     const doc = row.doc as { meta?: { $className?: unknown } } | undefined;
-    if (doc?.meta?.$className === CREATE_INCIDENT) n++;
+    if (doc?.meta?.$className === CREATE_INCIDENT && isWellFormed(doc)) n++;
   }
   return n;
+}
+
+export function pushSignOutNotice(waiting: number): string {
+  return _(
+    'Your company has asked to sign you out of this device. This happens as soon as the {0} registration(s) waiting here have been sent.',
+  ).replace('{0}', String(waiting));
 }
 
 export function signOutQuestion(waiting: number): string {
@@ -48,11 +124,16 @@ export function signOutQuestion(waiting: number): string {
 
 function pageDeps(): SignOutDeps {
   let taskDb: PouchDB.Database | undefined;
+  const database = () => {
+    taskDb = Scheduler.db ?? taskDb ?? openDatabase(TASK_DATABASE);
+    return taskDb;
+  };
   return {
-    waitingRegistrations: async () => {
-      taskDb = Scheduler.db ?? taskDb ?? openDatabase(TASK_DATABASE);
-      return countRegistrationTasks(taskDb);
-    },
+    waitingRegistrations: async () => countRegistrationTasks(database()),
+    pending: pendingSignOutIn(database),
+    user: () => Config.getDatabaseUsername(),
+    tell: (waiting) =>
+      void showMessage(_('Logout'), pushSignOutNotice(waiting), [{ id: 'ok', text: _('OK') }]),
     confirm: async (waiting) =>
       (await showMessage(_('Logout'), signOutQuestion(waiting), [
         { id: 'cancel', text: _('Cancel') },
@@ -78,6 +159,8 @@ export class SignOutService {
   private pushWait: Promise<void> | undefined;
   /** The push sign-outs asked for, in the order they came. */
   private readonly pushOperations: SignOutOperation[] = [];
+  /** Whether the waiting push sign-out has been kept for the next start. */
+  private kept = false;
 
   constructor(deps: Partial<SignOutDeps> = {}) {
     this.deps = { ...pageDeps(), ...deps };
@@ -106,19 +189,70 @@ export class SignOutService {
   async byUser(): Promise<boolean> {
     const waiting = await this.waiting();
     if (waiting > 0 && !(await this.deps.confirm(waiting))) return false;
+    // A push sign-out kept for the next start is done by this one.
+    await this.deps.pending.clear().catch(() => {});
     await this.finish('logout');
     return true;
   }
 
+  /** Keeps the waiting push sign-out for the next start; tells the user once (when `waiting` is given). */
+  private async keepWaiting(waiting?: number): Promise<void> {
+    this.kept = true;
+    let told = false;
+    try {
+      const stored = await this.deps.pending.read();
+      told = stored?.told === true && stored.user === this.deps.user();
+    } catch {
+      // unreadable: written anew below
+    }
+    try {
+      await this.deps.pending.write({
+        operations: [...this.pushOperations],
+        user: this.deps.user(),
+        told: true,
+      });
+    } catch (e) {
+      console.warn('the waiting sign-out could not be kept', e instanceof Error ? e.message : '');
+    }
+    if (!told && waiting !== undefined) this.deps.tell(waiting);
+  }
+
+  /**
+   * At start, when signed in: a push sign-out that waited when the app
+   * stopped waits again (and runs at once when nothing waits any more). One
+   * kept for another user is dropped.
+   */
+  async resumePending(): Promise<void> {
+    let stored: PendingSignOut | null;
+    try {
+      stored = await this.deps.pending.read();
+    } catch {
+      return;
+    }
+    if (!stored) return;
+    if (stored.user !== this.deps.user()) {
+      await this.deps.pending.clear().catch(() => {});
+      return;
+    }
+    for (const operation of stored.operations) void this.byPush(operation);
+    await this.pushWait;
+  }
+
   /**
    * A sign-out asked for by a push message: runs once no registration waits
-   * (or never, before the next start). A push of the other kind that arrives
-   * while one waits is kept: both run, each once and in the order they came,
-   * then the page reloads once.
+   * that the queue can still send; until then it is kept for the next start
+   * as well. A push of the other kind that arrives while one waits is kept:
+   * both run, each once and in the order they came, then the page reloads
+   * once.
    */
   byPush(operation: SignOutOperation): Promise<void> {
-    if (!this.pushOperations.includes(operation)) this.pushOperations.push(operation);
-    if (this.pushWait) return this.pushWait;
+    const added = !this.pushOperations.includes(operation);
+    if (added) this.pushOperations.push(operation);
+    if (this.pushWait) {
+      // The kept sign-out takes the new kind along (the user was told already).
+      if (added && this.kept) void this.keepWaiting();
+      return this.pushWait;
+    }
     this.pushWait = new Promise<void>((resolve) => {
       let off: (() => void) | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -127,6 +261,7 @@ export class SignOutService {
         if (checking) return;
         checking = true;
         const waiting = await this.waiting();
+        if (waiting > 0 && !this.kept) await this.keepWaiting(waiting);
         checking = false;
         if (waiting > 0) {
           if (timer !== undefined) clearTimeout(timer);
@@ -143,6 +278,10 @@ export class SignOutService {
               console.warn('a sign-out step failed', e instanceof Error ? e.message : '');
             }
           }
+          // Done: it must not run again at the next start (for the next user).
+          await this.deps.pending.clear().catch((e: unknown) => {
+            console.warn('the kept sign-out could not be removed', e instanceof Error ? e.message : '');
+          });
           this.deps.reload();
         } finally {
           resolve();

@@ -3,6 +3,7 @@ import type { Bridge } from '../../platform/bridge/Bridge';
 import { openDatabase } from '../../platform/db';
 import { lookup } from '../../platform/ui/registry';
 import { CreateIncident, type CreateIncidentDeps } from './CreateIncident';
+import { noteRefusedPictures, readRefusedPictures } from './refused-pictures';
 import { TaskScheduler } from './Scheduler';
 
 const FILES: Record<string, Blob> = {
@@ -144,7 +145,10 @@ describe('CreateIncident', () => {
 
   it.each([
     ['an upload answered 500', { upload: async () => ({ status: 500 }) }],
-    ['an upload answered 404', { upload: async () => ({ status: 404 }) }],
+    ['an upload answered 503', { upload: async () => ({ status: 503 }) }],
+    ['an upload answered 408', { upload: async () => ({ status: 408 }) }],
+    ['an upload answered 429', { upload: async () => ({ status: 429 }) }],
+    ['an upload answered 302', { upload: async () => ({ status: 302 }) }],
     ['a failed upload', { upload: async () => Promise.reject({ type: 'error', error: new Error('net') }) }],
   ])('rejects without status and without calling incident.create after %s', async (_name, extra) => {
     const { deps } = baseDeps(extra as Partial<CreateIncidentDeps>);
@@ -157,6 +161,50 @@ describe('CreateIncident', () => {
     expect(failure).not.toBe('resolved');
     expect(failure?.status).toBeUndefined();
     expect(deps.call).not.toHaveBeenCalled();
+  });
+
+  it.each([400, 404, 413, 415])(
+    'an upload refused with %i: the picture is noted and the registration sent without it',
+    async (status) => {
+      const noted: unknown[] = [];
+      const { deps, log } = baseDeps({
+        upload: vi.fn(async (filename: string) => {
+          log.push(`upload ${filename}`);
+          return { status: filename.endsWith('a.png') ? status : 200 };
+        }),
+        noteRefused: async (registration, refused) => {
+          log.push(`note ${registration._id}`);
+          noted.push(refused);
+        },
+      });
+      const request = { id: 'reg-r', pictures: ['file:///data/a.png', 'file:///data/b.png'], values: {} };
+      await expect(task(request, deps).getTask()).resolves.toEqual({ id: 5001 });
+      expect(noted).toEqual([[{ picture: 'a.png', status }]]);
+      expect(deps.call).toHaveBeenCalledWith('incident.create', {
+        ...request,
+        pictures: ['file:///data/b.png'],
+      });
+      expect(log.slice(2)).toEqual(['get reg-r', 'note reg-r', 'incident.create']);
+    },
+  );
+
+  it('waits for the other pictures before it sends without a refused one', async () => {
+    let bStatus = 503;
+    const { deps, log } = baseDeps({
+      upload: vi.fn(async (filename: string) => {
+        log.push(`upload ${filename}`);
+        return { status: filename.endsWith('a.png') ? 413 : bStatus };
+      }),
+      noteRefused: async () => {},
+    });
+    const t = task({ id: 'reg-w', pictures: ['file:///data/a.png', 'file:///data/b.png'] }, deps);
+    await expect(t.getTask()).rejects.toThrow();
+    expect(deps.call).not.toHaveBeenCalled();
+    bStatus = 200;
+    log.length = 0;
+    await t.getTask();
+    // The refused picture is not offered again; the other one is.
+    expect(log).toEqual(['upload file:///data/b.png', 'get reg-w', 'incident.create']);
   });
 
   it('fails with the failure of opening the data directory, before any upload or call', async () => {
@@ -208,6 +256,79 @@ describe('CreateIncident in the queue', () => {
       const left = (await s.db!.allDocs({ include_docs: true })).rows.map((r: any) => r.doc.options.alias);
       expect(left).toEqual(['incident.create.kept-reg']);
       expect(deps.call).toHaveBeenCalledTimes(1);
+    } finally {
+      CreateIncident.deps = original;
+    }
+  });
+});
+
+describe('picture uploads remembered with the task', () => {
+  it('uploads only the pictures the backend has not taken yet, also after a restart', async () => {
+    const userDb = openDatabase(`user_db_up_${Date.now()}`);
+    await userDb.put({ _id: 'reg-p', type: 1000, titel: 'Oil on the ramp' });
+    const statuses: Record<string, number[]> = { 'a.png': [200], 'b.png': [500, 200], 'c.png': [413] };
+    const uploads: string[] = [];
+    const { deps } = baseDeps({
+      getRegistration: (id) => userDb.get(id),
+      upload: vi.fn(async (filename: string) => {
+        const name = filename.slice(filename.lastIndexOf('/') + 1);
+        uploads.push(name);
+        return { status: statuses[name].shift() ?? 200 };
+      }),
+      bridge: () => fakeBridge({ ...FILES, 'c.png': new Blob([new Uint8Array([9])]) }),
+      noteRefused: (registration, refused) =>
+        noteRefusedPictures(userDb, {
+          [String(registration._id)]: { titel: registration.titel, refused_pictures: refused },
+        }),
+    });
+    const original = CreateIncident.deps;
+    CreateIncident.deps = deps;
+    const taskDb = `task_up_${Date.now()}`;
+    const scheduler = () =>
+      new TaskScheduler({
+        openDatabase: () => openDatabase(taskDb),
+        network: { isOnline: async () => true },
+        now: () => 1700000000100,
+        connection: () => undefined,
+        isReady: () => true,
+      });
+    try {
+      const first = scheduler();
+      await first.schedule(
+        first.create('TAVLO.task.CreateIncident', {
+          id: 'reg-p',
+          pictures: ['file:///data/a.png', 'file:///data/b.png', 'file:///data/c.png'],
+        }),
+        { alias: 'incident.create.reg-p' },
+      );
+      await first.run();
+      first.stop();
+      expect(uploads.sort()).toEqual(['a.png', 'b.png', 'c.png']);
+      expect(deps.call).not.toHaveBeenCalled();
+      const [kept] = (await first.db!.allDocs({ include_docs: true })).rows.map((r: any) => r.doc);
+      expect(kept.uploads.accepted).toEqual(['file:///data/a.png']);
+      expect(kept.uploads.refused).toEqual([
+        { address: 'file:///data/c.png', picture: 'c.png', status: 413 },
+      ]);
+
+      // A new start: only the picture that had a passing failure goes up again.
+      uploads.length = 0;
+      const second = scheduler();
+      await second.init(false);
+      await second.run();
+      second.stop();
+      expect(uploads).toEqual(['b.png']);
+      expect(deps.call).toHaveBeenCalledTimes(1);
+      expect((deps.call as any).mock.calls[0][1].pictures).toEqual([
+        'file:///data/a.png',
+        'file:///data/b.png',
+      ]);
+      expect((await second.db!.allDocs()).rows).toEqual([]);
+      // Noted beside the registration, which itself is left as it was (the backend writes into it).
+      expect(await readRefusedPictures(userDb)).toEqual({
+        'reg-p': { titel: 'Oil on the ramp', refused_pictures: [{ picture: 'c.png', status: 413 }] },
+      });
+      expect((await userDb.get('reg-p'))._rev).toMatch(/^1-/);
     } finally {
       CreateIncident.deps = original;
     }

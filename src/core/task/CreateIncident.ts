@@ -1,7 +1,11 @@
 // The task that sends a registration: uploads its pictures (on the phone),
 // checks that the registration still exists locally, then calls
 // incident.create with the whole request. A registration that already holds
-// the backend's id is not sent again.
+// the backend's id is not sent again. The task document remembers which
+// pictures the backend took, so a retry uploads only the others; a picture
+// the backend refuses for good (a 4xx answer other than 408 and 429) is
+// noted for My registrations and the registration is sent without it, once
+// every other picture is up. Other answers and no answer are retried.
 import { type Bridge, getBridge, hasBridge, isPlainSegment } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
 import { storeManager } from '../../platform/ui/store/StoreManager';
@@ -9,6 +13,7 @@ import { getAppHandle, hasAppHandle } from '../app';
 import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { Rpc } from '../rpc/Rpc';
+import { noteRefusedPictures, type RefusedPicture } from './refused-pictures';
 import { Task } from './Task';
 import { hasTavloId, isQueuedTavloId } from './tavlo-id';
 import { unconfirmedRegistrations } from './unconfirmed';
@@ -31,6 +36,55 @@ export interface CreateIncidentDeps {
   company?: () => string;
   /** The record of this device's registrations not yet seen sent. */
   unconfirmed?: { remove(id: string): Promise<void> };
+  /** Notes which pictures of the registration (the stored document) the backend refused. */
+  noteRefused?: (registration: Record<string, unknown>, refused: RefusedPicture[]) => Promise<void>;
+}
+
+/** What the task document remembers of the picture uploads, by picture address. */
+export interface UploadRecord {
+  accepted: string[];
+  refused: Array<RefusedPicture & { address: string }>;
+}
+
+/** The member of the task document that holds the upload record. */
+export const UPLOADS_MEMBER = 'uploads';
+
+/** Whether an upload's HTTP status refuses the picture for good (the others are worth another try). */
+export function isPermanentRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+function fileName(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+function readRecord(value: unknown): UploadRecord {
+  const v = (value && typeof value === 'object' ? value : {}) as Partial<UploadRecord>;
+  return {
+    accepted: Array.isArray(v.accepted) ? v.accepted.filter((a) => typeof a === 'string') : [],
+    refused: Array.isArray(v.refused)
+      ? v.refused.filter((r) => r && typeof r.address === 'string' && typeof r.status === 'number')
+      : [],
+  };
+}
+
+/** Notes the refused pictures in the user database's record of them. */
+async function defaultNoteRefused(
+  registration: Record<string, unknown>,
+  refused: RefusedPicture[],
+): Promise<void> {
+  const store = storeManager.lookup<any, { getLocalDatabase?: () => PouchDB.Database | undefined }>(
+    'masterStore',
+  );
+  const db = store?.getLocalDatabase?.();
+  if (!db) return;
+  await noteRefusedPictures(db, {
+    [String(registration._id)]: {
+      titel: registration.titel,
+      created_on: registration.created_on,
+      refused_pictures: refused,
+    },
+  });
 }
 
 function defaultIsPhone(): boolean {
@@ -80,13 +134,15 @@ export class CreateIncident extends Task {
       databaseUsername: () => Config.getDatabaseUsername(),
       company: () => Config.getCompany(),
       unconfirmed: unconfirmedRegistrations,
+      noteRefused: defaultNoteRefused,
     };
     return defaults[key] as NonNullable<CreateIncidentDeps[K]>;
   }
 
   override async getTask(): Promise<unknown> {
     const request = (this.taskData ?? {}) as { id?: unknown; _id?: unknown; pictures?: unknown };
-    await this.uploadPictures(Array.isArray(request.pictures) ? request.pictures : []);
+    const pictures = Array.isArray(request.pictures) ? request.pictures.map(String) : [];
+    const refused = await this.uploadPictures(pictures);
     const id = request.id ?? request._id;
     if (typeof id !== 'string' || id === '') {
       throw { status: 404, message: 'the registration has no id' };
@@ -94,7 +150,22 @@ export class CreateIncident extends Task {
     const stored = await this.dep('getRegistration')(id);
     // The backend knows it already (its id came back by replication): sending it again would repeat it.
     const known = hasTavloId(stored) && !isQueuedTavloId(stored);
-    const result = known ? undefined : await this.dep('call')('incident.create', request);
+    let sent: unknown = request;
+    if (refused.length && !known) {
+      // Told in My registrations; a note that cannot be written does not hold the registration back.
+      await this.dep('noteRefused')(
+        { ...(stored as Record<string, unknown>), _id: id },
+        refused.map(({ picture, status }) => ({ picture, status })),
+      ).catch((err: unknown) =>
+        console.warn(
+          `the refused pictures of ${id} could not be noted`,
+          err instanceof Error ? err.message : '',
+        ),
+      );
+      const left = new Set(refused.map((r) => r.address));
+      sent = { ...request, pictures: pictures.filter((p) => !left.has(p)) };
+    }
+    const result = known ? undefined : await this.dep('call')('incident.create', sent);
     // Taken out of the record before the queue removes the task, so no sweep queues it again.
     await this.dep('unconfirmed')
       .remove(id)
@@ -104,24 +175,84 @@ export class CreateIncident extends Task {
     return result;
   }
 
-  /** Uploads every picture in parallel; in a browser there is nothing to upload. */
-  private async uploadPictures(pictures: unknown[]): Promise<void> {
-    if (pictures.length === 0 || !this.dep('isPhoneApp')()) return;
+  /** The upload record: in the task document, or on this object for a task that was never stored. */
+  private localUploads: UploadRecord | undefined;
+
+  private uploadRecord(): UploadRecord {
+    const doc = this.persistanceDocument as Record<string, unknown> | undefined;
+    return readRecord(doc ? doc[UPLOADS_MEMBER] : this.localUploads);
+  }
+
+  private async keepRecord(record: UploadRecord): Promise<void> {
+    const doc = this.persistanceDocument as Record<string, unknown> | undefined;
+    if (!doc) {
+      this.localUploads = record;
+      return;
+    }
+    doc[UPLOADS_MEMBER] = record;
+    try {
+      await this.scheduler?.save?.(this);
+    } catch (err) {
+      // Not remembered: the pictures are uploaded again at the next attempt.
+      console.warn(
+        'the picture uploads could not be noted in the task',
+        err instanceof Error ? err.message : '',
+      );
+    }
+  }
+
+  /**
+   * Uploads, in parallel, every picture the backend has not taken or refused
+   * yet; in a browser there is nothing to upload. Resolves with the refused
+   * pictures once every other picture is up; rejects (without status, so the
+   * task is retried) when an upload failed or had an answer worth a retry.
+   */
+  private async uploadPictures(pictures: string[]): Promise<UploadRecord['refused']> {
+    if (pictures.length === 0 || !this.dep('isPhoneApp')()) return [];
     const bridge = this.dep('bridge')();
     // Opening the data directory; a failure fails the step.
     await bridge.directoryUrl('data');
-    await Promise.all(pictures.map((address) => this.uploadPicture(bridge, String(address))));
+    const record = this.uploadRecord();
+    const done = new Set([...record.accepted, ...record.refused.map((r) => r.address)]);
+    const open = pictures.filter((address) => !done.has(address));
+    const outcomes = await Promise.allSettled(open.map((address) => this.uploadPicture(bridge, address)));
+    let changed = false;
+    let failure: unknown;
+    outcomes.forEach((outcome, i) => {
+      const address = open[i];
+      if (outcome.status === 'rejected') {
+        failure ??= outcome.reason;
+        return;
+      }
+      const status = outcome.value;
+      if (status === undefined) return;
+      if (status >= 200 && status < 300) {
+        record.accepted.push(address);
+        changed = true;
+      } else if (isPermanentRefusal(status)) {
+        console.warn(`the backend refused the picture ${fileName(address)} (HTTP ${status}); it is left out`);
+        record.refused.push({ address, picture: fileName(address), status });
+        changed = true;
+      } else {
+        failure ??= new Error(`the picture upload was answered with HTTP ${status}`);
+      }
+    });
+    if (changed) await this.keepRecord(record);
+    // No status on the failure: the task stays and is retried, and incident.create waits for the pictures.
+    if (failure !== undefined) throw failure;
+    return record.refused.filter((r) => pictures.includes(r.address));
   }
 
-  private async uploadPicture(bridge: Bridge, address: string): Promise<void> {
-    const name = address.slice(address.lastIndexOf('/') + 1);
+  /** Uploads one picture; resolves with the answer's status, or undefined for a picture that cannot be read. */
+  private async uploadPicture(bridge: Bridge, address: string): Promise<number | undefined> {
+    const name = fileName(address);
     let bytes: Blob;
     try {
-      if (!isPlainSegment(name) || !(await bridge.fileExists('data', name))) return;
+      if (!isPlainSegment(name) || !(await bridge.fileExists('data', name))) return undefined;
       bytes = await bridge.readFile('data', name);
     } catch {
       // A picture that cannot be found or read is skipped.
-      return;
+      return undefined;
     }
     const fields: Record<string, string> = {
       type: 'incident_image',
@@ -134,11 +265,7 @@ export class CreateIncident extends Task {
       attachments: '[]',
     };
     const outcome = await this.dep('upload')(address, new Blob([bytes], { type: 'image/png' }), fields);
-    const status = Number(outcome?.status);
-    if (!(status >= 200 && status < 300)) {
-      // No status on the failure: the task stays and is retried, and incident.create waits for the pictures.
-      throw new Error(`the picture upload was answered with HTTP ${outcome?.status}`);
-    }
+    return Number(outcome?.status);
   }
 }
 

@@ -12,6 +12,7 @@ import { type Buffered, buffer, DelayedTask } from '../../platform/ui/timers';
 import { getAppHandle, hasAppHandle } from '../app';
 import { getMeta } from '../config/Container';
 import { StorageKeys } from '../config/keys';
+import { DEFAULT_REVISION, databaseRevision } from '../data/Database';
 import { Network } from './Network';
 import { Task, type TaskDocument, type TaskOptions } from './Task';
 import { type ClockPrecision, clockStep, taskId } from './task-id';
@@ -59,8 +60,8 @@ function hasStatus(failure: unknown): failure is { status: unknown } {
   return status !== undefined && status !== null && status !== '';
 }
 
-/** A stored task document that the queue can run. */
-function isWellFormed(doc: any): doc is TaskDocument {
+/** A stored task document that the queue can run (any other is kept and skipped for ever). */
+export function isWellFormed(doc: any): doc is TaskDocument {
   return (
     !!doc &&
     typeof doc.meta === 'object' &&
@@ -173,6 +174,18 @@ export class TaskScheduler extends Observable {
     const next = this.scheduling.then(() => this.store(task, options, wanted));
     this.scheduling = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * Writes a waiting task's document again, with what the task noted in it
+   * (its new revision goes into the document, so the queue removes the
+   * current one when the task is done).
+   */
+  async save(task: Task): Promise<void> {
+    const doc = task.persistanceDocument;
+    if (!doc?._rev) return;
+    const res = await this.taskDatabase().put(doc as PouchDB.Core.PutDocument<object>);
+    doc._rev = res.rev;
   }
 
   /** The task database, opened when needed (without starting the queue). */
@@ -388,7 +401,7 @@ export class TaskScheduler extends Observable {
 export function initialDownloadDone(storage: KeyValueStore = localStore): boolean {
   const synced = storage.getItem(StorageKeys.dbInitialSynced);
   if (synced === null) return false;
-  return synced === String(getMeta().get('database.db_rev', 22));
+  return synced === String(databaseRevision(getMeta().get('database.db_rev', DEFAULT_REVISION)));
 }
 
 function defaultConnection(): { events: ConnectionEvents; phone: boolean } | undefined {

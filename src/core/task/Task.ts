@@ -21,6 +21,8 @@ export interface TaskDocument {
 /** What a task needs of the queue to schedule itself. */
 export interface TaskScheduling {
   schedule(task: Task, options?: TaskOptions): Promise<TaskDocument>;
+  /** Writes the task's document again (after the task noted its progress in it). */
+  save?(task: Task): Promise<void>;
 }
 
 export class Task extends Observable {

@@ -88,6 +88,16 @@ export class List extends CardUtilMixin(Component) {
   protected override render(): unknown {
     const c = this.controller;
     return html`${
+      c.refusedPictures.length
+        ? html`<section class="registrationsinvolved-refused" aria-label=${_('Pictures not sent')}>
+            ${heading(_('Pictures not sent'))}
+            ${c.refusedPictures.map(
+              (line) =>
+                html`<p class="registrationsinvolved-refused-line" style="margin:6px 8px;padding:8px 10px;background:#fff;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);">${line}</p>`,
+            )}
+          </section>`
+        : nothing
+    }${
       c.outboxShown
         ? html`<section class="registrationsinvolved-outbox" aria-label=${_('Outbox')}>
             ${heading(_('Outbox'))}

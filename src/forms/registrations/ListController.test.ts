@@ -26,6 +26,16 @@ function setup(tasks: Doc[][]) {
   const deps: RegistrationsDeps = {
     queryUser,
     taskDocuments: vi.fn(async () => tasks.shift() ?? []),
+    refusedPictures: async () => ({
+      'sent-without': {
+        titel: 'Hand cut',
+        created_on: '2027-03-04T08:00:00Z',
+        refused_pictures: [
+          { picture: 'a1b2.png', status: 413 },
+          { picture: 'c3d4.png', status: 400 },
+        ],
+      },
+    }),
     openDocument: vi.fn(),
   };
   const grid = new RegistrationsInvolved({ read: async () => ({ rows: [], total: 0 }) });
@@ -78,5 +88,14 @@ describe('My registrations', () => {
         record: expect.objectContaining({ _id: 'c1' }),
       }),
     );
+  });
+
+  it('says in plain words which picture of which registration the backend refused', async () => {
+    const { c } = setup([]);
+    await c.reload();
+    expect(c.refusedPictures).toEqual([
+      'The server refused the picture “a1b2.png” of the registration “Hand cut” because it is too large, so the registration was sent without it.',
+      'The server refused the picture “c3d4.png” of the registration “Hand cut”, so the registration was sent without it.',
+    ]);
   });
 });

@@ -6,15 +6,17 @@
 // dropped.
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
-import { Database } from '../../core/data/index';
+import { Database, masterStore } from '../../core/data/index';
 import { ModelBase } from '../../core/data/ModelBase';
 import { RegistrationsInvolved } from '../../core/data/RegistrationsInvolved';
+import { type RefusedEntry, readRefusedPictures } from '../../core/task/refused-pictures';
 import { Scheduler } from '../../core/task/Scheduler';
 import { hasTavloId } from '../../core/task/tavlo-id';
 import { define } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
 import type { CardConfigObject } from '../../shell/navigation/CardUtilMixin';
 import { destroyOpenEditors, recordData, registrationKind } from '../incident-list/editors';
+import { refusedPictureLines } from './chips';
 
 type Doc = Record<string, unknown>;
 
@@ -23,6 +25,8 @@ export interface RegistrationsDeps {
   queryUser(selector: PouchDB.Find.Selector): Promise<Doc[]>;
   /** Every document of the task database. */
   taskDocuments(): Promise<Doc[]>;
+  /** The pictures the backend refused, by registration. */
+  refusedPictures(): Promise<Record<string, RefusedEntry>>;
   openDocument(moduleId: string, itemId: string): void;
 }
 
@@ -60,6 +64,10 @@ export function defaultRegistrationsDeps(): RegistrationsDeps {
       const docs = await Database.query({ _id: { $gt: null } }, db);
       return docs.filter((d) => !String(d._id).startsWith('_design/'));
     },
+    refusedPictures: async () => {
+      const db = masterStore.getLocalDatabase();
+      return db ? readRefusedPictures(db) : {};
+    },
     openDocument: (moduleId, itemId) => {
       if (hasAppHandle()) getAppHandle().openDocument(moduleId, itemId);
     },
@@ -70,6 +78,8 @@ export class ListController implements ReactiveController {
   readonly outbox = new Store<ModelBase>({ model: ModelBase });
   readonly notcompleteincident = new Store<ModelBase>({ model: ModelBase });
   readonly incidents: RegistrationsInvolved;
+  /** What the backend refused of the user's registrations, one line per picture. */
+  refusedPictures: string[] = [];
   /** The outbox heading and list, once a load found a task. */
   outboxShown = false;
   private generation = 0;
@@ -94,7 +104,27 @@ export class ListController implements ReactiveController {
     this.notcompleteincident.loadData([]);
     this.outbox.loadData([]);
     this.host.requestUpdate();
-    return Promise.all([this.onSearch(), this.loadConcepts(current), this.loadOutbox(current)]);
+    return Promise.all([
+      this.onSearch(),
+      this.loadConcepts(current),
+      this.loadOutbox(current),
+      this.loadRefused(current),
+    ]);
+  }
+
+  /** The registrations with pictures the backend refused, newest first. */
+  private async loadRefused(current: () => boolean): Promise<void> {
+    let entries: Record<string, RefusedEntry>;
+    try {
+      entries = await this.deps.refusedPictures();
+    } catch (err) {
+      console.warn('the refused pictures could not be read', err instanceof Error ? err.message : '');
+      return;
+    }
+    if (!current()) return;
+    const registrations = newestFirst(Object.entries(entries).map(([id, entry]) => ({ ...entry, _id: id })));
+    this.refusedPictures = registrations.flatMap(refusedPictureLines);
+    this.host.requestUpdate();
   }
 
   /** Reloads the grid from its first page. */

@@ -3,6 +3,7 @@
 // item, from the fixed category and form tables.
 import { textOf } from '../../core/data/Incidents';
 import { TextFormatter } from '../../core/text/TextFormatter';
+import { _ } from '../../locale';
 
 /** Category texts by the value of the field var189. */
 export const CATEGORY_TABLE: Record<string, string> = {
@@ -74,4 +75,23 @@ export function conceptChip(doc: Record<string, unknown>): string {
   const request = isMap(doc.original_request) ? doc.original_request : undefined;
   if (!isMap(request?.values)) return '';
   return categoryOf(doc) ?? TextFormatter.parse(textOf(doc.category));
+}
+
+/** Said of a picture the backend refused; {0} is the picture, {1} the registration. */
+export const PICTURE_REFUSED =
+  'The server refused the picture “{0}” of the registration “{1}”, so the registration was sent without it.';
+/** Said of a picture the backend refused as too large (HTTP 413). */
+export const PICTURE_TOO_LARGE =
+  'The server refused the picture “{0}” of the registration “{1}” because it is too large, so the registration was sent without it.';
+
+/** One line in plain words per picture of the registration that the backend refused. */
+export function refusedPictureLines(doc: Record<string, unknown>): string[] {
+  const refused = Array.isArray(doc.refused_pictures) ? doc.refused_pictures : [];
+  const title = itemTitle(doc);
+  return refused.filter(isMap).map((entry) => {
+    const text = Number(entry.status) === 413 ? PICTURE_TOO_LARGE : PICTURE_REFUSED;
+    return _(text)
+      .replace('{0}', () => textOf(entry.picture))
+      .replace('{1}', () => title);
+  });
 }

@@ -217,6 +217,10 @@ export class Application implements AppHandle {
           () => s.initScheduler(),
           (e) => console.warn('the task queue could not start', e instanceof Error ? e.message : ''),
         );
+        settle(
+          () => s.resumeSignOut?.(),
+          (e) => console.warn('the waiting sign-out could not resume', e instanceof Error ? e.message : ''),
+        );
       },
       () => {},
     );

@@ -5,6 +5,7 @@ import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
 import { AppUrl, getLoginManager } from '../../core/login';
 import { watchPendingChanges } from '../../core/pending/index';
+import { SignOut } from '../../core/push/sign-out';
 import { startRegistrationSweeps } from '../../core/task/requeue';
 import { Scheduler } from '../../core/task/Scheduler';
 import { Format } from '../../core/text/format';
@@ -33,6 +34,7 @@ export function pageServices(): AppServices {
       startRegistrationSweeps();
       return run;
     },
+    resumeSignOut: () => SignOut.resumePending(),
     appUrl: AppUrl,
     masterStores: () => {
       if (!created) {

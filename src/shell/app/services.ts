@@ -50,6 +50,8 @@ export interface AppServices {
   defaultRevision(): string | number;
   updateUserData(): Promise<unknown>;
   initScheduler(): unknown;
+  /** Resumes a push sign-out that was waiting for the task queue when the app stopped. */
+  resumeSignOut?(): unknown;
   appUrl: { hasUrl(): boolean; performAction(): boolean };
   /** Creates (once) and returns the two master stores; either may be missing. */
   masterStores(): { masterStore?: MasterLike; masterCompanyStore?: MasterLike };

@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { Config } from '../../core/config/Config';
 import { Container } from '../../core/config/Container';
 import { Update } from '../../core/device/Update';
+import { carryToNewRevision, pendingRegistrationIds } from '../../core/task/revision-move';
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { localStore } from '../../platform/storage/KeyValueStore';
@@ -19,9 +20,10 @@ export const DOWNLOAD_FAILED =
   'Not all of your data could be downloaded. The app opens with what has arrived.';
 
 /** The failure box's text: what happened, then each trouble in plain words with what to do (as text). */
-export function downloadFailureText(words: readonly string[]) {
-  return html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" aria-hidden="true"></span>${_(DOWNLOAD_FAILED)}${words.map(
-    (w) => html`<br /><br /><span class="tavlo-sync-failure-text">${_(w)}</span>`,
+export function downloadFailureText(words: readonly string[], withLead = true) {
+  return html`<span class="tavlo-messagebox-icon x-fa fa-times-circle" aria-hidden="true"></span>${withLead ? _(DOWNLOAD_FAILED) : nothing}${words.map(
+    (w, i) =>
+      html`${withLead || i > 0 ? html`<br /><br />` : nothing}<span class="tavlo-sync-failure-text">${_(w)}</span>`,
   )}`;
 }
 
@@ -40,7 +42,18 @@ export function pageSyncDeps(): SyncDeps {
       openDatabase(`${Config.getRemoteServer()}${name}`, { auth: Config.getRemoteAuth(), skip_setup: true }),
     storage: localStore,
     revision: stores.revision,
-    showError: (words) => MessageBox.alert(_(SYNC_ERROR_TITLE), downloadFailureText(words), _('OK')),
+    showError: (words, withLead) =>
+      MessageBox.alert(_(SYNC_ERROR_TITLE), downloadFailureText(words, withLead), _('OK')),
+    carryOver: () =>
+      carryToNewRevision({
+        storage: localStore,
+        revision: stores.revision,
+        userDatabase: () => stores.user.getDatabaseName(),
+        companyDatabase: () => stores.company.getDatabaseName(),
+        openDatabase: (name) => openDatabase(name),
+        target: () => stores.user.getLocalDatabase() ?? stores.user.getConfiguredLocalDatabase(),
+        pendingIds: pendingRegistrationIds,
+      }),
     describeFailure: (err) => stores.describeFailure(err, Config.getRemoteAuth().password),
     finish: () => {
       window.location.hash = '#home';

@@ -10,6 +10,10 @@ import { pullDatabase } from './download';
 import { ProgressRule, progressText } from './progress';
 import type { SyncModel } from './SyncModel';
 
+/** Said when the registrations of the previous database revision could not be carried over. */
+export const MOVE_FAILED =
+  'The registrations saved on this device could not be moved to the new version of your data. They stay on this device, and the app tries again at the next start.';
+
 export const USER_PREFIX = 'Downloading 1 of 2: ';
 export const COMPANY_PREFIX = 'Downloading 2 of 2: ';
 
@@ -33,7 +37,13 @@ export interface SyncDeps {
    * Shows the failures, each in plain words (English source texts, one per
    * distinct trouble), and resolves when the user has closed the box.
    */
-  showError(words: string[]): Promise<unknown>;
+  showError(words: string[], withLead?: boolean): Promise<unknown>;
+  /**
+   * Carries what only this device holds of the previous database revision
+   * into the new databases (nothing when the revision did not change);
+   * rejects when that failed.
+   */
+  carryOver?(): Promise<unknown>;
   /** Failure as technical text without secrets, for the console. */
   describeFailure(err: unknown): string;
   finish(): void;
@@ -125,6 +135,20 @@ export async function runDownload(
   model: SyncModel,
   changed: () => void = () => {},
 ): Promise<void> {
+  if (deps.carryOver) {
+    try {
+      await deps.carryOver();
+    } catch (err) {
+      // The previous databases stay, and the download is not counted as done: the next start tries again.
+      console.warn(
+        'the registrations of the previous database revision were not carried over',
+        deps.describeFailure(err),
+      );
+      await deps.showError([MOVE_FAILED], false);
+      deps.finish();
+      return;
+    }
+  }
   const rule = new ProgressRule();
   const failures = new Set<string>();
   for (const [store, prefix] of [

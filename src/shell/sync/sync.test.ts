@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../platform/db';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { ProgressRule, progressText } from './progress';
-import { runDownload, type SyncDeps } from './SyncController';
+import { MOVE_FAILED, runDownload, type SyncDeps } from './SyncController';
 import { SyncModel } from './SyncModel';
 
 describe('progress rule', () => {
@@ -127,4 +127,29 @@ describe('initial download', () => {
       expect(f.deps.finish).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('carries the previous revision over before it pulls anything', async () => {
+    const f = await fixture('ok');
+    const order: string[] = [];
+    const pull = vi.spyOn(f.userLocal.replicate, 'from');
+    f.deps.carryOver = vi.fn(async () => {
+      order.push(`carry (pulls so far: ${pull.mock.calls.length})`);
+    });
+    await runDownload(f.deps, new SyncModel());
+    expect(order).toEqual(['carry (pulls so far: 0)']);
+    expect((await f.userLocal.allDocs()).total_rows).toBe(30);
+    expect(f.storage.getItem('db_initial_synced')).toBe('22');
+  });
+
+  it('a failed carry-over says so, pulls nothing and leaves the download to the next start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = await fixture('ok');
+    f.storage.setItem('db_initial_synced', '21');
+    f.deps.carryOver = async () => Promise.reject(new Error('quota'));
+    await runDownload(f.deps, new SyncModel());
+    expect(f.deps.showError).toHaveBeenCalledWith([MOVE_FAILED], false);
+    expect(f.storage.getItem('db_initial_synced')).toBe('21');
+    expect((await f.userLocal.allDocs()).total_rows).toBe(0);
+    expect(f.deps.finish).toHaveBeenCalledTimes(1);
+  });
 });
