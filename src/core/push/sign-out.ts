@@ -1,7 +1,8 @@
 // Signing out, from the side menu or by a push message. Signing out destroys
-// the user database while the task queue survives, so a registration still
-// waiting to be sent would be dropped as missing: the user is told how many
-// wait and signs out only when confirmed; a push waits until none wait.
+// the user database while the task queue keeps the registrations still
+// waiting to be sent: the user is told how many wait (and that they stay on
+// the device until sent) and signs out only when confirmed; a push waits
+// until none wait.
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { showMessage } from '../../platform/ui/overlays';
@@ -39,11 +40,11 @@ export async function countRegistrationTasks(db: PouchDB.Database): Promise<numb
   return n;
 }
 
+export const SIGN_OUT_QUESTION =
+  '{0} registration(s) have not been sent yet. They stay on this device until they are sent. Logout anyway?';
+
 export function signOutQuestion(waiting: number): string {
-  return _('{0} registration(s) have not been sent yet and would be lost. Logout anyway?').replace(
-    '{0}',
-    String(waiting),
-  );
+  return _(SIGN_OUT_QUESTION).replace('{0}', String(waiting));
 }
 
 function pageDeps(): SignOutDeps {
