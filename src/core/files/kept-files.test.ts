@@ -70,7 +70,7 @@ describe('kept files', () => {
     try {
       const w = answeringWorker(false);
       const done = vi.fn();
-      const run = tellKeptOrigins(['https://files.test'], w.lookup).then(done);
+      const run = tellKeptOrigins(['https://files.test'], w.lookup as any).then(done);
       await vi.advanceTimersByTimeAsync(1999);
       expect(done).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
