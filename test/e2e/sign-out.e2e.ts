@@ -279,7 +279,7 @@ test('OpenID: Logout ends the provider session; the login screen waits for a tap
   expect(page.url().startsWith(peers.standin.urls.idp)).toBe(true);
 });
 
-test("a picture on its way at sign-out is not kept; a foreign host's file-store pictures never are", async () => {
+test("the tenant's own pictures are kept; a foreign host's file-store-shaped pictures are not", async () => {
   const { page } = await peers.signedIn();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const backend = new URL(peers.standin.urls.backend);
@@ -307,18 +307,24 @@ test("a picture on its way at sign-out is not kept; a foreign host's file-store 
   expect(loaded).toBe(true);
   await sleep(1000);
   expect((await keptUrls(page)).filter((u) => u.includes('127.0.0.1'))).toEqual([]);
+});
 
+test('a picture still on its way at sign-out is not kept', async () => {
+  const { page } = await peers.signedIn();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // A slow file store: the picture is still on its way when the user signs out.
-  await page.evaluate(async () => {
-    await caches.delete('tavlo-files');
-    location.hash = '#home';
-  });
   await peers.set('files', { filestore: 'slow' });
-  await page.reload();
-  await atHome(page);
-  await openSpill(page);
+  const asked = () =>
+    peers.standin.ctx.requests.filter((r: any) => r.peer === 'backend' && r.path === SPILL_PICTURE).length;
+  const before = asked();
+  const picture = new URL(SPILL_PICTURE, peers.standin.urls.backend).href;
+  await page.evaluate((url) => {
+    (window as any).pictureOnItsWay = fetch(url, { mode: 'cors' }).then((r) => r.status);
+  }, picture);
+  await until(asked, (n) => n > before, 10000, 'the picture request at the file store');
   await page.evaluate(() => (window as any).TAVLO.LoginManager.logout());
   // The answer arrives after the sign-out; nothing of it is kept.
-  await sleep(5000);
+  expect(await page.evaluate(() => (window as any).pictureOnItsWay)).toBe(200);
+  await sleep(1500);
   expect(await keptUrls(page)).toEqual([]);
 });
