@@ -5,11 +5,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { control, expectAccessible } from './harness';
-import { PHONE_UA } from './phone-helpers';
+import { PHONE_UA, signIn } from './phone-helpers';
 import {
   atHome,
   fillInjuryReport,
   localDocs,
+  openRoute,
   queueEmpty,
   registrations,
   save,
@@ -34,18 +35,6 @@ async function phonePage() {
   const logs: string[] = [];
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
-}
-
-/** Accepts the statement (when it shows) and signs in with the password form. */
-async function signInAs(page: Page, username: string, password: string) {
-  const accept = page.getByRole('button', { name: 'Accept' });
-  const login = page.locator('app-login input[name="username"]');
-  await accept.or(login).first().waitFor({ timeout: 20000 });
-  if (await accept.isVisible()) await accept.click();
-  await login.fill(username);
-  await page.fill('app-login input[name="password"]', password);
-  await page.click('app-login .tavlo-login-button');
-  await atHome(page);
 }
 
 /** Opens the side menu and taps "Logout". */
@@ -131,34 +120,14 @@ const keptUrls = (page: Page) =>
   );
 
 async function openSpill(page: Page) {
-  await until(
-    async () => {
-      await page.evaluate(() => {
-        if (location.hash !== '#whattodo') location.hash = '#whattodo';
-      });
-      return page.locator('page-whattodo [data-id="whattodo-spill"]').count();
-    },
-    (n) => n > 0,
-    20000,
-    'the what-to-do list',
-  );
+  await openRoute(page, 'whattodo', 'page-whattodo [data-id="whattodo-spill"]');
   await page.locator('page-whattodo [data-id="whattodo-spill"]').click();
   await page.locator('page-whattodo-detail .tavlo-whattodo-message img').waitFor();
 }
 
 /** Completes the railing eTask with a comment and waits until the backend has it. */
 async function completeWithComment(page: Page, comment: string) {
-  await until(
-    async () => {
-      await page.evaluate(() => {
-        if (location.hash !== '#etasks') location.hash = '#etasks';
-      });
-      return page.locator('page-action-list .etask-card').count();
-    },
-    (n) => n > 0,
-    20000,
-    'the eTask list',
-  );
+  await openRoute(page, 'etasks', 'page-action-list .etask-card');
   await page.evaluate(() => {
     const shell = document.querySelector('navigation-container') as any;
     shell.addCard(
@@ -183,7 +152,7 @@ async function completeWithComment(page: Page, comment: string) {
 test("two people in one browser: after A's sign-out B's page finds nothing of A's on the device", async () => {
   const { page, logs } = await phonePage();
   await page.goto(`${peers.standin.urls.app}/`);
-  await signInAs(page, 'demo@ravik.example', 'field-demo-2027');
+  await signIn(page, 'demo@ravik.example', 'field-demo-2027');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   // A registers, completes an eTask with a comment and looks at a picture.
@@ -220,7 +189,7 @@ test("two people in one browser: after A's sign-out B's page finds nothing of A'
 
   // Nothing waits to be sent: no question, the app signs out and starts over.
   await logoutFromMenu(page);
-  await signInAs(page, 'ana@ravik.example', 'field-second-2027');
+  await signIn(page, 'ana@ravik.example', 'field-second-2027');
   expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('ana@ravik.example');
 
   const found = await deviceHolds(page, [REGISTRATION, COMMENT, 'demoatravikexample', 'site-map.png']);

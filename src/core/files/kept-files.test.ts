@@ -58,7 +58,12 @@ describe('kept files', () => {
     const storage = { delete: vi.fn(async () => order.push('delete') > 0) };
     const lookup = async () => {
       const t = await w.lookup();
-      return { postMessage: (m: unknown, p: MessagePort[]) => (order.push('tell'), t.postMessage(m, p)) };
+      return {
+        postMessage: (m: unknown, p: MessagePort[]) => {
+          order.push('tell');
+          t.postMessage(m, p);
+        },
+      };
     };
     await clearKeptFiles(storage as unknown as CacheStorage, lookup as any);
     expect(w.got).toEqual([{ type: KEPT_FILES_MESSAGE, clear: true }]);
