@@ -7,14 +7,23 @@
 // cache first. When the start page changes (a new build), the files are
 // cached again under a new name and the old cache goes.
 //
-// Pictures and attachments of the file store (and the meta server's picture
-// requests), on whatever host, are fetched from the network first and kept
-// in a cache of their own once served, so that a page read online shows its
-// pictures offline. That cache is bounded (entries and bytes, the oldest go
-// first) and the app empties it at sign-out.
+// Pictures and attachments of the tenant's file store (and the meta server's
+// picture requests) are fetched from the network first and kept in a cache of
+// their own once served, so that a page read online shows its pictures
+// offline. Only the hosts the page names are kept (it tells the worker at
+// each start; a file-store-shaped address of any other host goes to the
+// network and is never kept). That cache is bounded (entries and bytes, the
+// oldest go first). A sign-out tells the worker, which empties the cache,
+// forgets the hosts and keeps nothing that a request started before it
+// brings back.
 const PREFIX = 'tavlo-app-';
 // The same name as KEPT_FILES_CACHE in src/core/files/kept-files.ts.
 const FILES = 'tavlo-files';
+// The same as KEPT_FILES_MESSAGE in src/core/files/kept-files.ts.
+const MESSAGE = 'tavlo-kept-files';
+// Where the hosts the page named are kept across restarts of the worker.
+const ORIGINS_CACHE = 'tavlo-kept-origins';
+const ORIGINS_KEY = new URL('./kept-origins', self.registration.scope).href;
 const FILES_MAX_ENTRIES = 300;
 const FILES_MAX_BYTES = 50 * 1024 * 1024;
 /** A file larger than this is served but not kept. */
@@ -179,6 +188,61 @@ function isKeptFile(url) {
   return (url.protocol === 'https:' || url.protocol === 'http:') && KEPT_FILE.test(url.pathname);
 }
 
+// Counts the sign-outs: a response whose request began before the last one is not kept.
+let generation = 0;
+/** The origins whose files are kept (loaded from their cache after a restart). */
+let origins;
+
+async function keptOrigins() {
+  if (!origins) {
+    try {
+      const hit = await caches.match(ORIGINS_KEY, { cacheName: ORIGINS_CACHE });
+      const list = hit ? await hit.json() : [];
+      origins = new Set(Array.isArray(list) ? list.filter((o) => typeof o === 'string') : []);
+    } catch {
+      origins = new Set();
+    }
+  }
+  return origins;
+}
+
+/** The http(s) origins of a list the page sent; anything else is left out. */
+function validOrigins(list) {
+  const out = new Set();
+  for (const item of Array.isArray(list) ? list : []) {
+    try {
+      const url = new URL(String(item));
+      if (url.protocol === 'https:' || url.protocol === 'http:') out.add(url.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return out;
+}
+
+async function setOrigins(list) {
+  origins = validOrigins(list);
+  const cache = await caches.open(ORIGINS_CACHE);
+  await cache.put(
+    ORIGINS_KEY,
+    new Response(JSON.stringify([...origins]), { headers: { 'content-type': 'application/json' } }),
+  );
+}
+
+async function signedOut() {
+  generation += 1;
+  origins = new Set();
+  await Promise.all([caches.delete(FILES), caches.delete(ORIGINS_CACHE)]);
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== MESSAGE) return;
+  const work = data.clear ? signedOut() : setOrigins(data.origins);
+  const done = work.catch(() => {}).then(() => event.ports[0]?.postMessage({ type: MESSAGE, done: true }));
+  event.waitUntil(done);
+});
+
 // Trims run one after the other, so two of them never count the same entries.
 let trimming = Promise.resolve();
 
@@ -200,8 +264,8 @@ function trimKeptFiles(cache) {
   return trimming.catch(() => {});
 }
 
-/** Keeps a served file (a readable response of a usable size). */
-async function keepFile(url, res) {
+/** Keeps a served file (a readable response of a usable size) unless a sign-out came since its request began. */
+async function keepFile(url, res, began) {
   const body = await res.blob();
   if (body.size > FILE_MAX_BYTES) return;
   const headers = new Headers();
@@ -209,15 +273,19 @@ async function keepFile(url, res) {
   if (type) headers.set('content-type', type);
   headers.set(SIZE_HEADER, String(body.size));
   const cache = await caches.open(FILES);
+  if (began !== generation) return;
   await cache.put(url, new Response(body, { status: 200, headers }));
   await trimKeptFiles(cache);
 }
 
 // Network first: a readable (CORS) answer is kept; without the network the
 // kept copy answers; a server without CORS still serves the page as before.
+// A host the page did not name goes to the network as asked, and is not kept.
 async function servedFile(event) {
   const request = event.request;
   const url = request.url;
+  const began = generation;
+  if (!(await keptOrigins()).has(new URL(url).origin)) return fetch(request);
   let res;
   try {
     res = await fetch(url, { mode: 'cors', credentials: 'omit' });
@@ -226,7 +294,7 @@ async function servedFile(event) {
     if (kept) return kept;
     return fetch(request);
   }
-  if (res.ok && res.status === 200) event.waitUntil(keepFile(url, res.clone()).catch(() => {}));
+  if (res.ok && res.status === 200) event.waitUntil(keepFile(url, res.clone(), began).catch(() => {}));
   else if (res.status === 404) event.waitUntil(caches.open(FILES).then((c) => c.delete(url)));
   return res;
 }

@@ -9,6 +9,12 @@ export const DEMO_USER = {
   password: 'field-demo-2027',
   databaseUser: 'demoatravikexample',
 };
+/** A second demo user of the same tenant (two people sharing one device). */
+export const SECOND_USER = {
+  username: 'ana@ravik.example',
+  password: 'field-second-2027',
+  databaseUser: 'anaatravikexample',
+};
 export const DEMO_REPLICATOR = { username: 'ravik_replicator', password: 'Sync-ravik-2027' };
 export const DEMO_DB_REV = '22';
 
@@ -121,6 +127,22 @@ export const USER_PROFILES = {
     department: 'Field Operations',
     function: 'Site supervisor',
     phone: '+31 10 555 0142',
+    site: { name: 'Ravik Harbour Site', code: 'RHS' },
+    groups: [1, 4],
+  },
+  [SECOND_USER.username]: {
+    email: SECOND_USER.username,
+    username: SECOND_USER.username,
+    firstname: 'Ana',
+    lastname: 'Site Lead',
+    fullname: 'Ana Site Lead',
+    'pref-language': 'en',
+    token: 'second-live-token',
+    toolboxmnr: 2,
+    employeeId: 'RV-1043',
+    department: 'Field Operations',
+    function: 'Site lead',
+    phone: '+31 10 555 0143',
     site: { name: 'Ravik Harbour Site', code: 'RHS' },
     groups: [1, 4],
   },

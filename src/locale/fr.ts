@@ -286,8 +286,8 @@ export const fr: Record<string, string> = {
   'no profile available': 'Aucun profil disponible',
   'your user account does not have an associated profile. please contact your system administrator':
     "Votre compte utilisateur n'a pas de profil associé. Veuillez contacter votre administrateur système",
-  '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
-    "{0} enregistrement(s) n'ont pas encore été envoyés et seraient perdus. Se déconnecter quand même ?",
+  '{0} registration(s) have not been sent yet. they stay on this device until they are sent. logout anyway?':
+    "{0} enregistrement(s) n'ont pas encore été envoyés. Ils restent sur cet appareil jusqu'à leur envoi. Se déconnecter quand même ?",
 
   // multi-page form
   actions: 'Actions',

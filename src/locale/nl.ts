@@ -295,8 +295,8 @@ export const nl: Record<string, string> = {
   'no profile available': 'Geen profiel beschikbaar',
   'your user account does not have an associated profile. please contact your system administrator':
     'Aan uw gebruikersaccount is geen profiel gekoppeld. Neem contact op met uw systeembeheerder',
-  '{0} registration(s) have not been sent yet and would be lost. logout anyway?':
-    '{0} melding(en) zijn nog niet verzonden en zouden verloren gaan. Toch uitloggen?',
+  '{0} registration(s) have not been sent yet. they stay on this device until they are sent. logout anyway?':
+    '{0} melding(en) zijn nog niet verzonden. Ze blijven op dit toestel tot ze verzonden zijn. Toch uitloggen?',
 
   // multi-page form
   actions: 'Acties',

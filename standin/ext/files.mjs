@@ -3,7 +3,7 @@
 // upload and picture request. Control switches (POST <control>/control/files):
 //   fileRequest: 'error' (500) | 'not_ready' (no downloadUrl) | 'slow' (2 s)
 //   download: 'error' (the file address answers 500)
-//   filestore: 'error' (the file store answers 500)
+//   filestore: 'error' (the file store answers 500) | 'slow' (answers after 3 s)
 //   upload: 'error' (500 after reading the parts) | 'drop' (connection closed)
 //           | 'too-large' (413 after reading the parts: refused for good)
 //   imageRequest: 'error' (500)
@@ -171,8 +171,9 @@ export function backend(app, ctx) {
     sendFile(res, file);
   });
 
-  app.get('/filestore/:company/:id', (req, res) => {
+  app.get('/filestore/:company/:id', async (req, res) => {
     if (ctx.ctl(PEER).filestore === 'error') return res.status(500).send('file store failed');
+    if (ctx.ctl(PEER).filestore === 'slow') await sleep(3000);
     const file = req.params.company === (ctx.options.company ?? 'ravik') ? fileFor(req.params.id) : undefined;
     if (!file) return res.status(404).send('not found');
     sendFile(res, file);

@@ -1,8 +1,9 @@
 // The identity provider of the OpenID and Okta demo tenants, on its own
 // origin: a real OpenID Connect provider (oidc-provider) with discovery,
-// authorization, token, user info and key endpoints. Its signing key is made
-// at start. A small login page checks the demo account; consent is given at
-// once. Control switch (POST <control>/control/idp): { tamper: true } spoils
+// authorization, token, user info, key and end-session endpoints. Its signing
+// key is made at start. A small login page checks the demo account; consent
+// is given at once, and so is a sign-out the app asks for (the provider's
+// session ends and the browser returns to the app's sign-out address). Control switch (POST <control>/control/idp): { tamper: true } spoils
 // the signature of the identity tokens the token endpoint hands out.
 import { randomBytes } from 'node:crypto';
 import express from 'express';
@@ -31,6 +32,17 @@ ${message ? `<p class="error" style="color:#c00">${esc(message)}</p>` : ''}
 <label>E-mail <input name="login" autocomplete="username" autofocus></label><br><br>
 <label>Password <input name="password" type="password" autocomplete="current-password"></label><br><br>
 <button type="submit">Sign in</button></form></body></html>`;
+}
+
+/** The sign-out page: the provider's form, confirmed at once (a button stays for a page without scripts). */
+function logoutPage(form) {
+  const confirm = form.replace('</form>', '<input type="hidden" name="logout" value="yes"></form>');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Signing out</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: sans-serif; max-width: 360px; margin: 40px auto">
+<h1>Signing out</h1>${confirm}
+<button type="submit" form="op.logoutForm">Sign out</button>
+<script>document.getElementById('op.logoutForm').submit();</script></body></html>`;
 }
 
 /**
@@ -88,7 +100,16 @@ async function create(ctx) {
       RefreshToken: 86400,
       Session: 86400,
     },
-    features: { devInteractions: { enabled: false } },
+    features: {
+      devInteractions: { enabled: false },
+      rpInitiatedLogout: {
+        enabled: true,
+        async logoutSource(ctx, form) {
+          ctx.type = 'html';
+          ctx.body = logoutPage(form);
+        },
+      },
+    },
     interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
     clientBasedCORS: (_ctx, origin) => origin === appOrigin,
     async findAccount(_ctx, sub) {

@@ -3,7 +3,7 @@
 // the demo sign-in line that npm start prints.
 // Control switches (POST <control>/control/login):
 //   { accountCreate: 'fail' }  account.create fails
-import { DEMO_COMPANY, DEMO_USER, demoTenantConfig } from '../tenants.mjs';
+import { DEMO_COMPANY, DEMO_USER, demoTenantConfig, SECOND_USER } from '../tenants.mjs';
 import { RpcFailure } from './core.mjs';
 
 /** The demo account; its password is a setting (TAVLO_DEMO_PASSWORD) with the demo tenant's value by default. */
@@ -16,6 +16,16 @@ export function demoAccount(ctx) {
   };
 }
 
+/** The second demo user of the tenant (signs in with a password only). */
+export function secondAccount() {
+  return {
+    id: 'demo-ravik-1043',
+    email: SECOND_USER.username,
+    name: 'Ana Site Lead',
+    password: SECOND_USER.password,
+  };
+}
+
 export const OKTA_TENANT = `${DEMO_COMPANY}-okta`;
 export const OPENID_TENANT = `${DEMO_COMPANY}-openid`;
 
@@ -23,14 +33,11 @@ export const rpc = {
   /** [username, password, remember]: the demo user's name, or a failure. */
   async 'login.login'(args, ctx) {
     const [username, password] = args;
-    const a = demoAccount(ctx);
-    if (
-      String(username ?? '')
-        .trim()
-        .toLowerCase() === a.email &&
-      password === a.password
-    ) {
-      return { name: a.email };
+    const name = String(username ?? '')
+      .trim()
+      .toLowerCase();
+    for (const a of [demoAccount(ctx), secondAccount()]) {
+      if (name === a.email && password === a.password) return { name: a.email };
     }
     throw new RpcFailure('Invalid username or password');
   },

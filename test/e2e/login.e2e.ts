@@ -97,7 +97,8 @@ test('a new user accepts the statement, signs in, downloads both databases and r
     const login = (window as any).TAVLO?.LoginManager;
     await login.logout();
   });
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  // Only the marker that a sign-out happened stays (the login screen then waits for a tap).
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['signed_out']);
   expect(await localCount(page, 'ravik-demoatravikexample_22')).toBeNull();
   expect(await localCount(page, 'ravik_22')).toBeNull();
   await page.reload();

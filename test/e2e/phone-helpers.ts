@@ -7,14 +7,18 @@ import { atHome } from './registration-helpers';
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
-/** Accepts the statement (when it shows) and signs in as the demo user on a page already at the app. */
-export async function signIn(page: Page): Promise<void> {
+/** Accepts the statement (when it shows) and signs in (as the demo user by default) on a page already at the app. */
+export async function signIn(
+  page: Page,
+  username = 'demo@ravik.example',
+  password = 'field-demo-2027',
+): Promise<void> {
   const accept = page.getByRole('button', { name: 'Accept' });
   const login = page.locator('app-login input[name="username"]');
   await accept.or(login).first().waitFor({ timeout: 20000 });
   if (await accept.isVisible()) await accept.click();
-  await page.fill('app-login input[name="username"]', 'demo@ravik.example');
-  await page.fill('app-login input[name="password"]', 'field-demo-2027');
+  await page.fill('app-login input[name="username"]', username);
+  await page.fill('app-login input[name="password"]', password);
   await page.click('app-login .tavlo-login-button');
   await atHome(page);
 }

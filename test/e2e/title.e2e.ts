@@ -99,7 +99,9 @@ test('signing out with one unsent registration asks first; after "Cancel" the re
   await page.locator('title-menu-profile .logout-button').click();
   const box = page.locator('.tavlo-messagebox');
   await box.waitFor({ timeout: 15000 });
-  expect(await box.textContent()).toContain('1 registration(s) have not been sent yet');
+  expect(await box.textContent()).toContain(
+    '1 registration(s) have not been sent yet. They stay on this device until they are sent. Logout anyway?',
+  );
   await expectAccessible(page, 'sign-out question');
   await box.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => box.count()).toBe(0);

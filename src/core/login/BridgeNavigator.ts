@@ -46,3 +46,20 @@ export class BridgeNavigator implements INavigator {
     deliverToNavigator(url);
   }
 }
+
+/** Redirect navigation of the phone app: the address opens in the in-app browser and the app stays. */
+export class BridgeRedirectNavigator implements INavigator {
+  constructor(private bridge: () => Bridge) {}
+
+  async prepare(): Promise<IWindow> {
+    return {
+      navigate: async (params: NavigateParams): Promise<NavigateResponse> => {
+        this.bridge().openUrl(params.url, '_blank');
+        return { url: params.url };
+      },
+      close: () => {},
+    };
+  }
+
+  async callback(): Promise<void> {}
+}

@@ -73,8 +73,29 @@ describe('logout', () => {
     const app = { destroyDatabase: vi.fn(destroy) };
     await expect(manager(ctx, app).logout()).resolves.toBeUndefined();
     expect(app.destroyDatabase).toHaveBeenCalledTimes(1);
-    expect(ctx.storage.keys()).toEqual([]);
+    // Only the sign-out marker is left: the login screen then waits for a tap.
+    expect(ctx.storage.keys()).toEqual(['signed_out']);
     expect(ctx.session.keys()).toEqual([]);
+  });
+
+  it('leaves only waiting work after the databases are gone, and the next sign-in removes the marker', async () => {
+    const order: string[] = [];
+    const ctx = testContext({ rpc: async () => ({ name: 'b@ravik.example' }) });
+    const m = new LoginManager(ctx, {
+      app: () => ({ destroyDatabase: async () => void order.push('destroy') }) as any,
+      service: () => undefined,
+      clearKeptFiles: async () => void order.push('files'),
+      keepOnlyWaitingWork: async () => {
+        order.push('waiting work');
+        throw new Error('locked');
+      },
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await m.logout();
+    expect(order).toEqual(['destroy', 'files', 'waiting work']);
+    expect(m.signedOut).toBe(true);
+    await m.login('b@ravik.example', 'pw');
+    expect(m.signedOut).toBe(false);
   });
 
   it('empties the cache of the files the service worker kept', async () => {
@@ -374,5 +395,116 @@ describe('OpenID client settings', () => {
     expect(s).not.toHaveProperty('usernameKey');
     expect(s).not.toHaveProperty('username_format');
     expect(warn.mock.calls.length > 0).toBe(warned);
+  });
+});
+
+describe('sign-out at the identity provider', () => {
+  const END = 'https://idp.test/session/end';
+  const discovery = (withEnd: boolean) =>
+    vi.fn(async (input: RequestInfo | URL) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url === 'https://idp.test/.well-known/openid-configuration')
+        return new Response(
+          JSON.stringify({
+            issuer: 'https://idp.test',
+            authorization_endpoint: 'https://idp.test/auth',
+            jwks_uri: 'https://idp.test/jwks',
+            ...(withEnd ? { end_session_endpoint: END } : {}),
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        );
+      throw new TypeError('offline');
+    });
+
+  function openidPhone() {
+    const ctx = testContext({
+      phone: true,
+      authentication: {
+        type: 'openid',
+        config: { authority: 'https://idp.test', client_id: 'tavlo-openid' },
+      },
+    });
+    ctx.buildSetting = (name) => (name === 'openidLogoutReturn' ? 'https://app.test/out' : undefined);
+    ctx.storage.setItem('username', 'a@ravik.example');
+    ctx.storage.setItem('sessionId', 'the.id.token');
+    return ctx;
+  }
+
+  it.each([
+    ['an end-session endpoint', true, true],
+    ['no end-session endpoint', false, false],
+  ])(
+    'OpenID with %s: the provider page opens only after the device holds nothing',
+    async (_l, withEnd, opens) => {
+      vi.stubGlobal('fetch', discovery(withEnd));
+      try {
+        const ctx = openidPhone();
+        let storedWhenOpened: string[] | undefined;
+        const openUrl = ctx.bridgeObj.openUrl.bind(ctx.bridgeObj);
+        ctx.bridgeObj.openUrl = (url, target) => {
+          storedWhenOpened = ctx.storage.keys();
+          openUrl(url, target);
+        };
+        await manager(ctx, { destroyDatabase: async () => {} }).logout();
+        const opened = ctx.bridgeObj.calls.filter((c) => c.method === 'openUrl').map((c) => c.args);
+        expect(opened).toHaveLength(opens ? 1 : 0);
+        if (opens) {
+          const url = new URL(String(opened[0]![0]));
+          expect(`${url.origin}${url.pathname}`).toBe(END);
+          expect(url.searchParams.get('id_token_hint')).toBe('the.id.token');
+          expect(url.searchParams.get('post_logout_redirect_uri')).toBe('https://app.test/out');
+          expect(opened[0]![1]).toBe('_blank');
+          expect(storedWhenOpened).toEqual(['signed_out']);
+        }
+        expect(ctx.storage.keys()).toEqual(['signed_out']);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it('OpenID without a reachable provider signs out on the device alone', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const ctx = openidPhone();
+      await expect(manager(ctx, { destroyDatabase: async () => {} }).logout()).resolves.toBeUndefined();
+      expect(ctx.bridgeObj.calls.filter((c) => c.method === 'openUrl').map((c) => c.args)).toEqual([]);
+      expect(ctx.storage.keys()).toEqual(['signed_out']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    [
+      'a sign-out address',
+      { logoutUrl: 'https://idp.test/logout?x=1', logoutReturnUrl: 'tavlo://signed_out' },
+      true,
+    ],
+    ['no sign-out address', {}, false],
+    ['a sign-out address of another scheme', { logoutUrl: 'javascript:alert(1)' }, false],
+  ])('Okta with %s', async (_l, config, opens) => {
+    const ctx = testContext({
+      phone: true,
+      authentication: { type: 'okta', config: { url: 'https://idp.test', clientId: 'c', ...config } },
+    });
+    ctx.storage.setItem('username', 'a@ravik.example');
+    ctx.storage.setItem('sessionId', 'okta.id.token');
+    await manager(ctx, { destroyDatabase: async () => {} }).logout();
+    const opened = ctx.bridgeObj.calls.filter((c) => c.method === 'openUrl').map((c) => c.args);
+    if (!opens) {
+      expect(opened).toEqual([]);
+      return;
+    }
+    expect(opened).toHaveLength(1);
+    const url = new URL(String(opened[0]![0]));
+    expect(url.searchParams.get('x')).toBe('1');
+    expect(url.searchParams.get('id_token_hint')).toBe('okta.id.token');
+    expect(url.searchParams.get('post_logout_redirect_uri')).toBe('tavlo://signed_out');
+    expect(opened[0]![1]).toBe('_system');
   });
 });

@@ -9,7 +9,7 @@ import './Marl';
 import { TokenError } from './id-token';
 import { Okta } from './Okta';
 import { Openid } from './Openid';
-import { type LoginAdapter, type LoginContext, SESSION_KEY, USERNAME_KEY } from './types';
+import { type LoginAdapter, type LoginContext, SESSION_KEY, SIGNED_OUT_KEY, USERNAME_KEY } from './types';
 import { usernameFromClaims } from './username';
 
 export interface LoginServices {
@@ -19,6 +19,8 @@ export interface LoginServices {
   service(name: string): unknown;
   /** Empties the files the service worker kept (default: its cache). */
   clearKeptFiles?(): Promise<void>;
+  /** Leaves in the local databases that survive sign-out only the work still waiting to be sent. */
+  keepOnlyWaitingWork?(): Promise<void>;
 }
 
 /** A short failure text without tokens, for the console. */
@@ -56,6 +58,7 @@ export class LoginManager extends Observable {
     } catch (e) {
       throw `Login failed ${JSON.stringify(e instanceof Error ? e.message : e) ?? ''}`;
     }
+    this.ctx.storage.removeItem(SIGNED_OUT_KEY);
     this.fire('login');
   }
 
@@ -78,14 +81,34 @@ export class LoginManager extends Observable {
     this.services.service('notification');
   }
 
-  /** Destroys both local databases and the kept files, forgets the identity and clears both stores; never rejects. */
+  /** Whether the last thing that happened on this device was a sign-out (no sign-in since). */
+  get signedOut(): boolean {
+    return this.ctx.storage.getItem(SIGNED_OUT_KEY) !== null;
+  }
+
+  /**
+   * Destroys both local databases and the kept files, leaves only the work
+   * still waiting to be sent, forgets the identity and clears both stores,
+   * then ends the provider's session where the sign-in method has one (the
+   * page then leaves for the provider). Never rejects.
+   */
   async logout(): Promise<void> {
+    let endSession: (() => Promise<void>) | undefined;
+    try {
+      // Prepared first: it needs the identity token, which goes with the storage.
+      endSession = await this.adapter?.endSession?.();
+    } catch (e) {
+      console.warn(`the provider's session cannot be ended (${describe(e)})`);
+    }
     try {
       await this.services.app()?.destroyDatabase();
     } catch {
       // the storage is cleared below all the same
     }
     await (this.services.clearKeptFiles ?? clearKeptFiles)().catch(() => {});
+    await this.services.keepOnlyWaitingWork?.().catch((e: unknown) => {
+      console.warn(`the local databases could not be emptied (${describe(e)})`);
+    });
     try {
       await this.adapter?.logout();
     } catch {
@@ -93,6 +116,13 @@ export class LoginManager extends Observable {
     }
     this.ctx.session.clear();
     this.ctx.storage.clear();
+    this.ctx.storage.setItem(SIGNED_OUT_KEY, '1');
+    if (!endSession) return;
+    try {
+      await endSession();
+    } catch (e) {
+      console.warn(`the provider's session could not be ended (${describe(e)})`);
+    }
   }
 
   /** Whether a sign-in callback is being verified. */
@@ -125,6 +155,7 @@ export class LoginManager extends Observable {
     const done = run.then(
       async () => {
         this.callbackFailed = false;
+        this.ctx.storage.removeItem(SIGNED_OUT_KEY);
         await this.registerDevice();
         return true;
       },

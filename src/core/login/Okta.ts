@@ -4,7 +4,7 @@ import type { JWTPayload } from 'jose';
 import { define } from '../../platform/ui/registry';
 import { discover, randomToken, remoteKeys, TokenError, verifyIdToken } from './id-token';
 import { StoredIdentity } from './StoredIdentity';
-import { type LoginAdapter, OKTA_REQUEST_KEY, USERNAME_KEY } from './types';
+import { type LoginAdapter, OKTA_REQUEST_KEY, SESSION_KEY, USERNAME_KEY } from './types';
 
 export const OKTA_BROWSER_MESSAGE = 'Openid based login only available on the native app';
 
@@ -74,6 +74,30 @@ export class Okta extends StoredIdentity implements LoginAdapter {
 
   async isLoggedIn(): Promise<void> {
     if (this.ctx.storage.getItem(USERNAME_KEY) === null) throw 'not signed in';
+  }
+
+  /**
+   * When the configuration names the provider's sign-out address
+   * (`logoutUrl`), the sign-out opens it in the system browser (where the
+   * provider's session lives) with the identity token as hint and, when
+   * configured, `logoutReturnUrl` as the return address.
+   */
+  async endSession(): Promise<(() => Promise<void>) | undefined> {
+    const c = this.config;
+    if (typeof c.logoutUrl !== 'string' || c.logoutUrl === '') return undefined;
+    let url: URL;
+    try {
+      url = new URL(c.logoutUrl);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    const token = this.ctx.storage.getItem(SESSION_KEY);
+    if (token) url.searchParams.set('id_token_hint', token);
+    if (typeof c.logoutReturnUrl === 'string' && c.logoutReturnUrl !== '')
+      url.searchParams.set('post_logout_redirect_uri', c.logoutReturnUrl);
+    const address = url.href;
+    return async () => this.ctx.bridge().openUrl(address, '_system');
   }
 }
 

@@ -5,7 +5,7 @@
 // in through OpenID Connect carry its weight.
 import type { User, UserManager, UserManagerSettings } from 'oidc-client-ts';
 import { define } from '../../platform/ui/registry';
-import { BridgeNavigator } from './BridgeNavigator';
+import { BridgeNavigator, BridgeRedirectNavigator } from './BridgeNavigator';
 import { remoteKeys, TokenError, verifyIdToken } from './id-token';
 import { StoredIdentity } from './StoredIdentity';
 import { APP_URL_KEY, type LoginAdapter, SESSION_KEY, USERNAME_KEY } from './types';
@@ -28,6 +28,7 @@ export function clientSettings(
   s.loadUserInfo ??= true;
   s.filterProtocolClaims ??= false;
   s.redirect_uri ??= options.returnUrl;
+  s.post_logout_redirect_uri ??= options.logoutReturnUrl;
   if (options.phone) {
     s.redirect_uri = PHONE_CALLBACK;
     s.silent_redirect_uri = PHONE_CALLBACK;
@@ -43,6 +44,7 @@ export function clientSettings(
 
 export class Openid extends StoredIdentity implements LoginAdapter {
   private manager: Promise<UserManager> | undefined;
+  private signOutManager: Promise<UserManager> | undefined;
 
   private get config(): Record<string, any> {
     return this.ctx.authentication()?.config ?? {};
@@ -54,7 +56,7 @@ export class Openid extends StoredIdentity implements LoginAdapter {
     return this.manager;
   }
 
-  private async makeClient(): Promise<UserManager> {
+  private async makeClient(forSignOut = false): Promise<UserManager> {
     const { UserManager } = await import('oidc-client-ts');
     const phone = this.ctx.bridge().isPhoneApp();
     const settings = clientSettings(this.config, {
@@ -63,10 +65,24 @@ export class Openid extends StoredIdentity implements LoginAdapter {
       logoutReturnUrl: this.ctx.buildSetting('openidLogoutReturn'),
     });
     if (phone) {
-      const nav = new BridgeNavigator(() => this.ctx.bridge());
-      return new UserManager(settings, undefined, nav, nav);
+      const bridge = () => this.ctx.bridge();
+      const nav = new BridgeNavigator(bridge);
+      // The provider's sign-out page opens through the bridge; the app goes on to its login screen.
+      return new UserManager(
+        settings,
+        forSignOut ? new BridgeRedirectNavigator(bridge) : undefined,
+        nav,
+        nav,
+      );
     }
     return new UserManager(settings);
+  }
+
+  /** The client that ends the provider's session (in the phone app, one that opens it through the bridge). */
+  private signOutClient(): Promise<UserManager> {
+    if (!this.ctx.bridge().isPhoneApp()) return this.client();
+    if (!this.signOutManager) this.signOutManager = this.makeClient(true);
+    return this.signOutManager;
   }
 
   async login(): Promise<unknown> {
@@ -121,6 +137,20 @@ export class Openid extends StoredIdentity implements LoginAdapter {
 
   override logout(): void {
     // The login service clears the storage.
+  }
+
+  /**
+   * The provider's end-session address, with the identity token as hint and
+   * the sign-out return address, is looked up now (while the token is still
+   * stored); the returned step sends the user there. Without the provider's
+   * address (offline, or no end-session endpoint) only the local sign-out happens.
+   */
+  async endSession(): Promise<(() => Promise<void>) | undefined> {
+    const token = this.ctx.storage.getItem(SESSION_KEY);
+    if (!token) return undefined;
+    const client = await this.signOutClient();
+    if (!(await client.metadataService.getEndSessionEndpoint())) return undefined;
+    return () => client.signoutRedirect({ id_token_hint: token });
   }
 }
 

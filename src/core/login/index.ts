@@ -51,6 +51,7 @@ Container.register(
     new LoginManager(pageLoginContext(), {
       app: () => (hasAppHandle() ? getAppHandle() : undefined),
       service: (name) => container.get(name),
+      keepOnlyWaitingWork: () => import('../task/waiting-work').then((m) => m.keepOnlyWaitingWork()),
     }),
 );
 

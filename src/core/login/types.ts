@@ -34,6 +34,12 @@ export interface LoginAdapter {
   hasCompany(): boolean;
   logout(): void | Promise<void>;
   getUsername(): string | undefined;
+  /**
+   * Prepares the end of the provider's own session while the identity is
+   * still stored; resolves with the step that ends it (run once the device
+   * holds nothing of the user any more), or undefined when there is none.
+   */
+  endSession?(): Promise<(() => Promise<void>) | undefined>;
 }
 
 /** Local-storage keys of the identity. */
@@ -42,3 +48,9 @@ export const SESSION_KEY = 'sessionId';
 export const APP_URL_KEY = 'app_url';
 /** The pending Okta sign-in request (state and nonce), kept across the trip to the system browser. */
 export const OKTA_REQUEST_KEY = 'okta_request';
+/**
+ * Set by a sign-out (after the storage was cleared), removed by the next
+ * sign-in: the login screen then waits for a tap instead of starting the
+ * provider's sign-in by itself.
+ */
+export const SIGNED_OUT_KEY = 'signed_out';

@@ -28,7 +28,8 @@ function tell(changes: SettledChange[]): Promise<unknown> {
 
 /** The app's record of waiting eTask changes. */
 export const Pending = new PendingChanges({
-  openDatabase: (name) => openDatabase(name),
+  // Compacting: a finished record leaves no copy of the eTask's members behind.
+  openDatabase: (name) => openDatabase(name, { auto_compaction: true }),
   userDatabaseName: () => masterStore.getDatabaseName(),
   userDatabase: () => masterStore.getLocalDatabase(),
   reloadUserStore: () => masterStore.reload(),

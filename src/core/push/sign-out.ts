@@ -1,10 +1,10 @@
 // Signing out, from the side menu or by a push message. Signing out destroys
-// the user database while the task queue survives, so a registration still
-// waiting to be sent would be dropped as missing: the user is told how many
-// wait and signs out only when confirmed; a push waits until none wait that
-// the queue can still send. A waiting push is kept in the task database (a
-// local document, never replicated), so it also runs after a restart; the
-// user is told once that the company asked for it.
+// the user database while the task queue keeps the registrations still
+// waiting to be sent: the user is told how many wait (and that they stay on
+// the device until sent) and signs out only when confirmed; a push waits
+// until none wait that the queue can still send. A waiting push is kept in
+// the task database (a local document, never replicated), so it also runs
+// after a restart; the user is told once that the company asked for it.
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { showMessage } from '../../platform/ui/overlays';
@@ -115,11 +115,11 @@ export function pushSignOutNotice(waiting: number): string {
   ).replace('{0}', String(waiting));
 }
 
+export const SIGN_OUT_QUESTION =
+  '{0} registration(s) have not been sent yet. They stay on this device until they are sent. Logout anyway?';
+
 export function signOutQuestion(waiting: number): string {
-  return _('{0} registration(s) have not been sent yet and would be lost. Logout anyway?').replace(
-    '{0}',
-    String(waiting),
-  );
+  return _(SIGN_OUT_QUESTION).replace('{0}', String(waiting));
 }
 
 function pageDeps(): SignOutDeps {

@@ -104,7 +104,8 @@ export class TaskScheduler extends Observable {
     super();
     const storage = deps.storage ?? localStore;
     this.deps = {
-      openDatabase: deps.openDatabase ?? ((name) => openPouch(name)),
+      // Compacting: a removed task leaves no body of its data behind.
+      openDatabase: deps.openDatabase ?? ((name) => openPouch(name, { auto_compaction: true })),
       network: deps.network ?? Network,
       now: deps.now ?? (() => Date.now()),
       precision: deps.precision ?? 3,

@@ -37,6 +37,7 @@ export class Login extends Component {
         return a instanceof Okta ? 'okta' : a instanceof Openid ? 'openid' : a ? 'marl' : 'none';
       },
       callbackFailed: () => loginService()?.callbackFailed === true,
+      signedOut: () => loginService()?.signedOut === true,
       login: (u, p) => {
         const s = loginService();
         return s ? s.login(u, p) : Promise.reject('no login service');
@@ -124,9 +125,9 @@ export class Login extends Component {
     </div>`;
   }
 
-  private openidRetry() {
+  private openidForm(failed: boolean) {
     return html`<div class="tavlo-openid-form" style="width:80%;max-width:350px;margin:0 auto;padding-top:8vh;display:flex;flex-direction:column;gap:12px;">
-      <div class="tavlo-login-failure" role="alert" style="color:var(--alert-color, #c62828);">${_('Cannot login, please try again later')}</div>
+      ${failed ? html`<div class="tavlo-login-failure" role="alert" style="color:var(--alert-color, #c62828);">${_('Cannot login, please try again later')}</div>` : this.logo()}
       <button class="tavlo-button login-login-button tavlo-login-button" style="height:60px;" @click=${() => this.controller.loginOpenid()}>
         ${_('Login')}
       </button>
@@ -138,7 +139,7 @@ export class Login extends Component {
     const m = this.model;
     if (m.showOktaLogin) return this.oktaForm();
     if (m.shouldShowLogin) return this.passwordForm();
-    if (m.openidFailed) return this.openidRetry();
+    if (m.openidFailed || m.openidWaiting) return this.openidForm(m.openidFailed);
     return nothing;
   }
 }

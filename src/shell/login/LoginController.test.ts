@@ -13,6 +13,7 @@ function setup(over: Partial<LoginScreenDeps> = {}) {
     checkCompatibility: async () => ({ compatible: true }),
     adapterKind: () => 'marl',
     callbackFailed: () => false,
+    signedOut: () => false,
     login: vi.fn(async () => {}),
     redirect: vi.fn(),
     isDeveloper: () => developer,
@@ -41,24 +42,38 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['okta', false, 1],
-    ['openid', false, 1],
-    ['marl', false, 0],
-    ['openid', true, 0],
-    ['okta', true, 0],
-    ['none', false, 0],
-  ])('adapter %s (callback refused: %s) starts %i sign-ins at once', async (kind, refused, n) => {
-    const t = setup({
-      adapterKind: () => kind,
-      callbackFailed: () => refused,
-      login: vi.fn(() => new Promise<void>(() => {})),
-    });
-    await t.c.init();
-    expect(t.deps.login).toHaveBeenCalledTimes(n);
-    if (refused && kind === 'openid') expect(t.model.openidFailed).toBe(true);
-    if (refused && kind === 'okta') expect(t.model.okta_message).toBe('Cannot login, please try again later');
-    if (kind === 'none') expect(t.model.openidFailed).toBe(true);
-  });
+    ['okta', false, false, 1],
+    ['openid', false, false, 1],
+    ['marl', false, false, 0],
+    ['openid', true, false, 0],
+    ['okta', true, false, 0],
+    ['none', false, false, 0],
+    ['openid', false, true, 0],
+    ['okta', false, true, 0],
+  ])(
+    'adapter %s (callback refused: %s, after a sign-out: %s) starts %i sign-ins at once',
+    async (kind, refused, signedOut, n) => {
+      const t = setup({
+        adapterKind: () => kind,
+        callbackFailed: () => refused,
+        signedOut: () => signedOut,
+        login: vi.fn(() => new Promise<void>(() => {})),
+      });
+      await t.c.init();
+      expect(t.deps.login).toHaveBeenCalledTimes(n);
+      if (refused && kind === 'openid') expect(t.model.openidFailed).toBe(true);
+      if (refused && kind === 'okta')
+        expect(t.model.okta_message).toBe('Cannot login, please try again later');
+      if (kind === 'none') expect(t.model.openidFailed).toBe(true);
+      if (signedOut && kind === 'openid') {
+        // The form waits for a tap, without a failure; the tap starts the provider's sign-in.
+        expect(t.model).toMatchObject({ openidWaiting: true, openidFailed: false });
+        void t.c.loginOpenid();
+        expect(t.deps.login).toHaveBeenCalledTimes(1);
+        expect(t.model.openidWaiting).toBe(false);
+      }
+    },
+  );
 
   it('a password sign-in reads "Login OK" and goes to "sync"', async () => {
     const t = setup();

@@ -11,6 +11,8 @@ export interface LoginScreenDeps {
   adapterKind(): string;
   /** A sign-in callback was refused in this page load: wait for the user instead of starting again. */
   callbackFailed(): boolean;
+  /** The user signed out and nobody has signed in since: a provider sign-in waits for a tap. */
+  signedOut(): boolean;
   login(username?: string, password?: string): Promise<void>;
   redirect(route: string): void;
   isDeveloper(): boolean;
@@ -70,6 +72,12 @@ export class LoginController implements ReactiveController {
       this.update();
       return;
     }
+    if (deps.signedOut() && (kind === 'okta' || kind === 'openid')) {
+      // Starting at once would sign the next person in through the session the provider may still hold.
+      if (kind === 'openid') m.openidWaiting = true;
+      this.update();
+      return;
+    }
     if (kind === 'okta') void this.loginOkta();
     else if (kind === 'openid') void this.loginOpenid();
     this.update();
@@ -114,6 +122,7 @@ export class LoginController implements ReactiveController {
 
   async loginOpenid(): Promise<void> {
     this.model.openidFailed = false;
+    this.model.openidWaiting = false;
     this.update();
     try {
       await this.deps().login();

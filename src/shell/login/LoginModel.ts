@@ -28,6 +28,8 @@ export class LoginModel {
   loginText = '';
   /** An OpenID sign-in failed (or no sign-in method exists for the configured type): the retry form shows. */
   openidFailed = false;
+  /** After a sign-out the OpenID sign-in waits for a tap on "Login". */
+  openidWaiting = false;
 
   get mayChangeCompany(): boolean {
     return this.developer || this.buildAllowsChange;
