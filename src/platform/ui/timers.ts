@@ -70,9 +70,8 @@ export const IDLE_AFTER_PAINT_TIMEOUT = 1000;
  */
 export async function idleAfterPaint(timeout = IDLE_AFTER_PAINT_TIMEOUT): Promise<void> {
   await afterNextPaint();
-  const ric = (
-    globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  ).requestIdleCallback;
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
   if (typeof ric !== 'function') return;
   await new Promise<void>((resolve) => ric(() => resolve(), { timeout }));
 }
