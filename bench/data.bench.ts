@@ -169,8 +169,9 @@ async function benchRefilter(size: number, suffix: string) {
 async function benchPull() {
   const source = openDatabase(`bench-pull-source-${++seq}`);
   await source.bulkDocs(makeDocs(1000, 'pulled') as never[]);
+  // A pull is at the mercy of the scheduler (timers, many small steps): more pairs.
   const r = await compare(
-    RUNS,
+    RUNS * 2,
     async () => {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
       const t = performance.now();
