@@ -2,7 +2,7 @@
 // 5,000 news, 5,000 read-log entries, 2,000 inbox messages and 2,000 eTasks,
 // against a plain loop with a Set over the same document arrays applying the
 // same tests (type, deletion, groups, link news, unread, open eTask).
-//   badge-count  ratio of the medians' pairs, run in the order A B B A ...
+//   badge-count  the median of the pairs' ratios, run in the order A B B A ...
 import '../src/platform/db/node-globals';
 import { DataStore, type DataStoreOptions } from '../src/core/data/DataStore';
 import { ModelBase } from '../src/core/data/ModelBase';
@@ -12,9 +12,9 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { pairResult, report, repsFor, timeReps } from './pairs';
+import { report, repsFor, runPairs, timeReps } from './pairs';
 
-const PAIRS = 21;
+const PAIRS = 31;
 const TARGET = 1.5;
 const GROUPS = '4,9';
 
@@ -127,26 +127,12 @@ async function main() {
     await countBadge();
   }
   // A count takes a few milliseconds at most: each sample repeats it.
-  const reps = await repsFor(countPlain, 10);
-  const timeBadge = () => timeReps(countBadge, reps);
-  const timePlain = () => timeReps(countPlain, reps);
-  const apps: number[] = [];
-  const bases: number[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    let base: number;
-    let app: number;
-    // A B, then B A: neither side always runs first.
-    if (i % 2 === 0) {
-      base = await timePlain();
-      app = await timeBadge();
-    } else {
-      app = await timeBadge();
-      base = await timePlain();
-    }
-    bases.push(base);
-    apps.push(app);
-  }
-  const r = pairResult(bases, apps);
+  const reps = await repsFor(countPlain);
+  const r = await runPairs(
+    PAIRS,
+    () => timeReps(countPlain, reps),
+    () => timeReps(countBadge, reps),
+  );
   console.log(`badge total ${badge.badgeCount} (${JSON.stringify(badge.getBadges())})`);
   console.log(
     `badge count: ${r.app.toFixed(2)} ms, plain loop with a Set: ${r.base.toFixed(2)} ms (the median pair, ${reps} counts per sample)`,

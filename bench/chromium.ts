@@ -124,6 +124,18 @@ export async function waitForHome(page: Page, timeout = 60000): Promise<void> {
   throw new Error('the home route did not come up');
 }
 
+/**
+ * A collection of the page's garbage, to run before each sample of a page
+ * benchmark: each sample then pays only for the collections its own work
+ * brings.
+ */
+export async function pageGarbageCollector(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+  };
+}
+
 /** Removes a folder made by buildApp or buildPage. */
 export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });

@@ -19,11 +19,11 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { report, repsFor, timeReps } from './pairs';
+import { report, repsFor, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
-const RUNS = 7;
+const RUNS = 11;
 let seq = 0;
 
 async function benchReload() {
@@ -127,27 +127,37 @@ async function benchRefilter(size: number, suffix: string) {
 
   // Right after a reload: fresh records (made before the clock starts, as the reload makes them).
   const fresh = () => docs.map((d) => new ModelBase({ ...d } as never));
-  let check: ModelBase[] | undefined;
+  const plainReload = (records: ModelBase[]) => {
+    const byId = new Map(records.map((x) => [x.getId(), x]));
+    const out = plainFilter(plainSort(records), storage.getItem('user_groups'));
+    if (byId.size !== size || out.length === 0) throw new Error('baseline reload');
+    return out;
+  };
+  const storeReload = (records: ModelBase[]) => {
+    master.loadRecords(records);
+    if (store.getCount() === 0) throw new Error('refilter after reload');
+  };
+  // Both find the same records (checked outside the clock).
+  const check = plainReload(fresh());
+  storeReload(fresh());
+  if (!sameIds(store.getRange(), check))
+    throw new Error(
+      `refilter after reload: ${store.getCount()} records against ${check.length} of the plain loop`,
+    );
+  // Each sample reloads several fresh sets, so that it lasts long enough.
+  let t = performance.now();
+  plainReload(fresh());
+  const sets = Math.min(20, Math.max(1, Math.ceil(SAMPLE_MS / (performance.now() - t))));
+  const sample = async (reload: (records: ModelBase[]) => unknown) => {
+    const all = Array.from({ length: sets }, fresh);
+    t = performance.now();
+    for (const records of all) reload(records);
+    return (performance.now() - t) / sets;
+  };
   const r2 = await compare(
     RUNS * 2,
-    async () => {
-      const records = fresh();
-      const t = performance.now();
-      const byId = new Map(records.map((x) => [x.getId(), x]));
-      const out = plainFilter(plainSort(records), storage.getItem('user_groups'));
-      if (byId.size !== size || out.length === 0) throw new Error('baseline reload');
-      check = out;
-      return performance.now() - t;
-    },
-    async () => {
-      const records = fresh();
-      const t = performance.now();
-      master.loadRecords(records);
-      const n = store.getCount();
-      if (n === 0 || (check && !sameIds(store.getRange(), check)))
-        throw new Error(`refilter after reload: ${n} records against ${check?.length} of the plain loop`);
-      return performance.now() - t;
-    },
+    () => sample(plainReload),
+    () => sample(storeReload),
   );
   console.log(
     `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, plain index, sort and loop ${r2.base.toFixed(2)} ms (the median pair)`,
@@ -159,8 +169,9 @@ async function benchRefilter(size: number, suffix: string) {
 async function benchPull() {
   const source = openDatabase(`bench-pull-source-${++seq}`);
   await source.bulkDocs(makeDocs(1000, 'pulled') as never[]);
+  // A pull is at the mercy of the scheduler (timers, many small steps): more pairs.
   const r = await compare(
-    RUNS,
+    RUNS * 2,
     async () => {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
       const t = performance.now();

@@ -10,12 +10,14 @@ import { createInterface } from 'node:readline';
 import type { Page } from 'playwright-core';
 import { manyEtasks, seedEtasks } from '../test/e2e/etask-helpers';
 import { launchBrowser } from '../test/e2e/harness';
-import { buildApp, phoneContext, ROOT, removeDir, signIn } from './chromium';
-import { report, runPairs } from './pairs';
+import { buildApp, pageGarbageCollector, phoneContext, ROOT, removeDir, signIn } from './chromium';
+import { median, report, runPairs } from './pairs';
 
 const LARGE = 5000;
 const SMALL = 500;
-const PAIRS = 11;
+const PAIRS = 15;
+/** Opens of the list in one sample (its median): one open is at the mercy of the machine's scheduling. */
+const OPENS = 3;
 const TARGET = 1.5;
 const ELEMENTS_TARGET = 2000;
 
@@ -92,13 +94,18 @@ async function main() {
     }
     const run = (user: (typeof users)[number]) => async () => {
       const page = user.page as Page;
-      const ms = (await page.evaluate(OPEN_LIST)) as number;
-      await leaveList(page);
-      return ms;
+      const times: number[] = [];
+      for (let i = 0; i < OPENS; i++) {
+        await collect[users.indexOf(user)]();
+        times.push((await page.evaluate(OPEN_LIST)) as number);
+        await leaveList(page);
+      }
+      return median(times);
     };
+    const collect = await Promise.all(users.map((u) => pageGarbageCollector(u.page as Page)));
     const r = await runPairs(PAIRS, run(users[0]), run(users[1]), (i, b, a) =>
       console.log(
-        `pair ${i + 1}: route to painted list with ${LARGE} eTasks ${a.toFixed(0)} ms, with ${SMALL} eTasks ${b.toFixed(0)} ms`,
+        `pair ${i + 1}: route to painted list with ${LARGE} eTasks ${a.toFixed(0)} ms, with ${SMALL} eTasks ${b.toFixed(0)} ms (medians of ${OPENS} opens)`,
       ),
     );
     console.log(

@@ -1,53 +1,42 @@
 // Importing and drawing a 500-cell flow chart the app's way (codecs, safe
-// HTML labels, styles, fit and centre) against a bare import of the same XML
-// into the diagram library's default graph, in Chromium, up to the painted
-// frame.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+// HTML labels, styles, fit and centre, keyboard access) against the same
+// picture drawn with the diagram library alone (bench/flow-graph-page/bare.ts:
+// the same style sheet, HTML labels and fitted view, written apart from the
+// app's code), in Chromium, up to the painted frame.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/harness';
-import { pairResult, report } from './pairs';
+import { buildPage, pageGarbageCollector, removeDir, serveDir } from './chromium';
+import { report, runPairs } from './pairs';
 
 const TARGET = 1.3;
+const PAIRS = 25;
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavlo-bench-flow-'));
-const root = resolve(import.meta.dirname, 'flow-graph-page');
-await build({
-  root,
-  base: './',
-  logLevel: 'warn',
-  configFile: false,
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
-});
-const types: Record<string, string> = { html: 'text/html', js: 'text/javascript', css: 'text/css' };
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-  try {
-    const body = readFileSync(join(outDir, path.replace(/\.\.+/g, '')));
-    res.writeHead(200, { 'content-type': types[path.split('.').pop() ?? ''] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-const port = (server.address() as { port: number }).port;
+await buildPage(resolve(import.meta.dirname, 'flow-graph-page'), outDir);
+const server = await serveDir(outDir);
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  await page.goto(`http://localhost:${port}/index.html`);
+  await page.goto(`${server.url}/index.html`);
   await page.waitForFunction(() => document.title === 'ready');
-  const r = await page.evaluate(() => (window as any).runBench(12));
-  const pairs = pairResult(r.bases, r.apps);
+  const cells = { app: 0, bare: 0 };
+  const draw = (side: 'app' | 'bare') => async () => {
+    const r: { ms: number; cells: number } = await page.evaluate((s) => (window as any).draw(s), side);
+    cells[side] = r.cells;
+    return r.ms;
+  };
+  const pairs = await runPairs(PAIRS, draw('bare'), draw('app'), undefined, await pageGarbageCollector(page));
+  if (cells.app !== cells.bare)
+    throw new Error(`the app drew ${cells.app} cells, the bare library ${cells.bare}`);
   console.log(
-    `flow chart of ${r.cells} cells, import and draw: app ${pairs.app.toFixed(1)} ms, ` +
+    `flow chart of ${cells.app} cells, import and draw: app ${pairs.app.toFixed(1)} ms, ` +
       `bare library ${pairs.base.toFixed(1)} ms (the median pair)`,
   );
   // Where the time goes, step by step (medians of separate drawings).
   const split: { app: Record<string, number>; bare: Record<string, number> } = await page.evaluate(() =>
-    (window as any).runSplit(7),
+    (window as any).runSplit(9),
   );
   const steps = [...new Set([...Object.keys(split.app), ...Object.keys(split.bare)])];
   console.log(`  ${'step'.padEnd(48)} ${'app'.padStart(9)} ${'bare'.padStart(9)}`);
@@ -59,6 +48,6 @@ try {
   report('flow-graph', pairs, TARGET);
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await server.close();
+  removeDir(outDir);
 }

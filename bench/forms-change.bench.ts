@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/harness';
-import { buildPage, phoneContext, ROOT, removeDir, serveDir } from './chromium';
+import { buildPage, pageGarbageCollector, phoneContext, ROOT, removeDir, serveDir } from './chromium';
 import { median, report, runPairs } from './pairs';
 
 const PAIRS = 15;
@@ -114,6 +114,8 @@ async function main() {
       PAIRS,
       () => taps(page, 'small'),
       () => taps(page, 'big'),
+      undefined,
+      await pageGarbageCollector(page),
     );
     // The rules ran: after an even number of taps the last answer was "No", so the details are hidden.
     for (const kind of ['small', 'big'])

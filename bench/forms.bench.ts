@@ -66,7 +66,7 @@ function changes(doc: Doc, count: number): number {
 }
 
 const { report, runPairs } = await import('./pairs');
-const RUNS = 7;
+const RUNS = 11;
 
 // (a) render
 const rA = await runPairs(

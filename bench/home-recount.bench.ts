@@ -7,6 +7,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { NewsController, type NewsDeps, RECOUNT_DELAY } from '../src/shell/news/NewsController';
 import { NewsModel } from '../src/shell/news/NewsModel';
+import { report, repsFor, runPairs, timeReps } from './pairs';
 
 const SIZE = 5000;
 const docs = Array.from({ length: SIZE }, (_x, i) => ({
@@ -79,51 +80,34 @@ async function baseline(): Promise<number> {
   return Object.keys(counts).length;
 }
 
-async function time(fn: () => Promise<number>, reps: number): Promise<number> {
-  const t0 = performance.now();
-  for (let i = 0; i < reps; i++) await fn();
-  return (performance.now() - t0) / reps;
-}
-
 if ((await ours()) !== (await baseline())) throw new Error('the recount and the baseline disagree');
 for (let i = 0; i < 20; i++) {
   await ours();
   await baseline();
 }
 
-const PAIRS = 10;
-const REPS = 20;
-const ratios: number[] = [];
-for (let p = 0; p < PAIRS; p++) {
-  // A B B A.
-  const a1 = await time(ours, REPS);
-  const b1 = await time(baseline, REPS);
-  const b2 = await time(baseline, REPS);
-  const a2 = await time(ours, REPS);
-  const a = (a1 + a2) / 2;
-  const b = (b1 + b2) / 2;
-  ratios.push(a / b);
-  console.log(
-    `pair ${p + 1}: home recount ${a.toFixed(3)} ms, plain Set loop ${b.toFixed(3)} ms (${SIZE} news, ${SIZE} read-log entries)`,
-  );
-}
-ratios.sort((x, y) => x - y);
-const median = ratios[Math.floor(ratios.length / 2)];
+// A recount takes a few milliseconds: each sample repeats it.
+const reps = await repsFor(baseline);
+const r = await runPairs(
+  31,
+  () => timeReps(baseline, reps),
+  () => timeReps(ours, reps),
+);
 console.log(
-  `ratio median ${median.toFixed(2)}x, spread ${ratios[0].toFixed(2)}x-${ratios[ratios.length - 1].toFixed(2)}x`,
+  `home recount ${r.app.toFixed(3)} ms, plain Set loop ${r.base.toFixed(3)} ms (the median pair; ${SIZE} news, ${SIZE} read-log entries, ${reps} recounts per sample)`,
 );
 
 // A replication burst: 10,000 store updates as fast as they come.
 controller.init();
-await new Promise((r) => setTimeout(r, RECOUNT_DELAY * 2));
+await new Promise((resolve) => setTimeout(resolve, RECOUNT_DELAY * 2));
 const before = controller.recounts;
 for (let i = 0; i < 10000; i++)
   events.fire(i % 2 ? 'store_update' : 'store_new', 'masterCompanyStore', { _id: `news-${i % SIZE}` });
-await new Promise((r) => setTimeout(r, RECOUNT_DELAY * 3));
+await new Promise((resolve) => setTimeout(resolve, RECOUNT_DELAY * 3));
 const burst = controller.recounts - before;
 console.log(`a burst of 10000 store updates gave ${burst} recount(s)`);
 controller.destroy();
 
-const ok = median <= 1.5 && burst <= 5;
-console.log(`bench home-recount: ${median.toFixed(2)}x (target <= 1.5x)`);
-process.exit(ok ? 0 : 1);
+const ratioOk = report('home-recount', r, 1.5);
+if (burst > 5) console.log(`a burst gave ${burst} recounts: more than 5 MISSED`);
+process.exit(ratioOk && burst <= 5 ? 0 : 1);

@@ -23,26 +23,49 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Runs `count` pairs after one unrecorded warm-up of each side; each side returns its time. */
+/**
+ * Collects the garbage of Node's heap when the process was started with
+ * --expose-gc (the runner starts every benchmark so): each sample then
+ * starts from a clean heap and pays only for the collections its own work
+ * brings, not for what the other side left behind.
+ */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
+ * Runs `count` pairs after one unrecorded warm-up of each side; each side
+ * returns its time. Before every sample `beforeSample` runs (by default a
+ * collection of Node's heap; Chromium benchmarks collect the page's).
+ */
 export async function runPairs(
   count: number,
   baseline: (i: number) => Promise<number>,
   subject: (i: number) => Promise<number>,
   onPair?: (i: number, base: number, app: number) => void,
+  beforeSample: () => unknown = collectGarbage,
 ): Promise<PairResult> {
-  await baseline(-1);
-  await subject(-1);
+  const base = async (i: number) => {
+    await beforeSample();
+    return baseline(i);
+  };
+  const app = async (i: number) => {
+    await beforeSample();
+    return subject(i);
+  };
+  await base(-1);
+  await app(-1);
   const bs: number[] = [];
   const as: number[] = [];
   for (let i = 0; i < count; i++) {
     let b: number;
     let a: number;
     if (i % 2 === 0) {
-      b = await baseline(i);
-      a = await subject(i);
+      b = await base(i);
+      a = await app(i);
     } else {
-      a = await subject(i);
-      b = await baseline(i);
+      a = await app(i);
+      b = await base(i);
     }
     bs.push(b);
     as.push(a);
@@ -83,10 +106,14 @@ export function report(name: string, r: PairResult, target: number): boolean {
 }
 
 /**
- * How many runs of `work` make one sample last at least `ms` milliseconds
- * (at least one): samples of well under a millisecond are mostly timer noise.
+ * The shortest sample of a repeated piece of work: shorter samples are mostly
+ * timer and scheduling noise (on a busy machine a time slice is several
+ * milliseconds).
  */
-export async function repsFor(work: () => unknown, ms = 5): Promise<number> {
+export const SAMPLE_MS = 60;
+
+/** How many runs of `work` make one sample last at least `ms` milliseconds (at least one). */
+export async function repsFor(work: () => unknown, ms = SAMPLE_MS): Promise<number> {
   let reps = 1;
   for (;;) {
     const t = performance.now();

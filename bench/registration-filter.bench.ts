@@ -12,7 +12,7 @@ import { StoreFilter } from '../src/forms/incident-list/filter/StoreFilter';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { median } from './data-util';
+import { report, repsFor, runPairs, timeReps } from './pairs';
 
 const SIZE = 20000;
 const PLACES = ['hall B', 'dock 2', 'press 4', 'warehouse', 'canteen', 'roof', 'gate 3'];
@@ -111,12 +111,6 @@ function baseline(keep?: string[][]): number {
   return n;
 }
 
-const time = (fn: () => number, reps: number) => {
-  const t0 = performance.now();
-  for (let i = 0; i < reps; i++) fn();
-  return (performance.now() - t0) / reps;
-};
-
 // Both must find the same records at every step (the store lists them newest first).
 const mine: string[][] = [];
 const plain: string[][] = [];
@@ -131,29 +125,14 @@ for (let i = 0; i < 3; i++) {
   baseline();
 }
 
-const RUNS = 9;
-const REPS = 3;
-const ratios: number[] = [];
-for (let r = 0; r < RUNS; r++) {
-  // Pairs in alternating order: A B, then B A.
-  let a: number;
-  let b: number;
-  if (r % 2 === 0) {
-    a = time(ours, REPS);
-    b = time(baseline, REPS);
-  } else {
-    b = time(baseline, REPS);
-    a = time(ours, REPS);
-  }
-  ratios.push(a / b);
-  console.log(
-    `run ${r + 1}: registration list ${a.toFixed(1)} ms, plain array filter ${b.toFixed(1)} ms (${STEPS.length} steps over ${SIZE} registrations)`,
-  );
-}
-const sorted = [...ratios].sort((x, y) => x - y);
-const ratio = median(ratios);
-console.log(
-  `ratio median ${ratio.toFixed(2)}x, spread ${sorted[0].toFixed(2)}x–${sorted[sorted.length - 1].toFixed(2)}x`,
+// Each sample repeats the steps until it lasts long enough.
+const reps = await repsFor(baseline);
+const r = await runPairs(
+  21,
+  async () => timeReps(baseline, reps),
+  async () => timeReps(ours, reps),
 );
-console.log(`bench registration-filter: ${ratio.toFixed(2)}x (target <= 2x)`);
-process.exit(ratio <= 2 ? 0 : 1);
+console.log(
+  `registration list ${r.app.toFixed(1)} ms, plain array filter ${r.base.toFixed(1)} ms (the median pair; ${STEPS.length} steps over ${SIZE} registrations, ${reps} per sample)`,
+);
+process.exit(report('registration-filter', r, 2) ? 0 : 1);

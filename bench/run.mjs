@@ -38,7 +38,8 @@ const summary = [];
 const failures = [];
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync(process.execPath, ['--import', TSX, join(dir, f)], {
+  // --expose-gc: the pairs start each sample from a clean heap (see pairs.ts).
+  const r = spawnSync(process.execPath, ['--expose-gc', '--import', TSX, join(dir, f)], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
     timeout: FILE_TIMEOUT_MS,

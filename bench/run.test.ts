@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pairResult } from './pairs';
+import { pairResult, runPairs } from './pairs';
 // @ts-expect-error the runner's helpers are plain JavaScript
 import { checkSummary } from './summary.mjs';
 
@@ -85,5 +85,18 @@ describe('pairResult', () => {
     const r = pairResult([10, 10, 10, 10], [11, 30, 12, 5]);
     expect(r.ratio).toBeCloseTo(1.15, 6);
     expect([r.app, r.base]).toEqual([11.5, 10]);
+  });
+});
+
+describe('runPairs', () => {
+  it('alternates the order after a warm-up of each side and collects the garbage before every sample', async () => {
+    const log: string[] = [];
+    const side = (name: string, ms: number) => async (i: number) => {
+      log.push(`${name}${i}`);
+      return ms;
+    };
+    const r = await runPairs(3, side('b', 10), side('a', 12), undefined, () => log.push('gc'));
+    expect(log.join(' ')).toBe('gc b-1 gc a-1 gc b0 gc a0 gc a1 gc b1 gc b2 gc a2');
+    expect(r.ratios).toEqual([1.2, 1.2, 1.2]);
   });
 });

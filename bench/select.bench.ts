@@ -4,7 +4,7 @@
 // (every typed word occurs in the text). Both must find the same rows.
 import { buildOptions, type PickerRow } from '../src/forms/fields/select/options';
 import { OptionStore } from '../src/forms/fields/select/stores';
-import { report, runPairs } from './pairs';
+import { report, repsFor, runPairs, timeReps } from './pairs';
 
 const FIRST = [
   'Ana',
@@ -76,12 +76,6 @@ function plainFilter(texts: readonly string[], q: string): number[] {
   return out;
 }
 
-const time = (fn: () => number, reps: number) => {
-  const t0 = performance.now();
-  for (let i = 0; i < reps; i++) fn();
-  return (performance.now() - t0) / reps;
-};
-
 async function bench(size: number, name: string): Promise<boolean> {
   const { picker } = buildOptions(undefined, true, { users: { data: usersOf(size) } });
   const store = new OptionStore();
@@ -116,11 +110,11 @@ async function bench(size: number, name: string): Promise<boolean> {
     ours();
     baseline();
   }
-  const REPS = size > 20000 ? 4 : 10;
+  const reps = await repsFor(baseline);
   const r = await runPairs(
-    9,
-    async () => time(baseline, REPS),
-    async () => time(ours, REPS),
+    21,
+    async () => timeReps(baseline, reps),
+    async () => timeReps(ours, reps),
   );
   console.log(
     `${QUERIES.length} queries over ${size} options: picker filter ${r.app.toFixed(2)} ms, plain word filter ${r.base.toFixed(2)} ms (the median pair)`,

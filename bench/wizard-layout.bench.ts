@@ -33,7 +33,7 @@ const { Store } = await import('../src/platform/ui/Store');
 const { create } = await import('../src/platform/ui/registry');
 await import('../src/forms/questionnaire/Form');
 type Form = import('../src/forms/questionnaire/Form').Form;
-const { pairResult, report } = await import('./pairs');
+const { report, repsFor, runPairs } = await import('./pairs');
 const { questionnaireDefinition: definition } = await import('./form-defs');
 
 function record(formId: string, size: number) {
@@ -80,24 +80,20 @@ for (let i = 0; i < 3; i++) {
   perQuestion('form.bench.small', SMALL);
   perQuestion('form.bench.large', LARGE);
 }
-const PAIRS = 10;
-const small: number[] = [];
-const large: number[] = [];
-for (let i = 0; i < PAIRS; i++) {
-  // A B B A: the order alternates from pair to pair.
-  let a: number;
-  let b: number;
-  if (i % 2 === 0) {
-    a = perQuestion('form.bench.small', SMALL);
-    b = perQuestion('form.bench.large', LARGE);
-  } else {
-    b = perQuestion('form.bench.large', LARGE);
-    a = perQuestion('form.bench.small', SMALL);
-  }
-  small.push(a);
-  large.push(b);
-}
-const r = pairResult(small, large);
+// Each sample repeats the reopening until it lasts long enough (the small one more often).
+const smallReps = await repsFor(() => perQuestion('form.bench.small', SMALL));
+const largeReps = await repsFor(() => perQuestion('form.bench.large', LARGE));
+/** The mean time per question over `reps` reopenings. */
+const sample = (formId: string, size: number, reps: number) => async () => {
+  let sum = 0;
+  for (let i = 0; i < reps; i++) sum += perQuestion(formId, size);
+  return sum / reps;
+};
+const r = await runPairs(
+  21,
+  sample('form.bench.small', SMALL, smallReps),
+  sample('form.bench.large', LARGE, largeReps),
+);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
   `reopening, per question (the median pair): ${SMALL} questions ${us(r.base)} (baseline), ${LARGE} questions ${us(r.app)}`,

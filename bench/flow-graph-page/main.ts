@@ -1,11 +1,11 @@
 // Benchmark page: the app's flow chart (decode through the codecs, safe HTML
-// labels, styles, fit and centre) against a bare import of the same XML into
-// the diagram library's default graph, each up to the painted frame.
-import { Graph, ModelXmlSerializer } from '@maxgraph/core';
+// labels, styles, fit and centre, keyboard access) against the same picture
+// drawn with the diagram library alone (bare.ts), each up to the painted frame.
 import { makeLabeler } from '../../src/documents/subject/graph-rules';
 import { createFlowGraph } from '../../src/platform/graph/flow-graph';
 import { parseGraphXml } from '../../src/platform/graph/graph-xml';
 import { flowXml } from '../flow-util';
+import { drawBare } from './bare';
 
 const xml = flowXml(500);
 
@@ -43,8 +43,7 @@ async function app(): Promise<{ ms: number; cells: number }> {
 async function bare(): Promise<{ ms: number; cells: number }> {
   const el = area();
   const t0 = performance.now();
-  const graph = new Graph(el);
-  new ModelXmlSerializer(graph.getDataModel()).import(xml);
+  const { graph } = drawBare(el, xml);
   await painted();
   const ms = performance.now() - t0;
   const cells = Object.keys(graph.getDataModel().cells ?? {}).length;
@@ -53,26 +52,9 @@ async function bare(): Promise<{ ms: number; cells: number }> {
   return { ms, cells };
 }
 
-/** Pairs in the order A B B A ...; the ratio of each pair, with both sides' times. */
-async function run(pairs: number) {
-  await bare();
-  await app();
-  const ratios: number[] = [];
-  const apps: number[] = [];
-  const bases: number[] = [];
-  let cells = 0;
-  for (let i = 0; i < pairs; i++) {
-    const first = i % 2 === 0 ? bare : app;
-    const second = first === bare ? app : bare;
-    const r1 = await first();
-    const r2 = await second();
-    const [b, a] = first === bare ? [r1, r2] : [r2, r1];
-    cells = a.cells;
-    bases.push(b.ms);
-    apps.push(a.ms);
-    ratios.push(a.ms / b.ms);
-  }
-  return { ratios, apps, bases, cells };
+/** One drawing of either side, timed to its painted frame (the benchmark pairs them). */
+async function draw(side: 'app' | 'bare') {
+  return side === 'app' ? app() : bare();
 }
 
 /** Milliseconds of each step of one drawing, the app's and the bare library's. */
@@ -118,24 +100,17 @@ async function splitOnce(): Promise<{ app: Split; bare: Split }> {
   };
 
   const el2 = area();
-  t = performance.now();
-  const bareGraph = new Graph(el2);
-  const create2 = performance.now() - t;
-  t = performance.now();
-  new DOMParser().parseFromString(xml, 'text/xml');
-  const parse2 = performance.now() - t;
-  t = performance.now();
-  new ModelXmlSerializer(bareGraph.getDataModel()).import(xml);
-  const load2 = performance.now() - t;
+  const drawn = drawBare(el2, xml);
   t = performance.now();
   await painted();
   const frame2 = performance.now() - t;
-  bareGraph.destroy();
+  drawn.graph.destroy();
   el2.remove();
   const bare = {
-    'set-up and styles': create2,
-    'parse the XML (the app checks its names too)': parse2,
-    'decode and draw the cells (without labels)': load2 - parse2,
+    'set-up and styles': drawn.steps.setUp,
+    'parse the XML (the app checks its names too)': drawn.steps.parse,
+    'fit (from the model text, before drawing)': drawn.steps.fit,
+    'decode and draw the cells (without labels)': drawn.steps.decode,
     'layout and paint of the frame': frame2,
   };
   return { app, bare };
@@ -154,6 +129,6 @@ async function split(n: number) {
   return { app: of('app'), bare: of('bare') };
 }
 
-(window as unknown as { runBench: typeof run; runSplit: typeof split }).runBench = run;
+(window as unknown as { draw: typeof draw; runSplit: typeof split }).draw = draw;
 (window as unknown as { runSplit: typeof split }).runSplit = split;
 document.title = 'ready';

@@ -237,9 +237,23 @@ export function createFlowGraph(area: HTMLElement, options: FlowGraphOptions): F
   });
 
   const view = graph.getView();
+  // The area's size, measured once per task: measured again right after the
+  // drawing (load, then fitCenter) it would lay the whole chart out before
+  // its frame does. The area is sized by its parent, not by the chart.
+  let size: { w: number; h: number } | null = null;
+  const areaSize = () => {
+    if (!size) {
+      size = { w: area.clientWidth, h: area.clientHeight };
+      queueMicrotask(() => {
+        size = null;
+      });
+    }
+    return size;
+  };
   /** Applies a fit unless the chart already stands there (a redraw of every cell is not free). */
   const applyFit = (bounds: Box | null) => {
-    const fit = bounds && fitView(bounds, area.clientWidth, area.clientHeight);
+    const { w, h } = areaSize();
+    const fit = bounds && fitView(bounds, w, h);
     if (!fit) return;
     const same =
       Math.abs(fit.scale - view.scale) < 0.005 &&

@@ -13,10 +13,25 @@ export interface BoxKeyOptions {
   onActivate: (value: Element) => void;
 }
 
-/** The text of an HTML label (parsed inertly: nothing loads or runs). */
-function plainText(html: string): string {
-  if (!/[<&]/.test(html)) return html.trim();
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+/**
+ * The text of an HTML label, parsed inertly (a template's content: nothing
+ * loads or runs); one template serves every label of a chart.
+ */
+function plainTexts(doc: Document): (html: string) => string {
+  let template: HTMLTemplateElement | undefined;
+  const known = new Map<string, string>();
+  return (html) => {
+    if (!/[<&]/.test(html)) return html.trim();
+    let text = known.get(html);
+    if (text === undefined) {
+      template ??= doc.createElement('template');
+      template.innerHTML = html;
+      text = template.content.textContent?.trim() ?? '';
+      template.innerHTML = '';
+      known.set(html, text);
+    }
+    return text;
+  };
 }
 
 const BUTTON_STYLE =
@@ -30,8 +45,22 @@ export function addBoxKeys(graph: AbstractGraph, area: HTMLElement, options: Box
     'position:absolute;left:0;top:0;width:0;height:0;overflow:visible;pointer-events:none;';
   area.appendChild(layer);
   const buttons = new Map<Cell, HTMLButtonElement>();
+  /** Each button's last placement (its style text as written). */
+  const placed = new WeakMap<HTMLButtonElement, string>();
+  const cellOf = new WeakMap<EventTarget, Cell>();
   const view = graph.getView();
   const model = graph.getDataModel();
+  const plainText = plainTexts(area.ownerDocument);
+
+  // One listener each on the layer for all the buttons.
+  layer.addEventListener('click', (e) => {
+    const value = e.target ? cellOf.get(e.target)?.getValue() : undefined;
+    if (value instanceof Element) options.onActivate(value);
+  });
+  layer.addEventListener('focusin', (e) => {
+    const cell = e.target ? cellOf.get(e.target) : undefined;
+    if (cell) bringIntoView(cell);
+  });
 
   const button = (cell: Cell): HTMLButtonElement => {
     let b = buttons.get(cell);
@@ -39,12 +68,7 @@ export function addBoxKeys(graph: AbstractGraph, area: HTMLElement, options: Box
       b = area.ownerDocument.createElement('button');
       b.type = 'button';
       b.className = 'flow-box-key';
-      b.style.cssText = BUTTON_STYLE;
-      b.addEventListener('click', () => {
-        const value = cell.getValue();
-        if (value instanceof Element) options.onActivate(value);
-      });
-      b.addEventListener('focus', () => bringIntoView(cell));
+      cellOf.set(b, cell);
       buttons.set(cell, b);
     }
     return b;
@@ -69,13 +93,13 @@ export function addBoxKeys(graph: AbstractGraph, area: HTMLElement, options: Box
     let previous: HTMLButtonElement | null = null;
     for (const box of boxes) {
       const b = button(box.cell);
-      b.setAttribute('aria-label', plainText(options.label(box.cell.getValue())));
-      Object.assign(b.style, {
-        left: `${box.x}px`,
-        top: `${box.y}px`,
-        width: `${box.w}px`,
-        height: `${box.h}px`,
-      });
+      const name = plainText(options.label(box.cell.getValue()));
+      if (b.getAttribute('aria-label') !== name) b.setAttribute('aria-label', name);
+      const place = `${BUTTON_STYLE}left:${box.x}px;top:${box.y}px;width:${box.w}px;height:${box.h}px;`;
+      if (placed.get(b) !== place) {
+        b.style.cssText = place;
+        placed.set(b, place);
+      }
       // In reading order; moving a focused button would take its focus away.
       const at: ChildNode | null = previous ? previous.nextSibling : layer.firstChild;
       if (at !== b && b !== area.ownerDocument.activeElement) layer.insertBefore(b, at);
@@ -99,13 +123,27 @@ export function addBoxKeys(graph: AbstractGraph, area: HTMLElement, options: Box
     view.setTranslate(view.translate.x + dx / s, view.translate.y + dy / s);
   };
 
-  const onChange = () => refresh();
+  // Changes, zooms and pans of one frame place the buttons once, before that frame paints.
+  const win = area.ownerDocument.defaultView;
+  let frame: number | undefined;
+  const onChange = () => {
+    if (!win?.requestAnimationFrame) {
+      refresh();
+      return;
+    }
+    frame ??= win.requestAnimationFrame(() => {
+      frame = undefined;
+      refresh();
+    });
+  };
   model.addListener(InternalEvent.CHANGE, onChange);
   for (const name of [InternalEvent.SCALE, InternalEvent.TRANSLATE, InternalEvent.SCALE_AND_TRANSLATE])
     view.addListener(name, onChange);
   refresh();
 
   return () => {
+    if (frame !== undefined) win?.cancelAnimationFrame(frame);
+    frame = undefined;
     model.removeListener(onChange);
     view.removeListener(onChange);
     layer.remove();

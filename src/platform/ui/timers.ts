@@ -59,3 +59,19 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/** The longest wait for idle time after a painted frame. */
+export const IDLE_AFTER_PAINT_TIMEOUT = 1000;
+
+/**
+ * Resolves in the browser's first idle period after the next painted frame
+ * (at the latest `timeout` ms after that frame): for work that must neither
+ * delay that frame nor compete with what the page does right after it.
+ */
+export async function idleAfterPaint(timeout = IDLE_AFTER_PAINT_TIMEOUT): Promise<void> {
+  await afterNextPaint();
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof ric !== 'function') return;
+  await new Promise<void>((resolve) => ric(() => resolve(), { timeout }));
+}

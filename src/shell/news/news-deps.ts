@@ -15,7 +15,7 @@ import { getBridge } from '../../platform/bridge/Bridge';
 import { localStore } from '../../platform/storage/KeyValueStore';
 import { showModalPanel } from '../../platform/ui/overlays';
 import { create, ensureDefined, isKnown } from '../../platform/ui/registry';
-import { afterNextPaint } from '../../platform/ui/timers';
+import { idleAfterPaint } from '../../platform/ui/timers';
 import type { NewsDeps } from './NewsController';
 import type { NewsStores } from './NewsModel';
 
@@ -92,11 +92,12 @@ export function defaultNewsDeps(): NewsDeps {
     events: appEvents,
     badge: () => getBadge(),
     readList: () => ViewLog.readSet(),
-    // The tile counts load the query plugin: let the home page show its news
-    // list first (from the company store; the counts read the user store).
+    // The tile counts load the query plugin: let the home page paint its news
+    // list first (from the company store; the counts read the user store),
+    // and fetch the plugin in the idle time after that frame.
     query: async (selector, store) => {
       await storesLoaded([masterStore, masterCompanyStore], appEvents);
-      await afterNextPaint();
+      await idleAfterPaint();
       return Database.query(selector as PouchDB.Find.Selector, store);
     },
     isOpenTask: (doc) => isOpenTask(doc),
