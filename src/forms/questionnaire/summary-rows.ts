@@ -67,8 +67,8 @@ export function frontRows(fields: readonly FieldBase[]): FrontRow[] {
   for (const field of fields) {
     if (field.hidden) continue;
     const label = typeof field.label === 'string' ? field.label : localText(field.label);
-    const own = field.name ? field.getValue() : '';
-    const value = own === undefined || own === null ? '' : own;
+    const current = field.name ? field.getValue() : '';
+    const value = current === undefined || current === null ? '' : current;
     const options = (field as unknown as { picker_options?: OptionLike[] }).picker_options;
     if (Array.isArray(options)) {
       // Reading the value builds the field's option list.
