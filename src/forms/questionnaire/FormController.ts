@@ -501,11 +501,12 @@ export class FormController implements ReactiveController {
   }
 
   /**
-   * The close button. A stored registration with nothing changed since it
-   * was opened or last written closes at once; otherwise it asks first.
+   * The close button: asks first. A reopened registration with nothing
+   * changed since it was opened or last written closes at once.
    */
   async onCloseTap(): Promise<void> {
-    if (this.host.record?._id && !this.saving.hasUnsavedChanges()) {
+    const reopened = this.model.get('isEdit') === true || this.isView;
+    if (reopened && !this.saving.hasUnsavedChanges()) {
       if (!this.host.destroyed) this.host.closeCard();
       return;
     }
