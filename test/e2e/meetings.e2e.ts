@@ -282,3 +282,44 @@ test('(d2) the slideshow before its PDF, and Start, Next, Home, Start, Next draw
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
+
+test('(f) a slideshow meeting closed once: Cancel on the rating leads back to the meeting shown as completed, and each call reached the backend once', async () => {
+  const { page, context, logs } = await peers.signedIn();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await open(page, '#module/view/meeting/23');
+  const view = page.locator('page-module-view page-module-page-views-meeting');
+  await view.locator('.meeting-start').click();
+  const progress = await firstSlideDrawn(page, view);
+  for (const n of [2, 3, 4, 5]) {
+    await view.locator('.meeting-next').click();
+    await expect.poll(() => progress.innerText()).toBe(`${n} / 5`);
+  }
+  await view.locator('.meeting-close-toolbox').click();
+  await page.locator('page-addevent .addevent-save').click();
+  const rating = page.locator('page-module-view page-module-page-views-rating');
+  await rating.locator('.rating-save').waitFor({ timeout: 30000 });
+  await rating.locator('.rating-cancel').click();
+  await rating.waitFor({ state: 'detached' });
+
+  // Back on the meeting, which follows its completed eTask: no card still saving, nothing to close again.
+  await view.locator('.meeting-completed').getByText('You already completed this eTask').waitFor();
+  await expect.poll(() => view.isVisible()).toBe(true);
+  expect(await page.locator('page-addevent').count()).toBe(0);
+  expect(await page.getByText('Saving, please wait...').count()).toBe(0);
+  expect(await view.locator('.meeting-start, .meeting-close-toolbox').count()).toBe(0);
+
+  // Opened again (from the eTask list), it stays completed.
+  await open(page, '#etasks');
+  await page.locator('page-action-list').waitFor();
+  await open(page, '#module/view/meeting/23');
+  await page.locator('page-module-page-views-meeting .meeting-completed').last().waitFor();
+  expect(await page.locator('page-module-page-views-meeting .meeting-start').count()).toBe(0);
+
+  const sent = async (method: string) =>
+    ((await (await fetch(`${peers.standin.urls.control}/core/rpc-calls?method=${method}`)).json()) as any[])
+      .length;
+  for (const method of ['event.create', 'meeting.close', 'rating.create'])
+    expect(await sent(method), method).toBe(1);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});

@@ -11,7 +11,7 @@ import { _ } from '../../locale';
 import { MessageBox } from '../../platform/ui/overlays';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
-import { type CardCaller, openCard } from '../../shell/navigation/CardUtilMixin';
+import { type CardCaller, getNavigationContainer, openCard } from '../../shell/navigation/CardUtilMixin';
 import type { ModuleDocument } from '../module/types';
 import type { AddEventModel } from './AddEventModel';
 import { closeEtask } from './close';
@@ -32,7 +32,18 @@ export interface AddEventDeps {
   confirm(title: string, message: unknown): Promise<'yes' | 'no'>;
   alert(title: string, text: string): Promise<unknown>;
   redirectTo(route: string, force: boolean): void;
+  /** Opens the rating card in place of the event card, whose work is then done. */
   openCard(caller: CardCaller, config: Record<string, unknown>): HTMLElement | null;
+}
+
+/**
+ * Opens a card to the right of the card before `card`, so that it takes
+ * `card`'s place (which goes); without a card before it, to its right.
+ */
+export function openInPlaceOf(card: HTMLElement, config: Record<string, unknown>): HTMLElement | null {
+  const container = getNavigationContainer(card);
+  const before = container?.getCard(container.getCardIndex(card) - 1);
+  return openCard(card, config, before ?? undefined);
 }
 
 export function defaultAddEventDeps(): AddEventDeps {
@@ -45,7 +56,8 @@ export function defaultAddEventDeps(): AddEventDeps {
     redirectTo: (route, force) => {
       if (hasAppHandle()) getAppHandle().redirectTo(route, force);
     },
-    openCard: (caller, config) => openCard(caller, config),
+    openCard: (caller, config) =>
+      caller instanceof HTMLElement ? openInPlaceOf(caller, config) : openCard(caller, config),
   };
 }
 
@@ -85,7 +97,8 @@ export class AddEventController implements ReactiveController {
       if (model.get('type') === 'single') {
         await this.completeOnce(meetingId);
         if (this.ratingId === null) this.ratingId = await this.deps.createRating(this.eventId);
-        // The card stays disabled: the event is saved, the rating card opens beside it.
+        // The event is saved: the rating card takes the event card's place, so that leaving
+        // the rating leads back to the meeting (now completed), not to a card still saving.
         this.deps.openCard(this.host, { xtype: 'page-module-view', documentId: `rating.${this.ratingId}` });
         return true;
       }

@@ -4,6 +4,8 @@
 // attachment whose last page leads to the event card.
 import { html, nothing, type TemplateResult } from 'lit';
 import { Container } from '../../core/config/Container';
+import { masterStore } from '../../core/data/index';
+import type { EtaskDocument } from '../../core/push/etasks';
 import { _ } from '../../locale';
 import { isPlainSegment } from '../../platform/bridge/Bridge';
 import { create, define, lookup } from '../../platform/ui/registry';
@@ -17,7 +19,30 @@ import { escapeHtml } from '../page/text';
 import { MeetingController } from './MeetingController';
 import '../pdf/Pdf';
 import './AddEvent';
-import { type MeetingLayout, meetingLayout, slideshowButtons, slideshowDone } from './rules';
+import {
+  isMeetingEtask,
+  type MeetingLayout,
+  meetingLayout,
+  slideshowButtons,
+  slideshowDone,
+  withEtaskState,
+} from './rules';
+
+/** Where the view finds the user's eTask of the meeting (tests give their own). */
+export interface MeetingEtaskSource {
+  /** The user's eTask of the meeting, when the user database holds it. */
+  find(meetingId: unknown): EtaskDocument | undefined;
+  /** Calls fn on every change of the user database's store; returns the remover. */
+  onChange(fn: () => void): () => void;
+}
+
+export const userDatabaseEtasks: MeetingEtaskSource = {
+  find: (meetingId) =>
+    masterStore.findBy((r) => isMeetingEtask(r.data as EtaskDocument, meetingId))?.data as
+      | EtaskDocument
+      | undefined,
+  onChange: (fn) => masterStore.on('datachanged', fn),
+};
 
 /** The PDF viewer as the slideshow uses it. */
 export interface SlideshowViewer extends HTMLElement {
@@ -46,16 +71,67 @@ export class Meeting extends Document {
   layout: MeetingLayout = { kind: 'plain' };
   /** The PDF viewer, once the PDF is there. */
   viewer: SlideshowViewer | null = null;
+  /** The meeting as laid out: the document, executed once the user's local eTask is completed. */
+  private shown: ModuleDocument | null = null;
+  etasks: MeetingEtaskSource = userDatabaseEtasks;
+  private offEtasks: (() => void) | null = null;
   private loadingPage: HTMLElement | null = null;
   private fetched = false;
 
   override applyDocument(doc: ModuleDocument): void {
-    this.layout = meetingLayout(doc);
+    this.shown = this.withLocalEtask(doc);
+    this.layout = meetingLayout(this.shown);
     // The slideshow replaces the document page's content, and its card gets neither the star nor the revision tool.
     if (this.layout.kind === 'slideshow') this.showFavoritesButton = this.showInformationButton = false;
     super.applyDocument(doc);
     this.getCard()?.setName(escapeHtml(asText(doc.data?.name)));
-    if (this.layout.kind === 'slideshow' && !slideshowDone(doc.data?.executed)) this.fetchPdf(doc);
+    if (this.layout.kind === 'slideshow' && !slideshowDone(this.shown.data?.executed)) this.fetchPdf(doc);
+    this.followEtask();
+    this.requestUpdate();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.moduleDocument) {
+      this.followEtask();
+      this.etaskChanged();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.offEtasks?.();
+    this.offEtasks = null;
+  }
+
+  private withLocalEtask(doc: ModuleDocument): ModuleDocument {
+    let etask: EtaskDocument | undefined;
+    try {
+      etask = this.etasks.find(doc.id);
+    } catch {
+      etask = undefined;
+    }
+    return withEtaskState(doc, etask);
+  }
+
+  /** A closed meeting shows as completed at once: the buttons follow the user's eTask. */
+  private followEtask(): void {
+    if (this.offEtasks) return;
+    try {
+      this.offEtasks = this.etasks.onChange(() => this.etaskChanged());
+    } catch (e) {
+      console.warn('the eTasks are not available', e instanceof Error ? e.message : '');
+    }
+  }
+
+  private etaskChanged(): void {
+    const doc = this.moduleDocument;
+    if (!doc) return;
+    const shown = this.withLocalEtask(doc);
+    if (this.shown && shown.data?.executed === this.shown.data?.executed) return;
+    this.shown = shown;
+    this.layout = meetingLayout(shown);
+    if (this.layout.kind === 'slideshow' && !slideshowDone(shown.data?.executed)) this.fetchPdf(doc);
     this.requestUpdate();
   }
 
@@ -164,7 +240,7 @@ export class Meeting extends Document {
   }
 
   private renderSlideshow(doc: ModuleDocument): TemplateResult {
-    const done = slideshowDone(doc.data?.executed);
+    const done = slideshowDone((this.shown ?? doc).data?.executed);
     return html`<div class="meeting-slideshow" style="flex:1 1 auto;min-height:0;display:flex;flex-direction:column;">
       ${!done && this.slideshow.data.slides ? this.renderSlides() : this.renderObjective(doc, done)}
     </div>`;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { eventValues, meetingLayout, slideshowButtons, slideshowDone } from './rules';
+import {
+  eventValues,
+  isMeetingEtask,
+  meetingLayout,
+  slideshowButtons,
+  slideshowDone,
+  withEtaskState,
+} from './rules';
 
 describe('meeting view buttons', () => {
   it.each([
@@ -65,5 +72,38 @@ describe('event values', () => {
       datetime: '03-02-2020 09:05',
     });
     expect(Object.keys(values)).toEqual(['date', 'time', 'attendees', 'comments', 'suggestions', 'datetime']);
+  });
+});
+
+describe('the meeting follows its local eTask', () => {
+  const etask = (moduleid: unknown, itemid: unknown, executed: unknown) =>
+    ({ context: { moduleid, itemid, data: { executed } } }) as never;
+
+  it.each([
+    ['the meeting eTask', etask('meeting', 23, false), '23', true],
+    ['a text item id', etask('meeting', '23', false), 23, true],
+    ['another meeting', etask('meeting', 24, false), '23', false],
+    ['a rating of the meeting', etask('rating', 23, false), '23', false],
+    ['no context', {} as never, '23', false],
+  ])('%s', (_name, doc, meetingId, expected) => {
+    expect(isMeetingEtask(doc, meetingId)).toBe(expected);
+  });
+
+  it.each([
+    ['completed locally', true, { kind: 'plain' }, true],
+    ['completed as 1', 1, { kind: 'plain' }, true],
+    ['still open', false, { kind: 'buttons', group: false }, false],
+  ])('%s: the buttons and the slideshow follow it', (_name, executed, layout, done) => {
+    const doc = { meta: { type: 'individual' }, data: { name: 'Ladders', executed: 0 } };
+    const shown = withEtaskState(doc, etask('meeting', 23, executed));
+    expect(meetingLayout(shown)).toEqual(layout);
+    expect(slideshowDone(shown.data?.executed)).toBe(done);
+    expect(shown.data?.name).toBe('Ladders');
+    expect(doc.data.executed).toBe(0);
+  });
+
+  it('without a local eTask the document decides', () => {
+    const doc = { meta: { type: 'group' }, data: { executed: 1 } };
+    expect(withEtaskState(doc, undefined)).toBe(doc);
   });
 });

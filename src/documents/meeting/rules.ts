@@ -1,5 +1,6 @@
 // The decisions of the toolbox meeting: which buttons the meeting view
 // shows, which the slideshow shows on a page, and the event values.
+import { type EtaskDocument, isExecuted } from '../../core/push/etasks';
 import type { EventValues } from '../../core/rpc/meetings';
 import { Format } from '../../core/text/format';
 import { isLooselyZero } from '../views/rules';
@@ -35,6 +36,24 @@ export function meetingLayout(doc: MeetingDocumentLike): MeetingLayout {
   // biome-ignore lint/suspicious/noDoubleEquals: 1 and "1" mean executed
   if (doc.data?.executed == 1) return { kind: 'plain' };
   return { kind: 'buttons', group: !individual };
+}
+
+/** Whether an eTask is the user's eTask of the meeting (module "meeting", the meeting's item id). */
+export function isMeetingEtask(etask: EtaskDocument | null | undefined, meetingId: unknown): boolean {
+  const context = etask?.context;
+  if (!context || String(context.moduleid) !== 'meeting') return false;
+  const id = Number.parseInt(String(meetingId), 10);
+  return Number.isFinite(id) && Number(context.itemid) === id;
+}
+
+/**
+ * The meeting as the view lays it out: a meeting whose local eTask is
+ * completed (closed on this device, not yet in the backend's copy) counts as
+ * executed; otherwise the document decides.
+ */
+export function withEtaskState<D extends MeetingDocumentLike>(doc: D, etask: EtaskDocument | undefined): D {
+  if (!etask || !isExecuted(etask.context?.data?.executed)) return doc;
+  return { ...doc, data: { ...(doc.data ?? {}), executed: 1 } };
 }
 
 /** A slideshow meeting counts as done for any value that counts as true ("0" and "false" do not). */

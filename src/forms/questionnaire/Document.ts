@@ -45,6 +45,13 @@ export class QuestionnaireDocument extends Document {
     this.renderFront();
   }
 
+  protected override updated(): void {
+    const aside = this.style.display === 'none';
+    super.updated();
+    // The wizard shows one page at a time: a repaint does not bring the front page back beside another page.
+    if (aside) this.style.display = 'none';
+  }
+
   private renderFront(): void {
     if (!this.frontEl) return;
     render(

@@ -48,6 +48,8 @@ export interface FormHost extends HTMLElement {
   /** The content area: the front page, the sections and the summary. */
   readonly contentEl: HTMLElement;
   readonly destroyed: boolean;
+  /** Settles once the card has painted. */
+  readonly updateComplete: Promise<unknown>;
   addController(c: ReactiveController): void;
   requestUpdate(): void;
   closeCard(): void;
@@ -173,8 +175,16 @@ export class FormController implements ReactiveController {
     this.model.set({ questions: layout.questions.length });
     const defaults = definition.default_actions;
     if (isPlainMap(defaults) && Object.keys(defaults).length) Routing.initDefault(area, defaults);
+    const stored = this.model.get('isEdit') || this.isView;
+    if (stored) this.settleStoredAnswers(layout);
     this.replay(layout);
-    if (this.model.get('isEdit') || this.isView) {
+    this.saving.settle();
+    void this.frontPageBuilt().then(() => {
+      if (!this.alive || this.layout !== layout) return;
+      if (stored) this.settleStoredChoices();
+      this.saving.settle();
+    });
+    if (stored) {
       this.showItem(layout.summary);
       this.model.set('questionIndex', layout.questions.length);
     } else {
@@ -182,6 +192,45 @@ export class FormController implements ReactiveController {
       this.model.set('questionIndex', -1);
     }
     return layout;
+  }
+
+  /**
+   * A stored registration whose values its definition no longer offers: an
+   * answer given in another language shows as that answer in this one; an
+   * answer or a choice of a list that is no longer there shows as not chosen
+   * (the question counts as open), and the next write stores it so.
+   */
+  private settleStoredAnswers(layout: Layout): void {
+    for (const page of layout.pages) {
+      const value = page.question.getValue();
+      const answer = typeof value === 'string' ? page.answerFor(value) : '';
+      if (answer !== value) page.question.setValue(answer);
+    }
+  }
+
+  /** The front page's choices, as the answers above. */
+  private settleStoredChoices(): void {
+    for (const field of this.frontFields()) {
+      const value = field.getValue();
+      const { picker_options: options, isUserList } = field as {
+        picker_options?: { value: unknown }[];
+        isUserList?: boolean;
+      };
+      // User lists are left alone: their users may not all be on the device yet.
+      if (!Array.isArray(options) || options.length === 0 || isUserList === true) continue;
+      const offered = (v: unknown) => options.some((o) => o.value === v);
+      if (Array.isArray(value)) {
+        const kept = value.filter(offered);
+        if (kept.length !== value.length) field.setValue(kept);
+      } else if (!isEmptyValue(value) && !offered(value)) {
+        field.setValue('');
+      }
+    }
+  }
+
+  /** Resolves once the card has painted its content area, which builds the front page's fields. */
+  private async frontPageBuilt(): Promise<void> {
+    await this.host.updateComplete;
   }
 
   /** Stored values raise their rule events again, so that their rules take effect. */
@@ -451,8 +500,16 @@ export class FormController implements ReactiveController {
     return dialog;
   }
 
-  /** The close button: always asks first. */
+  /**
+   * The close button: asks first. A reopened registration with nothing
+   * changed since it was opened or last written closes at once.
+   */
   async onCloseTap(): Promise<void> {
+    const reopened = this.model.get('isEdit') === true || this.isView;
+    if (reopened && !this.saving.hasUnsavedChanges()) {
+      if (!this.host.destroyed) this.host.closeCard();
+      return;
+    }
     const answer = await this.deps.confirm(
       _('Unsaved changes'),
       _('Are you sure you want to leave this page?'),

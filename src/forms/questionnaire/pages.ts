@@ -5,6 +5,7 @@
 import { html, nothing, render } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Asset } from '../../core/files/Asset';
+import { TextFormatter } from '../../core/text/TextFormatter';
 import { Component } from '../../platform/ui/Component';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
@@ -26,6 +27,9 @@ export function descriptionHtml(description: unknown): string {
     .join('<br />');
   return localText(replaced);
 }
+
+/** The languages a stored answer may have been given in. */
+const ANSWER_LANGUAGES = ['nl', 'en', 'fr'];
 
 /** A stack of items of which one shows at a time. */
 function showOnly(items: readonly HTMLElement[], shown: HTMLElement | null): void {
@@ -83,6 +87,8 @@ export class QuestionPage extends Component {
   /** The page's other fields (display fields in view mode). */
   readonly fields: HTMLElement[] = [];
   answers: string[] = [];
+  /** The answers as the definition holds them (possibly in several languages). */
+  private rawAnswers: unknown[] = [];
   private options: ViewOptions = viewOptionsOf(undefined);
   private isView = false;
   private onAnswer: QuestionPageConfig['onAnswer'] = () => {};
@@ -95,7 +101,8 @@ export class QuestionPage extends Component {
   /** Lays out the page (its items are in the page at once, so rules find them). */
   setUp(config: QuestionPageConfig): this {
     this.question = config.question;
-    this.answers = (Array.isArray(config.answers) ? config.answers : []).map((a) => localText(a));
+    this.rawAnswers = Array.isArray(config.answers) ? config.answers : [];
+    this.answers = this.rawAnswers.map((a) => localText(a));
     this.options = viewOptionsOf(config.viewOptions);
     this.isView = config.isView;
     this.onAnswer = config.onAnswer;
@@ -147,6 +154,22 @@ export class QuestionPage extends Component {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.foreign.disconnect();
+  }
+
+  /**
+   * The answer a stored value names, as the page shows it: the answer with
+   * that text in the current language or in another language of the
+   * definition; the empty text when no answer has it (the value is no longer
+   * one of the question's answers).
+   */
+  answerFor(value: string): string {
+    if (value === '' || this.answers.includes(value)) return value;
+    const i = this.rawAnswers.findIndex(
+      (raw) =>
+        typeof raw === 'string' &&
+        (raw === value || ANSWER_LANGUAGES.some((l) => TextFormatter.parse(raw, l) === value)),
+    );
+    return i < 0 ? '' : this.answers[i];
   }
 
   /** The red border of an unanswered Next; any answer removes it. */

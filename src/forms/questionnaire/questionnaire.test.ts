@@ -716,3 +716,55 @@ describe('a stored registration in view mode', () => {
     ]);
   });
 });
+
+describe('reopening a concept', () => {
+  const concept = (values: Record<string, unknown>) => ({
+    _id: 'concept-1',
+    type: 1000,
+    view: 'lmra',
+    category: 'form.incidents.4',
+    titel: 'Roof',
+    pictures: [],
+    ...values,
+  });
+
+  it('an answer given in another language shows chosen; one no longer offered shows as not chosen and open', async () => {
+    const db = openDatabase(`questionnaire-reopen-${++dbCount}`);
+    const record = concept({ l1: 'Ja', l2: 'Maybe' });
+    await db.put(record);
+    const h = await open({ record, questionaireType: 'lmra' }, {}, db);
+    const rows = h.form.controller.summaryRows();
+    expect(rows.map((r) => r.answer)).toEqual(['Yes', '', '']);
+    expect(h.form.controller.questionStates().filter((q) => q.value === '')).toHaveLength(2);
+    // "Continue" goes on at the first open question, with nothing chosen on it.
+    await h.form.controller.onNext();
+    await idle(h.form);
+    const page = h.form.controller.currentPage()!;
+    expect(page.question.name).toBe('l2');
+    expect(page.querySelectorAll('button.questionnaire-answer.pressed')).toHaveLength(0);
+    // what the pages show is what was written
+    const [written] = await registrations(db);
+    expect(written).toMatchObject({ l1: 'Yes', l2: '' });
+  });
+
+  it.each([
+    ['untouched', false, () => {}],
+    [
+      'with a changed front-page field',
+      true,
+      (form: Form) => frontField(form, 'titel').setValue('Roof, east'),
+    ],
+  ])('closing it %s asks first: %s (and "No" keeps it open)', async (_name, asks, change) => {
+    const db = openDatabase(`questionnaire-close-${++dbCount}`);
+    const record = concept({ l1: 'Yes' });
+    await db.put(record);
+    const confirm = vi.fn(() => Promise.resolve('no'));
+    const h = await open({ record, questionaireType: 'lmra' }, { confirm }, db);
+    await settle();
+    const closed = vi.spyOn(h.form, 'closeCard').mockImplementation(() => {});
+    change(h.form);
+    await h.form.controller.onCloseTap();
+    expect(confirm).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(closed).toHaveBeenCalledTimes(asks ? 0 : 1);
+  });
+});

@@ -32,6 +32,8 @@ export class SaveRoad {
   /** True while "Save and Send" runs. */
   sending = false;
   private writing: Promise<void> = Promise.resolve();
+  /** The fields' values and the pictures when the wizard was opened or last written. */
+  private settled: { values: Record<string, unknown>; pictures: string } | null = null;
 
   constructor(
     private readonly host: SaveRoadHost,
@@ -51,15 +53,42 @@ export class SaveRoad {
     return run;
   }
 
+  /** Every field and question of the wizard. */
+  private fields(): FieldBase[] {
+    return [...this.host.contentEl.querySelectorAll('*')].filter(
+      (el): el is FieldBase => el instanceof FieldBase,
+    );
+  }
+
+  /** The fields' values and the pictures as they are now. */
+  private snapshot(): { values: Record<string, unknown>; pictures: string } {
+    return {
+      values: changedData(this.fields(), {}),
+      pictures: JSON.stringify(this.host.record?.pictures ?? []),
+    };
+  }
+
+  /** What the fields and the pictures hold now counts as kept (the wizard was opened). */
+  settle(): void {
+    this.settled = this.snapshot();
+  }
+
+  /** Whether a field or the pictures changed since the wizard was opened or last written. */
+  hasUnsavedChanges(): boolean {
+    const settled = this.settled;
+    if (!settled) return true;
+    if (JSON.stringify(this.host.record?.pictures ?? []) !== settled.pictures) return true;
+    return Object.keys(changedData(this.fields(), settled.values)).length > 0;
+  }
+
   private async write(): Promise<void> {
     const record = this.host.record;
     const db = this.deps.database();
     if (!record) throw new WriteFailure('no registration');
     if (!db) throw new WriteFailure('the user database is not open');
-    const fields = [...this.host.contentEl.querySelectorAll('*')].filter(
-      (el): el is FieldBase => el instanceof FieldBase,
-    );
+    const fields = this.fields();
     const data = changedData(fields, record);
+    const written = this.snapshot();
     if (!record._id) {
       record._id = this.deps.guid();
       try {
@@ -70,6 +99,7 @@ export class SaveRoad {
         throw failure;
       }
       Object.assign(record, data);
+      this.settled = written;
       try {
         await this.deps.reloadStore();
       } catch {
@@ -91,6 +121,7 @@ export class SaveRoad {
       await put();
     }
     Object.assign(record, data);
+    this.settled = written;
   }
 
   async tellWriteFailed(failure: unknown): Promise<void> {

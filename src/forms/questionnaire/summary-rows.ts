@@ -1,6 +1,6 @@
-// The rows of the summary: one per visible front-page field (its stored value
-// as the field would show it) and one per visible question (the question
-// rows come from the wizard's controller).
+// The rows of the summary: one per visible front-page field (its value as
+// the field shows it) and one per visible question (the question rows come
+// from the wizard's controller).
 import { html, nothing } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { _ } from '../../locale/index';
@@ -56,14 +56,19 @@ function optionTexts(options: readonly OptionLike[], value: unknown): string[] {
   return out;
 }
 
-/** The front-page rows of a registration for the given (direct, visible) fields. */
-export function frontRows(fields: readonly FieldBase[], record: Record<string, unknown>): FrontRow[] {
+/**
+ * The front-page rows for the given (direct, visible) fields. Each row shows
+ * the field's own value, which is what the field shows and what the next
+ * write stores (also when the registration stored a value the field no
+ * longer offers, or a change is not written yet).
+ */
+export function frontRows(fields: readonly FieldBase[]): FrontRow[] {
   const rows: FrontRow[] = [];
   for (const field of fields) {
     if (field.hidden) continue;
     const label = typeof field.label === 'string' ? field.label : localText(field.label);
-    const stored = field.name && Object.hasOwn(record, field.name) ? record[field.name] : '';
-    const value = stored === undefined || stored === null ? '' : stored;
+    const current = field.name ? field.getValue() : '';
+    const value = current === undefined || current === null ? '' : current;
     const options = (field as unknown as { picker_options?: OptionLike[] }).picker_options;
     if (Array.isArray(options)) {
       // Reading the value builds the field's option list.
@@ -102,7 +107,7 @@ export class FrontpageRows extends Component {
     const c = this.controller;
     if (!c) return;
     const record = c.host.record ?? {};
-    this.rows = frontRows(c.frontFields(), record);
+    this.rows = frontRows(c.frontFields());
     const lmra = c.lmraRow(record);
     if (lmra !== null) this.rows.push({ label: 'LMRA', text: lmra, labelAbove: false });
     this.requestUpdate();
