@@ -1,0 +1,75 @@
+// Server texts that carry their languages inline show in the user's language
+// only: the title of a form opened from a what-to-do page's link, and the
+// header of a procedure, in English and in French.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { control, expectAccessible, useBrowser, useStandin } from './harness';
+import { phoneSignedIn } from './phone-helpers';
+import { until } from './registration-helpers';
+
+const standin = useStandin();
+const browser = useBrowser();
+
+beforeEach(async () => {
+  await control(standin).reset();
+});
+afterEach(async () => {
+  for (const c of browser.current.contexts()) await c.close();
+});
+
+/** Sets the route until the selector shows (the page may still reload after sign-in). */
+async function openRoute(page: Page, route: string, selector: string) {
+  await until(
+    async () => {
+      await page.evaluate((r) => {
+        if (location.hash !== `#${r}`) location.hash = `#${r}`;
+      }, route);
+      return page.locator(selector).count();
+    },
+    (n) => n > 0,
+    20000,
+    `the route ${route}`,
+  );
+}
+
+const squash = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();
+
+test.each([
+  ['en', 'New Injury report', 'Scope'],
+  // The header has no French section and falls back to Dutch.
+  ['fr', 'Nouveau Déclaration de blessure', 'Toepassing'],
+])('in %s the injury report and the procedure header show one language', async (lang, formTitle, header) => {
+  const page = await phoneSignedIn(browser.current, `${standin.urls.app}/`);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.evaluate((l) => localStorage.setItem('userpref-language', l), lang);
+  await page.reload();
+
+  // What to do if -> Fire -> "register the incident".
+  await openRoute(page, 'whattodo', 'page-whattodo [data-id="whattodo-fire"]');
+  await page.locator('page-whattodo [data-id="whattodo-fire"]').click();
+  const detail = page.locator('page-whattodo-detail');
+  await detail.locator('.tavlo-whattodo-message a', { hasText: 'register the incident' }).click();
+  const form = page.locator('app-form');
+  await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
+  expect(squash(await form.locator('.nav-card-title').first().textContent())).toBe(formTitle);
+  await expectAccessible(page, `injury report (${lang})`);
+
+  // Offline the form opens from the local definition with the same title.
+  await page.context().setOffline(true);
+  await form.getByRole('button', { name: 'Close' }).first().click();
+  await form.waitFor({ state: 'detached' });
+  await detail.locator('.tavlo-whattodo-message a', { hasText: 'register the incident' }).click();
+  await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
+  expect(squash(await form.locator('.nav-card-title').first().textContent())).toBe(formTitle);
+  await page.context().setOffline(false);
+
+  // The procedure "Working at height": its header field in one language.
+  await openRoute(page, 'module/view/procedure/12', 'page-module-view [name="h_scope"]');
+  const doc = page.locator('page-module-view .page-module-page-document');
+  await expect.poll(async () => squash(await doc.locator('[name="h_scope"]').textContent())).toBe(header);
+  expect(squash(await page.locator('page-module-view .nav-card-title').first().textContent())).toBe(
+    'Working at height',
+  );
+  expect(errors).toEqual([]);
+});
