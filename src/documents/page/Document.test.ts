@@ -184,6 +184,40 @@ describe('document page rendering', () => {
   });
 });
 
+describe('document texts in the user language', () => {
+  it('shows the title, section names, field names, header fields and report columns in one language', async () => {
+    const ml = (nl: string, en: string) => `<nl>${nl}</nl><en>${en}</en>`;
+    const doc = moduleDoc({
+      model: [
+        {
+          id: 'main',
+          name: ml('Toepassing', 'Scope'),
+          fields: [
+            { id: 'h', name: ml('Kop', 'Heading'), type: 'header' },
+            { id: 'title', name: ml('Titel', 'Title'), type: 'text' },
+            {
+              id: 'rows',
+              name: 'Rows',
+              type: 'report',
+              columns: [{ id: 'c', dataIndex: 'c', name: ml('Kolom', 'Column') }],
+            },
+          ],
+        },
+      ],
+      data: { name: ml('Werken op hoogte', 'Working at height'), h: 'x', title: 'Railing', rows: [] },
+    } as Partial<ModuleDocument>);
+    const { card, page } = await mount(doc);
+    await Promise.all(
+      [...page.querySelectorAll('*')].map((el) => (el as { updateComplete?: unknown }).updateComplete),
+    );
+    expect(card.name).toBe('Working at height');
+    expect(text(page.querySelector('legend'))).toBe('Scope');
+    expect(text(field(page, 'h'))).toBe('Heading');
+    expect(text(field(page, 'title')!.querySelector('.document-field-label'))).toBe('Title');
+    expect(text(field(page, 'rows')!.querySelector('th'))).toBe('Column');
+  });
+});
+
 describe('document attachments', () => {
   it('counts, lists and opens every attachment whatever its name, leaving out only bad ids', async () => {
     const attachments = [
