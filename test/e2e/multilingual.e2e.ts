@@ -57,7 +57,7 @@ test.each([
 
   // Offline the form opens from the local definition with the same title.
   await page.context().setOffline(true);
-  await form.getByRole('button', { name: 'Close' }).first().click();
+  await form.locator('.nav-card-header button:has(.fa-times)').first().click();
   await form.waitFor({ state: 'detached' });
   await detail.locator('.tavlo-whattodo-message a', { hasText: 'register the incident' }).click();
   await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
