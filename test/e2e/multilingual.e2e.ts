@@ -1,11 +1,7 @@
-// Server texts that carry their languages inline show in the user's language
-// only: the title of a form opened from a what-to-do page's link, and the
-// header of a procedure, in English and in French.
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { until } from './registration-helpers';
+import { openRoute } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -16,21 +12,6 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const c of browser.current.contexts()) await c.close();
 });
-
-/** Sets the route until the selector shows (the page may still reload after sign-in). */
-async function openRoute(page: Page, route: string, selector: string) {
-  await until(
-    async () => {
-      await page.evaluate((r) => {
-        if (location.hash !== `#${r}`) location.hash = `#${r}`;
-      }, route);
-      return page.locator(selector).count();
-    },
-    (n) => n > 0,
-    20000,
-    `the route ${route}`,
-  );
-}
 
 const squash = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();
 

@@ -7,27 +7,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { expectAccessible } from './harness';
-import { atHome, until, useRegistrationPeers } from './registration-helpers';
+import { atHome, openRoute, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
 
 const NEEDS_CONNECTION =
   'This list needs a connection to the server. Connect to the internet and open it again.';
-
-/** Sets the route and waits for the selector. */
-async function openRoute(page: Page, route: string, selector: string) {
-  await until(
-    async () => {
-      await page.evaluate((r) => {
-        if (location.hash !== `#${r}`) location.hash = `#${r}`;
-      }, route);
-      return page.locator(selector).count();
-    },
-    (n) => n > 0,
-    20000,
-    `the screen of "${route}"`,
-  );
-}
 
 /** The home page's "My registrations" panel. */
 async function myRegistrations(page: Page) {

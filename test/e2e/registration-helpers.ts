@@ -43,6 +43,21 @@ export async function until<T>(
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Sets the route until the selector shows (the page may still reload after sign-in). */
+export async function openRoute(page: Page, route: string, selector: string): Promise<void> {
+  await until(
+    async () => {
+      await page.evaluate((r) => {
+        if (location.hash !== `#${r}`) location.hash = `#${r}`;
+      }, route);
+      return page.locator(selector).count();
+    },
+    (n) => n > 0,
+    20000,
+    `the screen of "${route}"`,
+  );
+}
+
 /** Waits until the page has come to "#home" (a reload after sign-in may take a while). */
 export function atHome(page: Page) {
   return harnessAtHome(page, { timeout: 30000 });
