@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { USER_DB, until } from './registration-helpers';
+import { openRoute, USER_DB } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -24,21 +24,6 @@ async function signedIn() {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { page, context: page.context(), errors };
-}
-
-/** Sets the route until its first card shows (the page may still reload after sign-in). */
-async function openRoute(page: Page, route: string, selector: string) {
-  await until(
-    async () => {
-      await page.evaluate((r) => {
-        if (location.hash !== `#${r}`) location.hash = `#${r}`;
-      }, route);
-      return page.locator(selector).count();
-    },
-    (n) => n > 0,
-    20000,
-    `the route ${route}`,
-  );
 }
 
 /** Waits until the page shell has finished moving to a new card (a close asked for meanwhile is skipped). */

@@ -5,24 +5,9 @@ import { expect, test } from 'vitest';
 // @ts-expect-error the stand-in is plain JavaScript
 import { EMBED_TOKENS } from '../../standin/fixtures/reports.mjs';
 import { expectAccessible } from './harness';
-import { sleep, until, useRegistrationPeers } from './registration-helpers';
+import { openRoute, sleep, until, useRegistrationPeers } from './registration-helpers';
 
 const peers = useRegistrationPeers();
-
-/** Sets the route and waits for the screen's element. */
-async function openRoute(page: Page, route: string, selector: string) {
-  await until(
-    async () => {
-      await page.evaluate((r) => {
-        if (location.hash !== `#${r}`) location.hash = `#${r}`;
-      }, route);
-      return page.locator(selector).count();
-    },
-    (n) => n > 0,
-    20000,
-    `the screen of "${route}"`,
-  );
-}
 
 const rpcCalls = (method: string): any[] =>
   (peers.standin.ctx.rpcCalls as any[]).filter((c) => c.method === method);

@@ -44,7 +44,7 @@ export async function until<T>(
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Sets the route until the selector shows (the page may still reload after sign-in). */
-export async function openRoute(page: Page, route: string, selector: string) {
+export async function openRoute(page: Page, route: string, selector: string): Promise<void> {
   await until(
     async () => {
       await page.evaluate((r) => {

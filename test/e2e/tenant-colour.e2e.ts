@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { singlePage } from '../../standin/fixtures/registrations.mjs';
 import { control, expectAccessible, useBrowser, useStandin } from './harness';
 import { phoneSignedIn } from './phone-helpers';
-import { USER_DB, until } from './registration-helpers';
+import { openRoute as openRouteOn, USER_DB } from './registration-helpers';
 
 const standin = useStandin();
 const browser = useBrowser();
@@ -30,19 +30,9 @@ afterAll(async () => {
   for (const c of browser.current.contexts()) await c.close();
 });
 
-/** Sets the route until the selector shows (the page may still reload after sign-in). */
+/** Opens the route, then waits until the page shell has finished moving. */
 async function openRoute(route: string, selector: string) {
-  await until(
-    async () => {
-      await page.evaluate((r) => {
-        if (location.hash !== `#${r}`) location.hash = `#${r}`;
-      }, route);
-      return page.locator(selector).count();
-    },
-    (n) => n > 0,
-    20000,
-    `the route ${route}`,
-  );
+  await openRouteOn(page, route, selector);
   await page.waitForFunction(() => !(document.querySelector('navigation-container') as any)?.inTransit);
 }
 

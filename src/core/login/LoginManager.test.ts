@@ -290,6 +290,60 @@ describe('Okta', () => {
     },
   );
 
+  describe('the authorization server that signs the tokens', () => {
+    const ORG = 'https://ravik.okta.test';
+    const CUSTOM = `${ORG}/oauth2/aus1x2`;
+    const query = '?client_id={clientid}&redirect_uri={returnUrl}&scope={scope}&state={state}&nonce={nonce}';
+    // Every server publishes its own discovery document and the same key set.
+    const servedFetch = (asked: string[]) =>
+      (async (input: RequestInfo | URL) => {
+        const url = String(input instanceof Request ? input.url : input);
+        asked.push(url);
+        const base = url.replace(/\/(\.well-known\/openid-configuration|keys)$/, '');
+        if (![ORG, CUSTOM, ISSUER].includes(base)) return new Response('', { status: 404 });
+        if (url.endsWith('/keys')) return new Response(JSON.stringify(jwks), { status: 200 });
+        return new Response(JSON.stringify({ issuer: base, jwks_uri: `${base}/keys` }), { status: 200 });
+      }) as typeof fetch;
+
+    it.each([
+      ['url only', { url: ISSUER }, ISSUER],
+      ['endpoint only', { endpoint: `${ORG}/oauth2/v1/authorize${query}` }, ORG],
+      ['endpoint on a custom server', { endpoint: `${CUSTOM}/v1/authorize${query}` }, CUSTOM],
+      ['both', { url: ISSUER, endpoint: `${CUSTOM}/v1/authorize${query}` }, CUSTOM],
+      ['both, endpoint not an authorize address', { url: ISSUER, endpoint: `${ORG}/login${query}` }, ISSUER],
+      ['neither readable', { endpoint: `javascript:alert(1)/v1/authorize${query}` }, undefined],
+    ])('%s: the token is checked against %j', async (_label, config, issuer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const asked: string[] = [];
+      const ctx = testContext({
+        phone: true,
+        fetch: servedFetch(asked),
+        authentication: {
+          type: 'okta',
+          config: { clientId: CLIENT, returnUrl: 'tavlo://openid_callback/', ...config },
+        },
+      });
+      const m = manager(ctx);
+      void m.login();
+      const r = JSON.parse(ctx.storage.getItem('okta_request')!);
+      // Signed by the expected server; one signed by another server is refused.
+      const ok = `id_token=${await token({ nonce: r.nonce, iss: issuer ?? ORG })}&state=${r.state}`;
+      const params = Object.fromEntries(ok.split('&').map((p) => p.split('=') as [string, string]));
+      await expect(m.handleCallback(params, ok)).resolves.toBe(issuer !== undefined);
+      expect(ctx.storage.getItem('username')).toBe(issuer ? 'demo@ravik.example' : null);
+      expect(asked[0]).toBe(issuer ? `${issuer}/.well-known/openid-configuration` : undefined);
+      if (!issuer) return;
+      void m.login();
+      const r2 = JSON.parse(ctx.storage.getItem('okta_request')!);
+      const other = issuer === ORG ? CUSTOM : ORG;
+      const wrong = `id_token=${await token({ nonce: r2.nonce, iss: other })}&state=${r2.state}`;
+      ctx.storage.removeItem('username');
+      const p2 = Object.fromEntries(wrong.split('&').map((p) => p.split('=') as [string, string]));
+      await expect(m.handleCallback(p2, wrong)).resolves.toBe(false);
+      expect(ctx.storage.getItem('username')).toBeNull();
+    });
+  });
+
   it('isLoggedIn waits for a callback being verified', async () => {
     const ctx = oktaContext();
     const m = manager(ctx);

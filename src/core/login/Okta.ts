@@ -13,6 +13,33 @@ interface OktaRequest {
   nonce: string;
 }
 
+/**
+ * The authorization server whose issuer and keys sign the tokens: the one the
+ * `endpoint` template points at (its address before "/v1/authorize"; the
+ * organisation's own server, ".../oauth2/v1/authorize", is the organisation
+ * address itself), else the organisation address `url`.
+ */
+export function oktaIssuer(config: Record<string, any>): string | undefined {
+  return (
+    (config.endpoint && endpointServer(String(config.endpoint))) ||
+    (config.url ? String(config.url) : undefined)
+  );
+}
+
+function endpointServer(template: string): string | undefined {
+  let url: URL;
+  try {
+    // The placeholders stand in the query; the server is read from the address before it.
+    url = new URL(template.split(/[?#]/)[0]);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  const path = /^(.*?)\/v1\/authorize\/?$/.exec(url.pathname)?.[1];
+  if (path === undefined) return undefined;
+  return url.origin + path.replace(/\/oauth2$/, '');
+}
+
 export class Okta extends StoredIdentity implements LoginAdapter {
   private get config(): Record<string, any> {
     return this.ctx.authentication()?.config ?? {};
@@ -62,8 +89,9 @@ export class Okta extends StoredIdentity implements LoginAdapter {
     if (!request?.state || !request.nonce) throw new TokenError('no sign-in request is pending');
     if (state !== request.state) throw new TokenError('state mismatch');
     const c = this.config;
-    if (!c.url || !c.clientId) throw new TokenError('the provider is not configured');
-    const meta = await discover(String(c.url), this.ctx.fetch);
+    const issuer = oktaIssuer(c);
+    if (!issuer || !c.clientId) throw new TokenError('the provider is not configured');
+    const meta = await discover(issuer, this.ctx.fetch);
     return verifyIdToken(token, {
       issuer: meta.issuer,
       audience: String(c.clientId),

@@ -113,4 +113,10 @@ export class TextFormatterService {
 /** The application's text helper. */
 export const TextFormatter = new TextFormatterService();
 
+/** The current-language text of a server text that may carry language sections (nothing gives ""). */
+export function localText(text: unknown): string {
+  if (text === null || text === undefined) return '';
+  return String(TextFormatter.parse(String(text)));
+}
+
 useConfiguredLanguage();

@@ -9,6 +9,7 @@ export { configuredLanguage, preferredLanguage, useConfiguredLanguage } from './
 export { parseMultilingual } from './multilingual';
 export {
   b64toBlob,
+  localText,
   type SavedImageFile,
   TextFormatter,
   type TextFormatterDeps,

@@ -1,5 +1,6 @@
 // What one eTask card shows, line by line, computed from the document alone.
 import { type EtaskDocument, isActionModule, isExecuted, isSentByMe } from '../../core/push/etasks';
+import { localText } from '../../core/text/TextFormatter';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -55,8 +56,8 @@ export function cardLines(doc: EtaskDocument, now: Date): CardLines {
       ? { word: 'To', name: text(data.receipient_name), date: data.date }
       : { word: 'From', name: text(data.sender_name), date: data.date };
     if (data.parentNumber !== undefined && data.parentNumber !== null && data.parentNumber !== '')
-      parent = `${text(data.parentNumber)} ${text(data.parentName)}`.trimEnd();
+      parent = `${text(data.parentNumber)} ${localText(data.parentName)}`.trimEnd();
     if (!executed) lead = leadDays(data.leadtime, now);
   }
-  return { title: text(data.title), kind: kindBadge(context.moduleid), party, parent, lead, executed };
+  return { title: localText(data.title), kind: kindBadge(context.moduleid), party, parent, lead, executed };
 }

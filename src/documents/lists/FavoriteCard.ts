@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit';
 import { ModelBase } from '../../core/data/ModelBase';
 import { addFavorite, removeFavorite } from '../../core/rpc/favorites';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Store } from '../../platform/ui/Store';
@@ -33,7 +34,7 @@ export function defaultFavoriteDeps(): FavoriteDeps {
 
 /** A translated text with {name} filled in as text; the text's own markup stays. */
 function withName(text: string, name: string) {
-  return safeHtml(_(text).replaceAll('{name}', escapeHtml(name)));
+  return safeHtml(_(text).replaceAll('{name}', escapeHtml(localText(name))));
 }
 
 const NOT_FAVORITE =

@@ -1,6 +1,7 @@
 // How the favourites lists draw a row: an icon, the name and an optional
 // small grey line under it, as one button. Names are shown as text.
 import { html, nothing, type TemplateResult } from 'lit';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import '../../shell/widgets/Notice';
 
@@ -27,11 +28,11 @@ export function renderRow(
     >
       <span class=${icon} aria-hidden="true" style="flex:0 0 auto;width:20px;text-align:center;"></span>
       <span style="flex:1 1 auto;min-width:0;">
-        <span class="list-row-name" style="display:block;">${name}</span>
+        <span class="list-row-name" style="display:block;">${localText(name)}</span>
         ${
           sub === null
             ? nothing
-            : html`<span class="list-row-module" style="display:block;color:var(--muted-text-color, #616161);font-size:var(--font-size-small);">${sub}</span>`
+            : html`<span class="list-row-module" style="display:block;color:var(--muted-text-color, #616161);font-size:var(--font-size-small);">${localText(sub)}</span>`
         }
       </span>
     </button>

@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { Container } from '../../core/config/Container';
 import { masterStore } from '../../core/data/index';
 import type { EtaskDocument } from '../../core/push/etasks';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { isPlainSegment } from '../../platform/bridge/Bridge';
 import { create, define, lookup } from '../../platform/ui/registry';
@@ -84,7 +85,7 @@ export class Meeting extends Document {
     // The slideshow replaces the document page's content, and its card gets neither the star nor the revision tool.
     if (this.layout.kind === 'slideshow') this.showFavoritesButton = this.showInformationButton = false;
     super.applyDocument(doc);
-    this.getCard()?.setName(escapeHtml(asText(doc.data?.name)));
+    this.getCard()?.setName(escapeHtml(localText(doc.data?.name)));
     if (this.layout.kind === 'slideshow' && !slideshowDone(this.shown.data?.executed)) this.fetchPdf(doc);
     this.followEtask();
     this.requestUpdate();
@@ -137,7 +138,7 @@ export class Meeting extends Document {
 
   /** The event card's title: "Add Event to: <titel>". */
   eventCardTitle(): string {
-    return `${_('Add Event to')}: ${escapeHtml(asText(this.moduleDocument?.data?.titel))}`;
+    return `${_('Add Event to')}: ${escapeHtml(localText(this.moduleDocument?.data?.titel))}`;
   }
 
   /** Fetches the first attachment's PDF and puts a viewer for it in place of the loading page. */
@@ -189,7 +190,7 @@ export class Meeting extends Document {
         done
           ? this.renderCompleted()
           : html`<button type="button" class="tavlo-button save meeting-start" style="width:100%;min-height:44px;" @click=${() => this.onStart()}>
-              ${_('Start')} ${asText(doc.data?.name)}
+              ${_('Start')} ${localText(doc.data?.name)}
             </button>`
       }
     </div>`;

@@ -7,6 +7,7 @@ import type { Radio } from '../../forms/fields/Radio';
 import { create, define } from '../../platform/ui/registry';
 import { Card } from '../../shell/navigation/Card';
 import type { ModuleDocument } from '../module/types';
+import type { Attachments } from './Attachments';
 import type { Document } from './Document';
 import './Document';
 import type { Revision } from './Revision';
@@ -180,6 +181,79 @@ describe('document page rendering', () => {
       (panel.querySelector('button.save') as HTMLButtonElement).click();
       expect(document.querySelector('page-module-page-revision')).toBeNull();
     }
+  });
+});
+
+describe('document texts in the user language', () => {
+  it('shows the title, section names, field names, header fields and report columns in one language', async () => {
+    const ml = (nl: string, en: string) => `<nl>${nl}</nl><en>${en}</en>`;
+    const doc = moduleDoc({
+      model: [
+        {
+          id: 'main',
+          name: ml('Toepassing', 'Scope'),
+          fields: [
+            { id: 'h', name: ml('Kop', 'Heading'), type: 'header' },
+            { id: 'title', name: ml('Titel', 'Title'), type: 'text' },
+            {
+              id: 'rows',
+              name: 'Rows',
+              type: 'report',
+              columns: [{ id: 'c', dataIndex: 'c', name: ml('Kolom', 'Column') }],
+            },
+          ],
+        },
+      ],
+      data: { name: ml('Werken op hoogte', 'Working at height'), h: 'x', title: 'Railing', rows: [] },
+    } as Partial<ModuleDocument>);
+    const { card, page } = await mount(doc);
+    await Promise.all(
+      [...page.querySelectorAll('*')].map((el) => (el as { updateComplete?: unknown }).updateComplete),
+    );
+    expect(card.name).toBe('Working at height');
+    expect(text(page.querySelector('legend'))).toBe('Scope');
+    expect(text(field(page, 'h'))).toBe('Heading');
+    expect(text(field(page, 'title')!.querySelector('.document-field-label'))).toBe('Title');
+    expect(text(field(page, 'rows')!.querySelector('th'))).toBe('Column');
+  });
+});
+
+describe('document attachments', () => {
+  it('counts, lists and opens every attachment whatever its name, leaving out only bad ids', async () => {
+    const attachments = [
+      { id: 7, name: 'report.pdf' },
+      { id: 8, name: 'Werkinstructie' },
+      { id: 9, name: 'Plan v2' },
+      { id: 10, name: 'Übersicht' },
+      { id: 11, name: 'notes.' },
+      { id: '../x', name: 'bad.pdf' },
+    ];
+    const doc = moduleDoc({ attachments });
+    const { page } = await mount(doc);
+    expect(text(page.querySelector('.document-attachments-button'))).toBe('Show 5 attachment(s)');
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const card = create<Attachments>('page-module-page-document-attachment', { attachments, document: doc });
+    const opened: [string, string][] = [];
+    card.openFile = (fileId, type) => opened.push([fileId, type]);
+    document.body.append(card);
+    await card.updateComplete;
+    const rows = [...card.querySelectorAll<HTMLButtonElement>('.document-attachment')];
+    expect(rows.map((r) => text(r))).toEqual([
+      'report.pdf',
+      'Werkinstructie',
+      'Plan v2',
+      'Übersicht',
+      'notes.',
+    ]);
+    for (const r of rows) r.click();
+    expect(opened).toEqual([
+      ['attachment-1002-88-7.pdf', 'attachment'],
+      ['attachment-1002-88-8.Werkinstructie', 'attachment'],
+      ['attachment-1002-88-9.Plan_v2', 'attachment'],
+      ['attachment-1002-88-10.Übersicht', 'attachment'],
+      ['attachment-1002-88-11.', 'attachment'],
+    ]);
   });
 });
 

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { Asset } from '../../core/files/Asset';
 import type { DocumentFieldDefinition, DocumentSection } from '../../core/rpc/documents';
-import { TextFormatter } from '../../core/text/index';
+import { localText, TextFormatter } from '../../core/text/index';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { create, define, lookup } from '../../platform/ui/registry';
@@ -143,7 +143,7 @@ export class Document extends CardUtilMixin(Component) {
   applyDocument(doc: ModuleDocument): void {
     this.applied = doc;
     this.card = getCard(this);
-    this.card?.setName(escapeHtml(asText(doc.data?.name)));
+    this.card?.setName(escapeHtml(localText(doc.data?.name)));
     this.isFavorite = doc.is_favorite === true;
     this.editing = this.isEditing(doc);
     for (const s of this.sections) for (const w of s.widgets) (w as { destroy?(): void }).destroy?.();
@@ -165,7 +165,7 @@ export class Document extends CardUtilMixin(Component) {
         const widget = this.buildField(field, doc, entries);
         if (widget) widgets.push(widget);
       }
-      if (widgets.length) this.sections.push({ name: asText(section.name), widgets });
+      if (widgets.length) this.sections.push({ name: localText(section.name), widgets });
     }
     this.model.set(entries);
     this.addCardTools(doc, revision);
@@ -208,7 +208,8 @@ export class Document extends CardUtilMixin(Component) {
     const value = Object.hasOwn(data, id) ? data[id] : undefined;
     if (skipsField(value, doc.options)) return null;
     const kind = fieldKind(field);
-    const label = asText(field.name);
+    // Names shown in the user's language (a header's name is its HTML).
+    const label = localText(field.name);
     const common = {
       name: id,
       hidden: field.state?.hidden === true,

@@ -54,6 +54,14 @@ describe('document field rules', () => {
     ['1000', '55', 7, 'README', 'attachment-1000-55-7.README'],
     ['meeting', 3001, 1, 'slides.final.PDF', 'attachment-meeting-3001-1.PDF'],
     ['hazard_assessment', 'RV-1', '2', 'a.docx', 'attachment-hazard_assessment-RV-1-2.docx'],
+    ['1000', '55', 7, 'Werkinstructie', 'attachment-1000-55-7.Werkinstructie'],
+    ['1000', '55', 7, 'Plan v2', 'attachment-1000-55-7.Plan_v2'],
+    ['1000', '55', 7, '\u0055\u0308bersicht', 'attachment-1000-55-7.\u00dcbersicht'],
+    ['1000', '55', 7, 'notes.', 'attachment-1000-55-7.'],
+    ['1000', '55', 7, 'archive.verylongextension', 'attachment-1000-55-7.verylongextension'],
+    ['1000', '55', 7, 'a.p/df', 'attachment-1000-55-7.p_df'],
+    ['1000', '55', 7, '..\\..\\etc', 'attachment-1000-55-7._etc'],
+    ['1000', '55', 7, 'x.a?b#c%2F\u0000', 'attachment-1000-55-7.a_b_c_2F_'],
   ])('attachment of %s.%s id %j named %j opens %s', (m, d, a, name, id) => {
     expect(attachmentFileId(m, d, a, name)).toBe(id);
   });
@@ -63,9 +71,6 @@ describe('document field rules', () => {
     ['1000', '55/..', 7, 'a.pdf'],
     ['1000', '55', '7?x=1', 'a.pdf'],
     ['1000', '55', -1, 'a.pdf'],
-    ['1000', '55', 7, 'a.p/df'],
-    ['1000', '55', 7, 'a.'],
-    ['1000', '55', 7, 'archive.verylongextension'],
     ['1000', '55', 7, ''],
     ['1000', '55', 7, null],
     ['1000', '55', { id: 7 }, 'a.pdf'],

@@ -74,7 +74,8 @@ export function keepsEntry(kind: FieldKind): boolean {
 }
 
 const TOKEN = /^[A-Za-z0-9_-]+$/;
-const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+/** Characters a file id's last part may keep: letters and digits of any script, "_" and "-". */
+const UNSAFE = /[^\p{L}\p{M}\p{N}_-]/gu;
 
 function token(v: unknown): string | null {
   if (typeof v === 'number') return Number.isInteger(v) && v >= 0 ? String(v) : null;
@@ -84,7 +85,9 @@ function token(v: unknown): string | null {
 /**
  * "attachment-<moduleId>-<document id>-<attachment id>.<extension>", the
  * extension being the text after the last "." of the name (the whole name
- * without a "."). Only plain tokens make an id: anything else gives null.
+ * without a "."), every character other than a letter, digit, "_" or "-"
+ * replaced by "_" so that the id stays one plain file name. The three ids
+ * must be plain tokens and the name a non-empty text: anything else gives null.
  */
 export function attachmentFileId(
   moduleId: unknown,
@@ -95,9 +98,11 @@ export function attachmentFileId(
   const m = token(moduleId);
   const d = token(documentId);
   const a = token(attachmentId);
-  if (m === null || d === null || a === null || typeof name !== 'string') return null;
-  const ext = name.slice(name.lastIndexOf('.') + 1);
-  if (!EXTENSION.test(ext)) return null;
+  if (m === null || d === null || a === null || typeof name !== 'string' || name === '') return null;
+  const ext = name
+    .slice(name.lastIndexOf('.') + 1)
+    .normalize('NFC')
+    .replace(UNSAFE, '_');
   return `attachment-${m}-${d}-${a}.${ext}`;
 }
 

@@ -1,6 +1,7 @@
 // The collection list card: one row per document of a collection; a tap
 // opens the document. The card shows no header.
 import { html, nothing } from 'lit';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../../shell/navigation/Card';
@@ -37,7 +38,7 @@ export class CollectionList extends Card {
               class="graphcollection-entry"
               style="display:block;width:100%;min-height:44px;text-align:left;padding:10px;border:0;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);background:#fff;color:var(--base-text-color, #222);cursor:pointer;"
               @click=${() => c.open(entry)}
-            >${String(entry.name ?? '')}</button>
+            >${localText(entry.name)}</button>
           </li>`,
         )}
       </ul>

@@ -1,6 +1,7 @@
 // The action view (modules 1002 and 1007): the document page with a bottom
 // bar holding "Edit" and "Mark completed" while the action is open.
 import { html, nothing } from 'lit';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
@@ -33,7 +34,7 @@ export class Action extends Document {
     const titel = doc.data?.titel;
     this.openCard({
       xtype: 'page-action-complete',
-      name: `${_('Mark completed')}: ${escapeHtml(titel === null || titel === undefined ? '' : String(titel))}`,
+      name: `${_('Mark completed')}: ${escapeHtml(localText(titel))}`,
       action: this,
     });
   }

@@ -4,6 +4,7 @@
 import { html, nothing, render } from 'lit';
 import { masterStore } from '../../core/data/index';
 import { EtaskStore } from '../../core/push/etasks';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { ViewModel } from '../../platform/ui/ViewModel';
@@ -96,7 +97,7 @@ export class Incident extends Document {
       search: this.searchText(),
       showFilters: false,
       showHeader: true,
-      name: fillTemplate(_('eTasks for {0}'), { 0: escapeHtml(asText(doc.data?.name)) }),
+      name: fillTemplate(_('eTasks for {0}'), { 0: escapeHtml(localText(doc.data?.name)) }),
     });
   }
 
@@ -108,7 +109,7 @@ export class Incident extends Document {
       xtype: 'app-form.action',
       parentIncident: doc.localId,
       closable: true,
-      name: fillTemplate(_('New eTasks for {0}'), { 0: escapeHtml(asText(doc.data?.name)) }),
+      name: fillTemplate(_('New eTasks for {0}'), { 0: escapeHtml(localText(doc.data?.name)) }),
     });
   }
 

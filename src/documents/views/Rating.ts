@@ -3,6 +3,7 @@
 // its explanation; otherwise five score buttons, an explanation, "Save
 // rating" and "Cancel". "Open {document}" leads to the rated meeting.
 import { html, nothing } from 'lit';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { create, define, lookup } from '../../platform/ui/registry';
 import type { ModuleDocument } from '../module/types';
@@ -28,7 +29,7 @@ export class Rating extends Document {
   override applyDocument(doc: ModuleDocument): void {
     super.applyDocument(doc);
     const data = doc.data ?? {};
-    const name = asText(data.name);
+    const name = localText(data.name);
     this.getCard()?.setName(`${_('Rating')}: ${escapeHtml(name)}`);
     this.model.set({
       ...data,

@@ -6,7 +6,7 @@ import { getAppHandle, hasAppHandle } from '../../core/app';
 import type { Incidents } from '../../core/data/Incidents';
 import type { ModelBase } from '../../core/data/ModelBase';
 import { hasTavloId, isQueuedTavloId } from '../../core/task/tavlo-id';
-import { TextFormatter } from '../../core/text/TextFormatter';
+import { localText, TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { type KeyValueStore, localStore } from '../../platform/storage/KeyValueStore';
 import { create, define } from '../../platform/ui/registry';
@@ -156,7 +156,7 @@ export class ListController implements ReactiveController {
     if (!hasTavloId(record) || isQueuedTavloId(record)) {
       this.host.openCard({
         xtype: 'page-incident-list-notregistered',
-        documentName: String(record.data.titel ?? ''),
+        documentName: localText(record.data.titel),
         recordId: record.getId(),
       });
       return;

@@ -4,12 +4,13 @@ import { itemLines } from './item-lines';
 const deps = (dev = false) => ({
   isDevelopment: dev,
   definitionName: (id: string) => ({ 'form.incidents.1': 'Injury report' })[id],
-  localText: (text: string) => text.replace(/<en>(.*)<\/en>/, '$1'),
+  localText: (text: string) => text.replace(/^.*<en>(.*)<\/en>.*$/, '$1'),
 });
 
 describe('item lines', () => {
   it.each([
     ['a titel', { _id: 'r1', titel: 'Cut' }, false, 'Cut'],
+    ['a titel with language sections', { _id: 'r1', titel: '<nl>Snee</nl><en>Cut</en>' }, false, 'Cut'],
     ['no titel outside a development build', { _id: 'r1' }, false, ''],
     ['no titel in a development build', { _id: 'r1', titel: '' }, true, 'r1 [dev]'],
   ])('title: %s', (_name, doc, dev, title) => {
@@ -21,6 +22,11 @@ describe('item lines', () => {
       'registered: the category as stored',
       { reportnumber: '1000.4', category: 'form.incidents.1' },
       'form.incidents.1',
+    ],
+    [
+      'registered: the category in the user language',
+      { reportnumber: '1000.4', category: '<nl>Letsel</nl><en>Injury</en>' },
+      'Injury',
     ],
     ['not registered: the definition name', { category: 'form.incidents.1' }, 'Injury report'],
     ['not registered, no such definition', { category: 'Vehicle damage' }, ''],

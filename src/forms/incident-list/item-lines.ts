@@ -52,8 +52,12 @@ export function itemLines(doc: Record<string, unknown>, deps: ItemDeps): ItemLin
   // The multi-page form keeps its definition's name as the category: that name is the chip.
   const multiPageName = kind === 'horizontal' ? deps.localText(category) : '';
   return {
-    title: titel !== '' ? titel : deps.isDevelopment ? `${textOf(doc._id)} [dev]` : '',
-    chip: registered ? category : category === '' ? '' : (deps.definitionName(category) ?? multiPageName),
+    title: titel !== '' ? deps.localText(titel) : deps.isDevelopment ? `${textOf(doc._id)} [dev]` : '',
+    chip: registered
+      ? deps.localText(category)
+      : category === ''
+        ? ''
+        : (deps.definitionName(category) ?? multiPageName),
     chipStopped:
       kind === 'lmra' && Object.hasOwn(doc, 'lmra_continueswork') && workStopped(doc.lmra_continueswork),
     pending: registered

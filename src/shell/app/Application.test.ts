@@ -57,7 +57,7 @@ for (const alias of ['app-welcome', 'app-login', 'sync-sync', 'app-form'])
 const definitions: Record<string, Record<string, unknown>> = {
   'form.incidents.q': { view: 'questionaire', name: 'Quiz' },
   'form.incidents.h': { view: 'horizontal', name: 'Steps' },
-  'form.incidents.s': { name: '<en>Spill</en>' },
+  'form.incidents.s': { name: '<nl>Lekkage</nl><en>Spill</en><fr>Fuite</fr>' },
 };
 class FakeFormStore {
   static created = 0;
@@ -615,7 +615,7 @@ describe('openers and links', () => {
   it.each([
     ['q', 'questionnaire-form', { questionaireType: 'questionaire' }],
     ['h', 'horizontal-form', { questionaireType: 'horizontal', preloadFields: { a: 1 } }],
-    ['s', 'app-form', { name: 'New <en>Spill</en>', formId: 'form.incidents.s', formPath: 'form' }],
+    ['s', 'app-form', { name: 'New Spill', formId: 'form.incidents.s', formPath: 'form' }],
   ])('createNewIncident for %s opens %s, replacing an open one', async (category, alias, props) => {
     const t = await withShell();
     t.app.createNewIncident(category, 'store', { a: 1 });
@@ -653,7 +653,7 @@ describe('openers and links', () => {
     t.app.createNewIncident('missing');
     expect(FakeFormStore.created - created).toBe(2);
     expect(FakeFormStore.destroyed - destroyed).toBe(2);
-    expect((cards(t.app)[1] as any).name).toBe('New <en>Spill</en>');
+    expect((cards(t.app)[1] as any).name).toBe('New Spill');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // current page shell and the route table, and opens documents, registration
 // forms and module pages for the other screens.
 import { type AppHandle, appEvents, setAppHandle } from '../../core/app';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import type { Bridge } from '../../platform/bridge/Bridge';
 import { getAppRoot } from '../../platform/ui/app-root';
@@ -735,7 +736,8 @@ export class Application implements AppHandle {
         view,
         'app-form',
         {
-          name: `${_('New')} ${definition.get('name') ?? ''}`,
+          // The title shows the name in the user's language; the definition keeps all its languages.
+          name: `${_('New')} ${localText(definition.get('name'))}`,
           formId: definition.getId(),
           formPath: 'form',
           store: registrations,

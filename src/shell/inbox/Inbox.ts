@@ -3,6 +3,7 @@
 // empty state with "Show all messages".
 import { html, nothing } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import '../widgets/FilterBar';
@@ -70,7 +71,7 @@ export class Inbox extends Card {
         @click=${() => this.controller.onSelect(r)}>
         ${unread ? html`<span class="tavlo-unread-dot" style=${DOT_STYLE}></span><span class="tavlo-sr-only">${_('Unread')}</span>` : nothing}
         <span class="x-far fa-envelope" aria-hidden="true" style="color:var(--muted-text-color, #595959);"></span>
-        <span class="tavlo-inbox-title" style="flex:1 1 auto;min-width:0;overflow-wrap:anywhere;">${String(r.get('title') ?? '')}</span>
+        <span class="tavlo-inbox-title" style="flex:1 1 auto;min-width:0;overflow-wrap:anywhere;">${localText(r.get('title'))}</span>
       </button>
     </li>`;
   }

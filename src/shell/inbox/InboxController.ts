@@ -2,6 +2,7 @@
 // badge update), opening a message, "Show all messages" and the search tool.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { localText } from '../../core/text/TextFormatter';
 import { whenDelivered } from '../content/delivered';
 import { textAsHtml } from '../content/message-html';
 import { ReadMarks } from '../content/read-marks';
@@ -67,7 +68,7 @@ export class InboxController implements ReactiveController {
     this.marks.add(record.getId());
     this.host.openCard({
       xtype: 'page-inbox-message',
-      name: textAsHtml(record.get('title')),
+      name: textAsHtml(localText(record.get('title'))),
       data: record.getData(),
     });
   }

@@ -2,6 +2,7 @@
 // the message deleted in the user database (replication carries the deletion
 // to the server) and closes the card.
 import { html } from 'lit';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { safeHtml } from '../../platform/ui/safeHtml';
@@ -35,7 +36,7 @@ export class Message extends Card {
         : undefined;
     this.model.load(record);
     // Opened by an address, the card has no name yet: the message's title is shown.
-    if (!this.name && record) this.name = textAsHtml(this.model.get('title'));
+    if (!this.name && record) this.name = textAsHtml(localText(this.model.get('title')));
   }
 
   override connectedCallback(): void {

@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { create, define, ensureDefined, isKnown, lookup } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
@@ -225,7 +226,7 @@ export class News extends Card implements NewsHost {
             style="display:flex;align-items:center;width:100%;min-height:48px;padding:0 10px;border:0;background:transparent;color:var(--base-text-color, var(--base-color));font:inherit;text-align:left;cursor:pointer;"
             @click=${() => this.controller.onMoreTap(e.id)}
           >
-            <span style="flex:1 1 auto;">${e.name}</span>
+            <span style="flex:1 1 auto;">${localText(e.name)}</span>
             <span class=${`x-fa ${e.icon}`.trim()} aria-hidden="true" style="flex:0 0 auto;width:35px;text-align:center;"></span>
           </button>
         </div>`,

@@ -4,6 +4,7 @@
 
 import type { ModelBase } from '../../core/data/ModelBase';
 import { Asset } from '../../core/files/Asset';
+import { localText } from '../../core/text/TextFormatter';
 
 /** Selections of the home page besides a category id. */
 export const HOME = -1;
@@ -171,7 +172,8 @@ export function rowSubtitle(
 export function categoryLabel(d: Record<string, any>, translate: (text: string) => string): string {
   if (String(d.categoryId) === '-1') return translate('News');
   const name = d.data?.message_category;
-  return name === undefined || name === null ? '' : String(name);
+  // A category name shows in the user's language.
+  return localText(name);
 }
 
 /** An absolute http or https address (trimmed, any case), or null for anything else. */

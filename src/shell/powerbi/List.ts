@@ -1,6 +1,7 @@
 // The tenant's Power BI reports that the user may see, listed by name.
 import { html } from 'lit';
 import { getReports } from '../../core/rpc/reports';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import { Card } from '../navigation/Card';
@@ -40,7 +41,7 @@ export class List extends Card {
             style="display:flex;align-items:center;gap:10px;width:100%;text-align:left;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,0.2);"
             @click=${() => this.controller.onReport(r)}>
             <span class="x-fa fa-chart-bar" aria-hidden="true" style="color:var(--base-text-color);"></span>
-            <span class="powerbi-report-name">${r.name}</span>
+            <span class="powerbi-report-name">${localText(r.name)}</span>
           </button>
         </li>`,
       )}

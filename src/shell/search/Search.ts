@@ -7,7 +7,7 @@ import type { Virtualizer } from '@tanstack/virtual-core';
 import { html, nothing, type TemplateResult } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
 import { type SearchTag, search } from '../../core/rpc/search';
-import { TextFormatter } from '../../core/text/TextFormatter';
+import { localText, TextFormatter } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { getBridge, hasBridge } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
@@ -186,7 +186,7 @@ export class Search extends Card implements SearchHost {
       >
         <span class="search-hit-title" style="display:block;font-weight:600;">${title}</span>
         <span class="search-hit-where" style="display:block;color:var(--muted-text-color, #616161);font-size:var(--font-size-small);"
-          >${text(hit.get('modulename'))} &gt; ${text(hit.get('groups'))}</span
+          >${localText(hit.get('modulename'))} &gt; ${text(hit.get('groups'))}</span
         >
       </button>
     </div>`;

@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { UserData } from '../../core/config/UserData';
 import type { ToolboxEntry } from '../../core/rpc/toolbox';
 import { getAll } from '../../core/rpc/toolbox';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define, ensureDefined } from '../../platform/ui/registry';
 import { Model } from '../../platform/ui/Store';
@@ -18,7 +19,7 @@ export const ITEM_ROW = 'page-incident-list-item';
 
 /** A toolbox row's content: its name. */
 const toolboxRow = (record: Model): TemplateResult =>
-  html`<span class="toolbox-item-name">${String(record.get('name') ?? '')}</span>`;
+  html`<span class="toolbox-item-name">${localText(record.get('name'))}</span>`;
 
 /** The page shell the cards are added to. */
 export interface ShellLike {

@@ -3,6 +3,7 @@
 // bar's search tool.
 import { html, nothing } from 'lit';
 import type { ModelBase } from '../../core/data/ModelBase';
+import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { define } from '../../platform/ui/registry';
 import '../widgets/FilterBar';
@@ -53,7 +54,7 @@ export class Whattodo extends Card {
       <button type="button" class="tavlo-whattodo-item" data-id=${r.getId()} style=${ROW_STYLE}
         @click=${() => this.controller.onSelect(r)}>
         ${unread ? html`<span class="tavlo-unread-dot" style=${DOT_STYLE}></span><span class="tavlo-sr-only">${_('Unread')}</span>` : nothing}
-        <span class="tavlo-whattodo-title" style="flex:1 1 auto;min-width:0;overflow-wrap:anywhere;">${String(r.get('titel') ?? '')}</span>
+        <span class="tavlo-whattodo-title" style="flex:1 1 auto;min-width:0;overflow-wrap:anywhere;">${localText(r.get('titel'))}</span>
       </button>
     </li>`;
   }

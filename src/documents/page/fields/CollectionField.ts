@@ -1,6 +1,7 @@
 // The documents of a field, one card each with its name; a tap opens the
 // document to the right of the page's card.
 import { html } from 'lit';
+import { localText } from '../../../core/text/TextFormatter';
 import { define } from '../../../platform/ui/registry';
 import { openCard } from '../../../shell/navigation/CardUtilMixin';
 import { DocumentWidget } from './DocumentWidget';
@@ -35,7 +36,7 @@ export class CollectionField extends DocumentWidget {
             (ev.currentTarget as HTMLElement).blur();
             this.openEntry(e);
           }}
-        >${e.name === undefined || e.name === null ? '' : String(e.name)}</button>`,
+        >${localText(e.name)}</button>`,
       )}
     </div>`;
   }

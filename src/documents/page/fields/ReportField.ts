@@ -3,6 +3,7 @@
 // sanitised HTML; a tap on a row opens its document to the right of the
 // page's card.
 import { html, nothing } from 'lit';
+import { localText } from '../../../core/text/TextFormatter';
 import { define } from '../../../platform/ui/registry';
 import { safeHtml } from '../../../platform/ui/safeHtml';
 import { openCard } from '../../../shell/navigation/CardUtilMixin';
@@ -56,7 +57,7 @@ export class ReportField extends DocumentWidget {
         <thead><tr>${columns.map(
           (c) =>
             html`<th style="text-align:left;padding:6px;border-bottom:1px solid #ccc;${columnStyle(c)}">${
-              c.name === undefined || c.name === null ? nothing : String(c.name)
+              c.name === undefined || c.name === null ? nothing : localText(c.name)
             }</th>`,
         )}</tr></thead>
         <tbody>${rows.map(

@@ -10,7 +10,7 @@ import { News as NewsStore } from '../../../core/data/News';
 import { ViewLog } from '../../../core/push/index';
 import { increaseViewCount } from '../../../core/rpc/viewcount';
 import { translateDate } from '../../../core/text/dates';
-import { TextFormatter } from '../../../core/text/TextFormatter';
+import { localText, TextFormatter } from '../../../core/text/TextFormatter';
 import { _ } from '../../../locale';
 import { getBridge } from '../../../platform/bridge/Bridge';
 import { define } from '../../../platform/ui/registry';
@@ -204,7 +204,7 @@ export class Item extends Card implements ItemHost {
             class="save news-detail-form-button"
             style="min-height:44px;border:0;border-radius:4px;background:var(--base-color);color:var(--on-base-color, #fff);font:inherit;font-weight:600;cursor:pointer;"
             @click=${() => c?.onForm()}
-          >${m.get('form_name')}</button>
+          >${localText(m.get('form_name'))}</button>
           ${
             m.get('has_results')
               ? html`<button

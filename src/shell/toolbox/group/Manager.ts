@@ -2,6 +2,7 @@
 // assess the chosen toolbox.
 import { html, nothing } from 'lit';
 import { Config } from '../../../core/config/Config';
+import { localText } from '../../../core/text/TextFormatter';
 import { _ } from '../../../locale';
 import { define } from '../../../platform/ui/registry';
 import { Card } from '../../navigation/Card';
@@ -39,7 +40,7 @@ export class Manager extends Card {
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed);
     // The title field shows HTML: the toolbox name goes in as text.
-    if (changed.has('toolboxName')) this.name = escapeHtml(String(this.toolboxName ?? ''));
+    if (changed.has('toolboxName')) this.name = escapeHtml(localText(this.toolboxName));
   }
 
   protected override renderBody(): unknown {

@@ -2,6 +2,7 @@
 // the store first delivers and again on every change of its record, opens
 // the attachments and keeps the header's scroll shadow.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { localText } from '../../../core/text/TextFormatter';
 import { define } from '../../../platform/ui/registry';
 import { whenDelivered } from '../../content/delivered';
 import { textAsHtml } from '../../content/message-html';
@@ -53,7 +54,7 @@ export class ItemController implements ReactiveController {
 
   load(): void {
     if (this.destroyed || !this.model.load()) return;
-    this.host.name = textAsHtml(this.model.data.titel);
+    this.host.name = textAsHtml(localText(this.model.data.titel));
   }
 
   onShowAttachments(): void {
