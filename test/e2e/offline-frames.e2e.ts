@@ -84,17 +84,24 @@ test('offline after an online session: the report list and a report, favourites,
 
   await reloadOffline(page);
   const started = Date.now();
+  // The accessibility scans are the test's own work, not the user's wait: kept out of the clock.
+  let scans = 0;
+  const scan = async (label: string) => {
+    const t = Date.now();
+    await expectAccessible(page, label);
+    scans += Date.now() - t;
+  };
 
   const offlinePanel = await myRegistrations(page);
   const notice = offlinePanel.locator('registrationsinvolved-grid load-notice');
   await notice.waitFor();
   expect(await notice.innerText()).toBe(NEEDS_CONNECTION);
-  await expectAccessible(page, 'my registrations offline');
+  await scan('my registrations offline');
 
   await openRoute(page, 'powerbi', 'powerbi-list load-notice');
   expect(await page.locator('powerbi-list load-notice').innerText()).toBe(NEEDS_CONNECTION);
   expect(await page.locator('powerbi-list loading-page').count()).toBe(0);
-  await expectAccessible(page, 'report list offline');
+  await scan('report list offline');
   await openRoute(page, 'report/r-incidents', 'powerbi-report load-notice');
   expect(await page.locator('powerbi-report load-notice').innerText()).toBe(
     'This page needs a connection to the server. Connect to the internet and open it again.',
@@ -103,7 +110,7 @@ test('offline after an online session: the report list and a report, favourites,
 
   await openRoute(page, 'favorites', 'page-document-list load-notice');
   expect(await page.locator('page-document-list load-notice').innerText()).toBe(NEEDS_CONNECTION);
-  await expectAccessible(page, 'favourites offline');
+  await scan('favourites offline');
 
   await openNewsAttachment(page);
   const box = page.locator('.tavlo-messagebox');
@@ -112,9 +119,9 @@ test('offline after an online session: the report list and a report, favourites,
     .waitFor();
   expect(await page.locator('.tavlo-messagebox-title').innerText()).toBe('No connection');
   expect(await box.getByText('Unkown error').count()).toBe(0);
-  await expectAccessible(page, 'attachment offline');
+  await scan('attachment offline');
   // Every screen said so at once, not after a time-out.
-  expect(Date.now() - started).toBeLessThan(25000);
+  expect(Date.now() - started - scans).toBeLessThan(25000);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 
