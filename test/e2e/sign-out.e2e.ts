@@ -321,6 +321,8 @@ test("a registration A could not send waits through B's session and reaches the 
   await box.getByRole('button', { name: 'Logout' }).click();
 
   // The peers are back; B signs in, and A's registration is neither sent under B nor dropped.
+  // (A's own tries while the backend was away are dropped calls.)
+  const triedByA = peers.incidentCalls().length;
   await peers.set('backend', { rpc: null });
   await couchdb('start');
   await signIn(page, 'ana@ravik.example', 'field-second-2027');
@@ -331,7 +333,7 @@ test("a registration A could not send waits through B's session and reaches the 
     "B's initial download",
   );
   await sleep(6000);
-  expect(peers.incidentCalls()).toEqual([]);
+  expect(peers.incidentCalls().slice(triedByA)).toEqual([]);
   expect(await localTasks(page)).toBe(1);
   expect(await localDocs(page, 1000, 'ravik-anaatravikexample_22')).toEqual([]);
   // B has nothing of B's own waiting: no question.
@@ -347,7 +349,9 @@ test("a registration A could not send waits through B's session and reaches the 
   expect(incident.user).toBe('demo@ravik.example');
   await queueEmpty(page, 15000);
   await sleep(5500);
-  expect(peers.incidentCalls()).toHaveLength(1);
+  expect(peers.incidents()).toHaveLength(1);
+  expect(peers.incidentCalls().filter((c) => c.outcome !== 'drop')).toHaveLength(1);
+  expect(peers.incidentCalls().filter((c) => c.user !== 'demo@ravik.example')).toEqual([]);
   // Once back in A's database, nothing of it stays kept aside.
   expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).not.toContain(
     '_pouch_waiting_registrations',
