@@ -30,6 +30,8 @@ export const fr: Record<string, string> = {
     "Les paramètres de votre entreprise n'ont pas pu être enregistrés sur cet appareil : il n'y a pas assez d'espace libre. L'application garde les paramètres qu'elle avait et réessaie au prochain démarrage.",
   'the registrations saved on this device could not be moved to the new version of your data. they stay on this device, and the app tries again at the next start.':
     "Les enregistrements sauvegardés sur cet appareil n'ont pas pu être transférés vers la nouvelle version de vos données. Ils restent sur cet appareil et l'application réessaie au prochain démarrage.",
+  'the registrations that waited on this device for you could not be put back into your data. they stay on this device, and the app tries again at the next start.':
+    "Les enregistrements qui vous attendaient sur cet appareil n'ont pas pu être remis dans vos données. Ils restent sur cet appareil et l'application réessaie au prochain démarrage.",
   'your company has asked to sign you out of this device. this happens as soon as the {0} registration(s) waiting here have been sent.':
     'Votre entreprise a demandé votre déconnexion de cet appareil. Elle aura lieu dès que le(s) {0} enregistrement(s) en attente ici auront été envoyé(s).',
   'pictures not sent': 'Photos non envoyées',

@@ -97,8 +97,8 @@ describe('translation tables', () => {
 
   it('hold their number of keys', () => {
     expect(Object.keys(TAVLOLocale.en)).toHaveLength(20);
-    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(340);
-    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(349);
+    expect(Object.keys(TAVLOLocale.fr)).toHaveLength(341);
+    expect(Object.keys(TAVLOLocale.nl)).toHaveLength(350);
   });
 
   it('share every key but their own few', () => {

@@ -30,6 +30,8 @@ export const nl: Record<string, string> = {
     'De instellingen van uw bedrijf konden niet op dit toestel worden opgeslagen: er is niet genoeg vrije ruimte. De app houdt de instellingen die ze had en probeert het opnieuw bij de volgende start.',
   'the registrations saved on this device could not be moved to the new version of your data. they stay on this device, and the app tries again at the next start.':
     'De registraties die op dit toestel zijn opgeslagen, konden niet naar de nieuwe versie van uw gegevens worden overgezet. Ze blijven op dit toestel en de app probeert het opnieuw bij de volgende start.',
+  'the registrations that waited on this device for you could not be put back into your data. they stay on this device, and the app tries again at the next start.':
+    'De registraties die hier voor u wachtten, konden niet in uw gegevens worden teruggezet. Ze blijven op dit toestel en de app probeert het opnieuw bij de volgende start.',
   'your company has asked to sign you out of this device. this happens as soon as the {0} registration(s) waiting here have been sent.':
     'Uw bedrijf heeft gevraagd u op dit toestel af te melden. Dat gebeurt zodra de {0} registratie(s) die hier wachten, zijn verstuurd.',
   'pictures not sent': "Niet verstuurde foto's",

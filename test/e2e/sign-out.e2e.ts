@@ -10,6 +10,7 @@ import {
   atHome,
   fillInjuryReport,
   localDocs,
+  localTasks,
   openRoute,
   queueEmpty,
   registrations,
@@ -297,3 +298,63 @@ test('a picture still on its way at sign-out is not kept', async () => {
   await sleep(1500);
   expect(await keptUrls(page)).toEqual([]);
 });
+
+test("a registration A could not send waits through B's session and reaches the backend once, as A's", async () => {
+  const { page, logs } = await phonePage();
+  const couchdb = (action: 'stop' | 'start') =>
+    fetch(`${peers.standin.urls.control}/couchdb/${action}`, { method: 'POST' });
+  await page.goto(`${peers.standin.urls.app}/`);
+  await signIn(page, 'demo@ravik.example', 'field-demo-2027');
+  // Neither the backend nor CouchDB can be reached: the device holds the only copy.
+  await peers.set('backend', { rpc: { '*': { reply: 'drop' } } });
+  await couchdb('stop');
+  await fillInjuryReport(page, 'Oil on the stairs of hall 3', true);
+  await save(page);
+  await atHome(page);
+  const [saved] = await registrations(page, 1);
+  expect(await localTasks(page)).toBe(1);
+
+  // A signs out, told that the registration stays on the device.
+  await logoutFromMenu(page);
+  const box = page.locator('.tavlo-messagebox');
+  await box.getByText('1 registration(s) have not been sent yet.', { exact: false }).waitFor();
+  await box.getByRole('button', { name: 'Logout' }).click();
+
+  // The peers are back; B signs in, and A's registration is neither sent under B nor dropped.
+  // (A's own tries while the backend was away are dropped calls.)
+  const triedByA = peers.incidentCalls().length;
+  await peers.set('backend', { rpc: null });
+  await couchdb('start');
+  await signIn(page, 'ana@ravik.example', 'field-second-2027');
+  await until(
+    () => page.evaluate(() => localStorage.getItem('db_initial_synced')),
+    (synced) => synced === '22',
+    30000,
+    "B's initial download",
+  );
+  await sleep(6000);
+  expect(peers.incidentCalls().slice(triedByA)).toEqual([]);
+  expect(await localTasks(page)).toBe(1);
+  expect(await localDocs(page, 1000, 'ravik-anaatravikexample_22')).toEqual([]);
+  // B has nothing of B's own waiting: no question.
+  await logoutFromMenu(page);
+
+  // A again: the registration comes back from the device and is sent once, as A's.
+  await signIn(page, 'demo@ravik.example', 'field-demo-2027');
+  await until(peers.incidents, (list) => list.length === 1, 30000, 'the registration at the backend');
+  const [incident] = peers.incidents();
+  expect(incident.request.id).toBe(saved._id);
+  expect(incident.request.titel).toBe('Oil on the stairs of hall 3');
+  expect(incident.request.actions.map((a: any) => a.action_title)).toEqual(['Buy cut-resistant gloves']);
+  expect(incident.user).toBe('demo@ravik.example');
+  await queueEmpty(page, 15000);
+  await sleep(5500);
+  expect(peers.incidents()).toHaveLength(1);
+  expect(peers.incidentCalls().filter((c) => c.outcome !== 'drop')).toHaveLength(1);
+  expect(peers.incidentCalls().filter((c) => c.user !== 'demo@ravik.example')).toEqual([]);
+  // Once back in A's database, nothing of it stays kept aside.
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).not.toContain(
+    '_pouch_waiting_registrations',
+  );
+  expect(logs).toEqual([]);
+}, 180000);

@@ -85,6 +85,7 @@ describe('logout', () => {
       app: () => ({ destroyDatabase: async () => void order.push('destroy') }) as any,
       service: () => undefined,
       clearKeptFiles: async () => void order.push('files'),
+      keepWaitingRegistrations: async () => void order.push('keep registrations'),
       keepOnlyWaitingWork: async () => {
         order.push('waiting work');
         throw new Error('locked');
@@ -92,7 +93,8 @@ describe('logout', () => {
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await m.logout();
-    expect(order).toEqual(['destroy', 'files', 'waiting work']);
+    // The waiting registrations are kept while the user database still holds them.
+    expect(order).toEqual(['keep registrations', 'destroy', 'files', 'waiting work']);
     expect(m.signedOut).toBe(true);
     await m.login('b@ravik.example', 'pw');
     expect(m.signedOut).toBe(false);

@@ -19,6 +19,8 @@ export interface LoginServices {
   service(name: string): unknown;
   /** Empties the files the service worker kept (default: its cache). */
   clearKeptFiles?(): Promise<void>;
+  /** Keeps the user's registrations still waiting to be sent before the user database goes. */
+  keepWaitingRegistrations?(): Promise<void>;
   /** Leaves in the local databases that survive sign-out only the work still waiting to be sent. */
   keepOnlyWaitingWork?(): Promise<void>;
 }
@@ -87,8 +89,9 @@ export class LoginManager extends Observable {
   }
 
   /**
-   * Destroys both local databases and the kept files, leaves only the work
-   * still waiting to be sent, forgets the identity and clears both stores,
+   * Keeps the registrations still waiting to be sent, destroys both local
+   * databases and the kept files, leaves only the work still waiting to be
+   * sent, forgets the identity and clears both stores,
    * then ends the provider's session where the sign-in method has one (the
    * page then leaves for the provider). Never rejects.
    */
@@ -100,6 +103,9 @@ export class LoginManager extends Observable {
     } catch (e) {
       console.warn(`the provider's session cannot be ended (${describe(e)})`);
     }
+    await this.services.keepWaitingRegistrations?.().catch((e: unknown) => {
+      console.warn(`the registrations waiting to be sent could not be kept (${describe(e)})`);
+    });
     try {
       await this.services.app()?.destroyDatabase();
     } catch {

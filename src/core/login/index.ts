@@ -51,6 +51,7 @@ Container.register(
     new LoginManager(pageLoginContext(), {
       app: () => (hasAppHandle() ? getAppHandle() : undefined),
       service: (name) => container.get(name),
+      keepWaitingRegistrations: () => import('../task/waiting-registrations').then((m) => m.keepAtSignOut()),
       keepOnlyWaitingWork: () => import('../task/waiting-work').then((m) => m.keepOnlyWaitingWork()),
     }),
 );

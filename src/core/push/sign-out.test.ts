@@ -119,7 +119,28 @@ describe('a push sign-out that waits for the queue', () => {
       { _id: '4', meta: { $className: 'TAVLO.task.Other' }, options: { retry: true, alias: 'x' } },
     ]);
     await d.db.put({ _id: '_local/unconfirmed_registrations', registrations: {} });
-    expect(await countRegistrationTasks(d.db)).toBe(1);
+    expect(await countRegistrationTasks(d.db, 'demoatravikexample')).toBe(1);
+  });
+
+  it("counts only the signed-in user's own registrations (and those noted for nobody)", async () => {
+    const d = device();
+    const task = (id: string) => ({
+      _id: `t-${id}`,
+      meta: { $className: 'TAVLO.task.CreateIncident' },
+      options: { retry: true, alias: `incident.create.${id}` },
+      data: { id },
+    });
+    await d.db.bulkDocs([task('mine'), task('hers'), task('unnoted')]);
+    const saved = '2027-01-04T10:00:00.000Z';
+    await d.db.put({
+      _id: '_local/unconfirmed_registrations',
+      registrations: {
+        mine: { user: 'demoatravikexample', saved },
+        hers: { user: 'anaatravikexample', saved },
+      },
+    });
+    expect(await countRegistrationTasks(d.db, 'demoatravikexample')).toBe(2);
+    expect(await countRegistrationTasks(d.db, 'anaatravikexample')).toBe(2);
   });
 
   it('says in plain words what the company asked and for how many registrations', () => {

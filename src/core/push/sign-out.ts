@@ -13,6 +13,7 @@ import { Config } from '../config/Config';
 import { Container } from '../config/Container';
 import { CREATE_INCIDENT } from '../task/CreateIncident';
 import { isWellFormed, Scheduler, TASK_DATABASE } from '../task/Scheduler';
+import { readUnconfirmedEntries } from '../task/unconfirmed';
 
 /** What a sign-out ends with. */
 export type SignOutOperation = 'logout' | 'destroy_database';
@@ -77,7 +78,7 @@ export function pendingSignOutIn(database: () => PouchDB.Database): PendingSignO
 }
 
 export interface SignOutDeps {
-  /** The number of registrations waiting in the task queue. */
+  /** The number of the signed-in user's registrations waiting in the task queue. */
   waitingRegistrations(): Promise<number>;
   /** Asks the user; true to sign out all the same. */
   confirm(waiting: number): Promise<boolean>;
@@ -95,16 +96,23 @@ export interface SignOutDeps {
 }
 
 /**
- * Waiting registrations of a task database: the tasks of the sending class
- * that the queue can run (a malformed one is skipped for ever and can never
- * be sent).
+ * The user's waiting registrations in a task database: the tasks of the
+ * sending class that the queue can run (a malformed one is skipped for ever
+ * and can never be sent), without those another user of the device saved
+ * (they wait for that user).
  */
-export async function countRegistrationTasks(db: PouchDB.Database): Promise<number> {
+export async function countRegistrationTasks(db: PouchDB.Database, user: string): Promise<number> {
   const res = await db.allDocs({ include_docs: true });
+  const entries = await readUnconfirmedEntries(db);
   let n = 0;
   for (const row of res.rows) {
-    const doc = row.doc as { meta?: { $className?: unknown } } | undefined;
-    if (doc?.meta?.$className === CREATE_INCIDENT && isWellFormed(doc)) n++;
+    const doc = row.doc as
+      | { meta?: { $className?: unknown }; data?: { id?: unknown; _id?: unknown } }
+      | undefined;
+    if (doc?.meta?.$className !== CREATE_INCIDENT || !isWellFormed(doc)) continue;
+    const id = doc.data?.id ?? doc.data?._id;
+    const owner = typeof id === 'string' && Object.hasOwn(entries, id) ? entries[id]?.user : undefined;
+    if (owner === undefined || owner === user) n++;
   }
   return n;
 }
@@ -129,7 +137,7 @@ function pageDeps(): SignOutDeps {
     return taskDb;
   };
   return {
-    waitingRegistrations: async () => countRegistrationTasks(database()),
+    waitingRegistrations: async () => countRegistrationTasks(database(), Config.getDatabaseUsername()),
     pending: pendingSignOutIn(database),
     user: () => Config.getDatabaseUsername(),
     tell: (waiting) =>

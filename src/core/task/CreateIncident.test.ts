@@ -52,6 +52,7 @@ function baseDeps(extra: Partial<CreateIncidentDeps> = {}) {
       remove: async (id: string) => {
         sent.push(id);
       },
+      userOf: async () => 'demoatravikexample',
     },
     ...extra,
   };
@@ -78,6 +79,27 @@ describe('CreateIncident', () => {
     expect((t.deps.call as any).mock.calls.length).toBe(sends ? 1 : 0);
     // Either way its send is done: it leaves the record of unconfirmed registrations.
     expect(t.sent).toEqual(['reg-x']);
+  });
+
+  it.each([
+    ['saved by the signed-in user', 'demoatravikexample', true],
+    ['not noted as saved by anyone', undefined, true],
+    ['saved by another user of the device', 'anaatravikexample', false],
+  ])('a registration %s is read and sent: %s', async (_what, owner, sends) => {
+    const t = baseDeps({
+      unconfirmed: { remove: async () => {}, userOf: async () => owner },
+    });
+    const run = task({ id: 'reg-o', pictures: ['file:///data/a.png'] }, t.deps).getTask();
+    if (sends) {
+      await run;
+      expect(t.log).toEqual(['upload file:///data/a.png', 'get reg-o', 'incident.create']);
+    } else {
+      // No status: the queue keeps the task for the user who saved it.
+      const failure = await run.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as { status?: unknown }).status).toBeUndefined();
+      expect(t.log).toEqual([]);
+    }
   });
 
   it('takes the registration out of the record only when incident.create succeeded', async () => {
@@ -226,13 +248,17 @@ describe('CreateIncident', () => {
 });
 
 describe('CreateIncident in the queue', () => {
-  it('removes the task of a deleted registration and keeps one whose sending failed', async () => {
+  it('removes the task of a deleted registration and keeps one whose sending failed or that waits for another user', async () => {
     const userDb = openDatabase(`user_db_q_${Date.now()}`);
     await userDb.put({ _id: 'kept-reg', type: 1000 });
     const { deps } = baseDeps({
       isPhoneApp: () => false,
-      getRegistration: (id) => userDb.get(id),
+      getRegistration: vi.fn((id: string) => userDb.get(id)),
       call: vi.fn(async () => Promise.reject('offline')),
+      unconfirmed: {
+        remove: async () => {},
+        userOf: async (id) => (id === 'other-reg' ? 'anaatravikexample' : undefined),
+      },
     });
     const original = CreateIncident.deps;
     CreateIncident.deps = deps;
@@ -251,11 +277,16 @@ describe('CreateIncident in the queue', () => {
       await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'kept-reg' }), {
         alias: 'incident.create.kept-reg',
       });
+      // Not in this user's database: read there, it would count as deleted.
+      await s.schedule(s.create('TAVLO.task.CreateIncident', { id: 'other-reg' }), {
+        alias: 'incident.create.other-reg',
+      });
       await s.run();
       s.stop();
       const left = (await s.db!.allDocs({ include_docs: true })).rows.map((r: any) => r.doc.options.alias);
-      expect(left).toEqual(['incident.create.kept-reg']);
+      expect(left).toEqual(['incident.create.kept-reg', 'incident.create.other-reg']);
       expect(deps.call).toHaveBeenCalledTimes(1);
+      expect(deps.getRegistration).not.toHaveBeenCalledWith('other-reg');
     } finally {
       CreateIncident.deps = original;
     }

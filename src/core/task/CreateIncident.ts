@@ -5,7 +5,8 @@
 // pictures the backend took, so a retry uploads only the others; a picture
 // the backend refuses for good (a 4xx answer other than 408 and 429) is
 // noted for My registrations and the registration is sent without it, once
-// every other picture is up. Other answers and no answer are retried.
+// every other picture is up. Other answers and no answer are retried. A
+// registration another user of this device saved waits for that user.
 import { type Bridge, getBridge, hasBridge, isPlainSegment } from '../../platform/bridge/Bridge';
 import { define } from '../../platform/ui/registry';
 import { storeManager } from '../../platform/ui/store/StoreManager';
@@ -34,8 +35,8 @@ export interface CreateIncidentDeps {
   call?: (method: string, ...args: unknown[]) => Promise<unknown>;
   databaseUsername?: () => string;
   company?: () => string;
-  /** The record of this device's registrations not yet seen sent. */
-  unconfirmed?: { remove(id: string): Promise<void> };
+  /** The record of this device's registrations not yet seen sent, with the database user of each. */
+  unconfirmed?: { remove(id: string): Promise<void>; userOf(id: string): Promise<string | undefined> };
   /** Notes which pictures of the registration (the stored document) the backend refused. */
   noteRefused?: (registration: Record<string, unknown>, refused: RefusedPicture[]) => Promise<void>;
 }
@@ -142,8 +143,9 @@ export class CreateIncident extends Task {
   override async getTask(): Promise<unknown> {
     const request = (this.taskData ?? {}) as { id?: unknown; _id?: unknown; pictures?: unknown };
     const pictures = Array.isArray(request.pictures) ? request.pictures.map(String) : [];
-    const refused = await this.uploadPictures(pictures);
     const id = request.id ?? request._id;
+    if (typeof id === 'string' && id !== '') await this.checkOwner(id);
+    const refused = await this.uploadPictures(pictures);
     if (typeof id !== 'string' || id === '') {
       throw { status: 404, message: 'the registration has no id' };
     }
@@ -173,6 +175,18 @@ export class CreateIncident extends Task {
         console.warn(`the sent registration ${id} stays noted`, err instanceof Error ? err.message : ''),
       );
     return result;
+  }
+
+  /**
+   * A registration saved by another user of this device waits for that user:
+   * it is neither read from this user's database nor sent under this user.
+   * The failure has no status, so the queue keeps the task.
+   */
+  private async checkOwner(id: string): Promise<void> {
+    const owner = await this.dep('unconfirmed').userOf(id);
+    if (owner !== undefined && owner !== this.dep('databaseUsername')()) {
+      throw new Error(`the registration ${id} waits for the user who saved it`);
+    }
   }
 
   /** The upload record: in the task document, or on this object for a task that was never stored. */

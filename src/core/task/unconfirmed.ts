@@ -42,6 +42,20 @@ function statusOf(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
 }
 
+/** The entries stored in the record of a task database (none when it is missing or malformed). */
+export async function readUnconfirmedEntries(
+  db: PouchDB.Database,
+): Promise<Record<string, UnconfirmedEntry>> {
+  try {
+    const doc = (await db.get(UNCONFIRMED_ID)) as unknown as Partial<UnconfirmedDocument>;
+    const entries = doc.registrations;
+    return entries && typeof entries === 'object' && !Array.isArray(entries) ? entries : {};
+  } catch (err) {
+    if (Number(statusOf(err)) === 404) return {};
+    throw err;
+  }
+}
+
 export class UnconfirmedRegistrations {
   private chain: Promise<unknown> = Promise.resolve();
 
@@ -116,6 +130,14 @@ export class UnconfirmedRegistrations {
   /** The signed-in user's unconfirmed registrations. */
   ids(): Promise<string[]> {
     return this.serial(async () => this.ownIds((await this.read()).registrations));
+  }
+
+  /** The database user the registration was saved under; undefined when it is not noted. */
+  userOf(id: string): Promise<string | undefined> {
+    return this.serial(async () => {
+      const entry = (await this.read()).registrations[id];
+      return typeof entry?.user === 'string' ? entry.user : undefined;
+    });
   }
 
   has(id: string): Promise<boolean> {

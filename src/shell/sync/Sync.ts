@@ -4,6 +4,7 @@ import { Config } from '../../core/config/Config';
 import { Container } from '../../core/config/Container';
 import { Update } from '../../core/device/Update';
 import { carryToNewRevision, pendingRegistrationIds } from '../../core/task/revision-move';
+import { restoreWaitingRegistrations } from '../../core/task/waiting-registrations';
 import { _ } from '../../locale';
 import { openDatabase } from '../../platform/db';
 import { localStore } from '../../platform/storage/KeyValueStore';
@@ -53,6 +54,11 @@ export function pageSyncDeps(): SyncDeps {
         openDatabase: (name) => openDatabase(name),
         target: () => stores.user.getLocalDatabase() ?? stores.user.getConfiguredLocalDatabase(),
         pendingIds: pendingRegistrationIds,
+      }),
+    restoreKept: () =>
+      restoreWaitingRegistrations({
+        user: Config.getDatabaseUsername(),
+        userDatabase: stores.user.getLocalDatabase() ?? stores.user.getConfiguredLocalDatabase(),
       }),
     describeFailure: (err) => stores.describeFailure(err, Config.getRemoteAuth().password),
     finish: () => {

@@ -14,6 +14,10 @@ import type { SyncModel } from './SyncModel';
 export const MOVE_FAILED =
   'The registrations saved on this device could not be moved to the new version of your data. They stay on this device, and the app tries again at the next start.';
 
+/** Said when the registrations kept at the last sign-out could not be put back. */
+export const RESTORE_FAILED =
+  'The registrations that waited on this device for you could not be put back into your data. They stay on this device, and the app tries again at the next start.';
+
 export const USER_PREFIX = 'Downloading 1 of 2: ';
 export const COMPANY_PREFIX = 'Downloading 2 of 2: ';
 
@@ -44,6 +48,11 @@ export interface SyncDeps {
    * rejects when that failed.
    */
   carryOver?(): Promise<unknown>;
+  /**
+   * Writes the user's registrations kept at an earlier sign-out back into
+   * the new user database; rejects when that failed.
+   */
+  restoreKept?(): Promise<unknown>;
   /** Failure as technical text without secrets, for the console. */
   describeFailure(err: unknown): string;
   finish(): void;
@@ -135,16 +144,22 @@ export async function runDownload(
   model: SyncModel,
   changed: () => void = () => {},
 ): Promise<void> {
-  if (deps.carryOver) {
+  // Before the download, and before the queue may run: the previous revision's and the kept registrations.
+  for (const [step, words, what] of [
+    [
+      deps.carryOver,
+      MOVE_FAILED,
+      'the registrations of the previous database revision were not carried over',
+    ],
+    [deps.restoreKept, RESTORE_FAILED, 'the registrations kept at sign-out were not put back'],
+  ] as const) {
+    if (!step) continue;
     try {
-      await deps.carryOver();
+      await step();
     } catch (err) {
-      // The previous databases stay, and the download is not counted as done: the next start tries again.
-      console.warn(
-        'the registrations of the previous database revision were not carried over',
-        deps.describeFailure(err),
-      );
-      await deps.showError([MOVE_FAILED], false);
+      // What they came from stays, and the download is not counted as done: the next start tries again.
+      console.warn(what, deps.describeFailure(err));
+      await deps.showError([words], false);
       deps.finish();
       return;
     }

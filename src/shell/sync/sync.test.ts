@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../platform/db';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { ProgressRule, progressText } from './progress';
-import { MOVE_FAILED, runDownload, type SyncDeps } from './SyncController';
+import { MOVE_FAILED, RESTORE_FAILED, runDownload, type SyncDeps } from './SyncController';
 import { SyncModel } from './SyncModel';
 
 describe('progress rule', () => {
@@ -135,8 +135,11 @@ describe('initial download', () => {
     f.deps.carryOver = vi.fn(async () => {
       order.push(`carry (pulls so far: ${pull.mock.calls.length})`);
     });
+    f.deps.restoreKept = vi.fn(async () => {
+      order.push(`restore (pulls so far: ${pull.mock.calls.length})`);
+    });
     await runDownload(f.deps, new SyncModel());
-    expect(order).toEqual(['carry (pulls so far: 0)']);
+    expect(order).toEqual(['carry (pulls so far: 0)', 'restore (pulls so far: 0)']);
     expect((await f.userLocal.allDocs()).total_rows).toBe(30);
     expect(f.storage.getItem('db_initial_synced')).toBe('22');
   });
@@ -151,5 +154,15 @@ describe('initial download', () => {
     expect(f.storage.getItem('db_initial_synced')).toBe('21');
     expect((await f.userLocal.allDocs()).total_rows).toBe(0);
     expect(f.deps.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed restore of the kept registrations says so and leaves the download to the next start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = await fixture('ok');
+    f.deps.restoreKept = async () => Promise.reject(new Error('quota'));
+    await runDownload(f.deps, new SyncModel());
+    expect(f.deps.showError).toHaveBeenCalledWith([RESTORE_FAILED], false);
+    expect(f.storage.getItem('db_initial_synced')).toBeNull();
+    expect((await f.userLocal.allDocs()).total_rows).toBe(0);
   });
 });
