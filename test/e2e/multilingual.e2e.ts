@@ -27,9 +27,13 @@ test.each([
   await page.reload();
 
   // What to do if -> Fire -> "register the incident".
-  await openRoute(page, 'whattodo', 'page-whattodo [data-id="whattodo-fire"]');
-  await page.locator('page-whattodo [data-id="whattodo-fire"]').click();
   const detail = page.locator('page-whattodo-detail');
+  const openFire = async () => {
+    await openRoute(page, 'whattodo', 'page-whattodo [data-id="whattodo-fire"]');
+    await page.locator('page-whattodo [data-id="whattodo-fire"]').click();
+    await detail.waitFor();
+  };
+  await openFire();
   await detail.locator('.tavlo-whattodo-message a', { hasText: 'register the incident' }).click();
   const form = page.locator('app-form');
   await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
@@ -40,6 +44,7 @@ test.each([
   await page.context().setOffline(true);
   await form.locator('.nav-card-header button:has(.fa-times)').first().click();
   await form.waitFor({ state: 'detached' });
+  await openFire();
   await detail.locator('.tavlo-whattodo-message a', { hasText: 'register the incident' }).click();
   await form.locator('[name="titel"] input').waitFor({ timeout: 15000 });
   expect(squash(await form.locator('.nav-card-title').first().textContent())).toBe(formTitle);
