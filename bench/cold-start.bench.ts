@@ -12,7 +12,7 @@ import { report, runPairs } from './pairs';
 
 const USER_DOCS = 10000;
 const COMPANY_DOCS = 2000;
-const PAIRS = 9;
+const PAIRS = 15;
 const TARGET = 1.2;
 const USER_DB = 'ravik-demoatravikexample';
 const COMPANY_DB = 'ravik';

@@ -212,6 +212,21 @@ describe('reload', () => {
     expect(s.conflictedIds()).toEqual([]);
   });
 
+  it('says it is loading while a reload reads, also when the read fails', async () => {
+    const env = createTestEnv();
+    const s = make(env);
+    await s.performSync();
+    expect(s.isLoading()).toBe(false);
+    const running = s.reload();
+    expect(s.isLoading()).toBe(true);
+    await running;
+    expect(s.isLoading()).toBe(false);
+    const db = s.getLocalDatabase()!;
+    vi.spyOn(db, 'allDocs').mockRejectedValueOnce(new Error('read failed'));
+    await expect(s.reload()).rejects.toThrow('read failed');
+    expect(s.isLoading()).toBe(false);
+  });
+
   it('in the company store a user_meta document raises nothing', async () => {
     const env = createTestEnv();
     const groups = recorded(env, 'user_group_change');

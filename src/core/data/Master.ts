@@ -117,6 +117,8 @@ export class Master extends Store<ModelBase> {
   private readonly pulledDuringReload = new Set<Map<string, ModelData>>();
   /** Ids of the documents that had revision conflicts at the last full load. */
   private conflicted: string[] = [];
+  /** Reloads running now. */
+  private reloads = 0;
   private readonly writesBack: boolean;
   private readonly readsUserMeta: boolean;
   private envSource: () => MasterEnv;
@@ -234,8 +236,22 @@ export class Master extends Store<ModelBase> {
     this.syncData();
   }
 
+  /** Whether a reload from the local database is running. */
+  isLoading(): boolean {
+    return this.reloads > 0;
+  }
+
   /** Fills the store from the local database; a failing read rejects and changes nothing. */
   async reload(): Promise<void> {
+    this.reloads++;
+    try {
+      await this.readAll();
+    } finally {
+      this.reloads--;
+    }
+  }
+
+  private async readAll(): Promise<void> {
     const db = this.localDb;
     if (!db) throw new Error(`${this.storeId}: the local database is not open`);
     // Documents pulled while the read runs may be missing from what it returns:

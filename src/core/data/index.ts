@@ -105,10 +105,14 @@ export const masterStore = new Master(sharedEnv, { register: true });
 /** The company database's master store. */
 export const masterCompanyStore = new MasterCompany(sharedEnv, { register: true });
 
-/** Runs the construction steps of both master stores (once). */
+/**
+ * Runs the construction steps of both master stores (once). The company
+ * store, the smaller one, opens first: its records are in and taken up
+ * while the device still reads the user database, instead of after it.
+ */
 export function initMasterStores(): void {
-  masterStore.start();
   masterCompanyStore.start();
+  masterStore.start();
 }
 
 export { storeManager };

@@ -58,6 +58,30 @@ describe('storesLoaded', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
   });
+
+  it('waits past the time-out for a store still reading its records, and not for one that stopped', async () => {
+    vi.useFakeTimers();
+    const events = new Observable();
+    const slow = { ...store('masterStore'), reading: true, isLoading: () => slow.reading };
+    let done = false;
+    void storesLoaded([slow], events, 5000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(done).toBe(false);
+    events.fire('dataLoad', false, 'masterStore');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+
+    // A read that failed (no end event) holds the wait only until the next time-out.
+    done = false;
+    const failed = { ...store('masterCompanyStore'), reading: true, isLoading: () => failed.reading };
+    void storesLoaded([failed], events, 5000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(6000);
+    failed.reading = false;
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
 });
 
 describe('the home tile counts', () => {

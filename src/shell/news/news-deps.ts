@@ -36,13 +36,16 @@ function preferences(): (() => void) | undefined {
 }
 
 /**
- * Resolves once every given store has loaded its records (at the latest after
- * `ms`). A store fires `dataLoad` (false, its store id) once its records are
- * in, and counts as loaded just after; a caller that runs within that event
- * (a recount, say) sees the store as loaded once the event is over.
+ * Resolves once every given store has loaded its records. A store fires
+ * `dataLoad` (false, its store id) once its records are in, and counts as
+ * loaded just after; a caller that runs within that event (a recount, say)
+ * sees the store as loaded once the event is over. A store that is not
+ * loaded after `ms` is not waited for, unless it is reading its records
+ * then: a slow device's load is waited out, so that work meant for after
+ * the start does not slow the start down further.
  */
 export function storesLoaded(
-  stores: Array<{ storeId: string; isLoaded(): boolean }>,
+  stores: Array<{ storeId: string; isLoaded(): boolean; isLoading?(): boolean }>,
   events: { on(name: string, fn: (...args: any[]) => void): () => void },
   ms = 5000,
 ): Promise<void> {
@@ -50,6 +53,7 @@ export function storesLoaded(
   if (pending.size === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const checks = new Set<ReturnType<typeof setTimeout>>();
+    let timer: ReturnType<typeof setTimeout>;
     const done = () => {
       off();
       clearTimeout(timer);
@@ -73,7 +77,12 @@ export function storesLoaded(
       if (pending.size === 0) done();
       else later();
     });
-    const timer = setTimeout(done, ms);
+    const timeUp = () => {
+      const loading = stores.some((s) => pending.has(s.storeId) && s.isLoading?.() === true);
+      if (loading) timer = setTimeout(timeUp, ms);
+      else done();
+    };
+    timer = setTimeout(timeUp, ms);
     later();
   });
 }
