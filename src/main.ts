@@ -2,6 +2,7 @@
 // settings (settings.js) are set by their own scripts before this one.
 import './shell/app/boot';
 
+import { afterStoreReads } from './core/data/stores-loaded';
 import { loadLanguage } from './locale';
 import { getBridge } from './platform/bridge/Bridge';
 import { createApplication, handleOpenURL, installHandleOpenURL } from './shell/app';
@@ -20,8 +21,9 @@ function start(): void {
 
   registerServiceWorker();
   // The other screens load in the idle time after the start, so that later
-  // taps find them ready; the first screen loads only what it shows.
-  afterStart(() => void loadAllScreens());
+  // taps find them ready; the first screen loads only what it shows (on a
+  // slow device the stores may still be reading then: the screens wait).
+  afterStart(() => void afterStoreReads().then(loadAllScreens));
 }
 
 // The phone shell may hand over an address before the start: it is stored and performed at launch.

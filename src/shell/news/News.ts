@@ -16,7 +16,6 @@ import { type CategoryButton, HOME, REGISTRATIONS } from './news-logic';
 import { markScreen, screenConfig } from './open-card';
 import { newsItem } from './templates';
 import './Tile';
-import './NoProfile';
 import './UserMenu';
 import type { UserMenu } from './UserMenu';
 

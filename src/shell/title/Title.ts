@@ -1,13 +1,13 @@
 // The title bar on top of every page shell: the menu button with the badge
 // dot, the tenant's logo and name, and the card arrows or the front-page tools.
 import { html, nothing } from 'lit';
+import { afterStoresLoaded } from '../../core/data/stores-loaded';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { platform } from '../../platform/ui/platform';
-import { create, define } from '../../platform/ui/registry';
+import { create, define, ensureDefined } from '../../platform/ui/registry';
 import { getNavigationContainer } from '../navigation/CardUtilMixin';
 import type { Menu } from './Menu';
-import './Menu';
 import { badgeService, isDesktop, type ShellLike, TitleController, type TitleHost } from './TitleController';
 import { TitleModel } from './TitleModel';
 
@@ -30,7 +30,10 @@ export class Title extends Component implements TitleHost {
   readonly controller = new TitleController(this, {
     badge: badgeService,
     isDesktop,
-    createMenu: () => create<Menu>('title-menu'),
+    createMenu: async (now) => {
+      if (!now) await afterStoresLoaded();
+      return (await ensureDefined('title-menu')) ? create<Menu>('title-menu') : null;
+    },
     goHome: () => {
       window.location.hash = 'home';
       window.location.reload();

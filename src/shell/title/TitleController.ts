@@ -71,7 +71,12 @@ export interface MenuLike extends HTMLElement {
 export interface TitleDeps {
   badge(): BadgeLike | undefined;
   isDesktop(): boolean;
-  createMenu(): MenuLike | null;
+  /**
+   * The side menu, once its module is loaded: `now` when the user asked for
+   * it, else in the idle time after the start (the first screen does not
+   * need it).
+   */
+  createMenu(now: boolean): MenuLike | null | Promise<MenuLike | null>;
   goHome(): void;
 }
 
@@ -82,6 +87,9 @@ export class TitleController implements ReactiveController {
   readonly deps: TitleDeps;
   arrows: ArrowState = arrowState(0, 0, false);
   menu: MenuLike | null = null;
+  /** The menu on its way (the latest asked for), and whether a tap asked for it to open. */
+  private menuComing: Promise<unknown> | undefined;
+  private openWhenReady = false;
   private offs: Array<() => void> = [];
   private shell: ShellLike | null = null;
   private observer: MutationObserver | undefined;
@@ -102,15 +110,40 @@ export class TitleController implements ReactiveController {
   hostConnected(): void {
     const shell = this.host.getShell();
     if (shell && shell !== this.shell) this.attach(shell);
-    if (!this.menu && !this.deps.isDesktop()) {
-      const menu = this.deps.createMenu();
-      if (menu) {
-        if (pageMenu && pageMenu !== menu) pageMenu.destroy();
-        pageMenu = menu;
-        this.menu = menu;
-        document.body.appendChild(menu);
-      }
-    }
+    if (!this.menu && !this.menuComing && !this.deps.isDesktop()) this.loadMenu(false);
+  }
+
+  /** Asks for the side menu and puts it in the page when it comes (a later ask replaces an earlier one). */
+  private loadMenu(now: boolean): void {
+    const coming = Promise.resolve()
+      .then(() => this.deps.createMenu(now))
+      .then(
+        (menu) => {
+          if (this.menuComing !== coming) {
+            menu?.destroy();
+            return;
+          }
+          this.menuComing = undefined;
+          if (!menu) return;
+          if (!this.alive || this.menu) {
+            menu.destroy();
+            return;
+          }
+          if (pageMenu && pageMenu !== menu) pageMenu.destroy();
+          pageMenu = menu;
+          this.menu = menu;
+          document.body.appendChild(menu);
+          if (this.openWhenReady) {
+            this.openWhenReady = false;
+            menu.toggle();
+          }
+        },
+        (e) => {
+          if (this.menuComing === coming) this.menuComing = undefined;
+          console.warn('the side menu could not load', e instanceof Error ? e.message : '');
+        },
+      );
+    this.menuComing = coming;
   }
 
   hostDisconnected(): void {}
@@ -176,7 +209,14 @@ export class TitleController implements ReactiveController {
 
   /** The menu button group: toggles the side menu (none in a desktop browser). */
   onMenuTap(): void {
-    this.menu?.toggle();
+    if (this.menu) {
+      this.menu.toggle();
+      return;
+    }
+    if (this.deps.isDesktop() || !this.alive) return;
+    // Not loaded yet: it loads now and opens when it is there (a second tap before that takes it back).
+    this.openWhenReady = !this.openWhenReady;
+    if (this.openWhenReady) this.loadMenu(true);
   }
 
   /** A front-page tool: the shell hands it to its first card. */

@@ -169,3 +169,87 @@ describe('profile block', () => {
     expect(log).toEqual(['redirect support true']);
   });
 });
+
+describe('side menu on its way', () => {
+  function fakeMenu(log: string[], name: string) {
+    const el = document.createElement('div') as unknown as HTMLElement & {
+      toggle(): void;
+      hide(): void;
+      destroy(): void;
+    };
+    el.dataset.name = name;
+    el.toggle = () => log.push(`${name} toggle`);
+    el.hide = () => {};
+    el.destroy = () => {
+      log.push(`${name} destroy`);
+      el.remove();
+    };
+    return el;
+  }
+
+  function setup() {
+    const log: string[] = [];
+    const asks: Array<{ now: boolean; resolve: (m: ReturnType<typeof fakeMenu> | null) => void }> = [];
+    const deps: TitleDeps = {
+      badge: () => undefined,
+      isDesktop: () => false,
+      createMenu: (now) =>
+        new Promise((resolve) => {
+          asks.push({ now, resolve });
+        }),
+      goHome: () => {},
+    };
+    const c = new TitleController(
+      {
+        model: new TitleModel(undefined, (_p, f) => f),
+        addController: () => {},
+        requestUpdate: () => {},
+        getShell: () => null,
+      },
+      deps,
+    );
+    c.hostConnected();
+    return {
+      c,
+      log,
+      asks,
+      inPage: () => [...document.body.children].map((e) => (e as HTMLElement).dataset.name),
+    };
+  }
+
+  it('is asked for in idle time at the start and goes into the page, closed, when it comes', async () => {
+    const { c, log, asks, inPage } = setup();
+    await vi.waitFor(() => expect(asks.map((a) => a.now)).toEqual([false]));
+    expect(inPage()).toEqual([]);
+    asks[0].resolve(fakeMenu(log, 'idle'));
+    await vi.waitFor(() => expect(inPage()).toEqual(['idle']));
+    expect(log).toEqual([]);
+    c.onMenuTap();
+    expect(log).toEqual(['idle toggle']);
+    c.destroy();
+    expect(inPage()).toEqual([]);
+  });
+
+  it('a tap before it is there loads it at once and opens it; the slower idle one is dropped', async () => {
+    const { c, log, asks, inPage } = setup();
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    c.onMenuTap();
+    await vi.waitFor(() => expect(asks.map((a) => a.now)).toEqual([false, true]));
+    asks[1].resolve(fakeMenu(log, 'now'));
+    await vi.waitFor(() => expect(inPage()).toEqual(['now']));
+    expect(log).toEqual(['now toggle']);
+    asks[0].resolve(fakeMenu(log, 'idle'));
+    await vi.waitFor(() => expect(log).toEqual(['now toggle', 'idle destroy']));
+    expect(inPage()).toEqual(['now']);
+    c.destroy();
+  });
+
+  it('a title bar gone before its menu comes leaves no menu in the page', async () => {
+    const { c, log, asks, inPage } = setup();
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    c.destroy();
+    asks[0].resolve(fakeMenu(log, 'late'));
+    await vi.waitFor(() => expect(log).toEqual(['late destroy']));
+    expect(inPage()).toEqual([]);
+  });
+});
