@@ -23,7 +23,13 @@ function start(): void {
   // The other screens load in the idle time after the start, so that later
   // taps find them ready; the first screen loads only what it shows (on a
   // slow device the stores may still be reading then: the screens wait).
-  afterStart(() => void afterStoreReads().then(loadAllScreens));
+  // The initial download ends in a reload: its page leaves them to the next start.
+  afterStart(
+    () =>
+      void afterStoreReads().then(() => {
+        if (window.location.hash !== '#sync') loadAllScreens();
+      }),
+  );
 }
 
 // The phone shell may hand over an address before the start: it is stored and performed at launch.

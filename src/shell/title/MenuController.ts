@@ -2,26 +2,11 @@
 // counts, and leads an entry's tap to its route.
 import type { ReactiveController } from 'lit';
 import { getAppHandle, hasAppHandle } from '../../core/app';
-import { Container, getMeta } from '../../core/config/Container';
-import type { Badges } from '../../core/push/Badge';
+import { getMeta } from '../../core/config/Container';
 import { _ } from '../../locale';
-import type { Observable } from '../../platform/ui/Observable';
 import { define } from '../../platform/ui/registry';
+import { type BadgeLike, badgeService } from './badge';
 import { type MenuEntry, type MenuMeta, type MenuModel, menuItems } from './MenuModel';
-
-/** The badge service as the title bar and the menu read it. */
-export interface BadgeLike extends Pick<Observable, 'on'> {
-  badgeCount: number;
-  getStatus(): Promise<Badges>;
-  getBadges(): Badges;
-}
-
-export function badgeService(): BadgeLike | undefined {
-  const badge = Container.get<Partial<BadgeLike>>('badge');
-  return badge && typeof badge.getBadges === 'function' && typeof badge.on === 'function'
-    ? (badge as BadgeLike)
-    : undefined;
-}
 
 export interface MenuHost {
   readonly model: MenuModel;

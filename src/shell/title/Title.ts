@@ -5,7 +5,7 @@ import { afterStoresLoaded } from '../../core/data/stores-loaded';
 import { _ } from '../../locale';
 import { Component } from '../../platform/ui/Component';
 import { platform } from '../../platform/ui/platform';
-import { create, define, ensureDefined } from '../../platform/ui/registry';
+import { create, define, ensureDefined, isReady } from '../../platform/ui/registry';
 import { getNavigationContainer } from '../navigation/CardUtilMixin';
 import type { Menu } from './Menu';
 import { badgeService, isDesktop, type ShellLike, TitleController, type TitleHost } from './TitleController';
@@ -30,10 +30,15 @@ export class Title extends Component implements TitleHost {
   readonly controller = new TitleController(this, {
     badge: badgeService,
     isDesktop,
-    createMenu: async (now) => {
-      if (!now) await afterStoresLoaded();
-      return (await ensureDefined('title-menu')) ? create<Menu>('title-menu') : null;
-    },
+    // Each new title bar brings its own menu: at once once the menu's module is
+    // in, else after the start's reading (or at once when the user asks).
+    createMenu: (now) =>
+      isReady('title-menu')
+        ? create<Menu>('title-menu')
+        : (async () => {
+            if (!now) await afterStoresLoaded();
+            return (await ensureDefined('title-menu')) ? create<Menu>('title-menu') : null;
+          })(),
     goHome: () => {
       window.location.hash = 'home';
       window.location.reload();

@@ -3,7 +3,7 @@
 import type { ReactiveController } from 'lit';
 import { platform } from '../../platform/ui/platform';
 import { classNameFor } from '../../platform/ui/registry';
-import { type BadgeLike, badgeService } from './MenuController';
+import { type BadgeLike, badgeService } from './badge';
 import type { TitleModel } from './TitleModel';
 
 /** Cards that step through their own pages: no arrows and no sideways scrolling while active. */
@@ -113,37 +113,54 @@ export class TitleController implements ReactiveController {
     if (!this.menu && !this.menuComing && !this.deps.isDesktop()) this.loadMenu(false);
   }
 
-  /** Asks for the side menu and puts it in the page when it comes (a later ask replaces an earlier one). */
+  /**
+   * Asks for the side menu and puts it in the page: at once when its module
+   * is loaded, else when it comes (a later ask replaces an earlier one).
+   */
   private loadMenu(now: boolean): void {
-    const coming = Promise.resolve()
-      .then(() => this.deps.createMenu(now))
-      .then(
-        (menu) => {
-          if (this.menuComing !== coming) {
-            menu?.destroy();
-            return;
-          }
-          this.menuComing = undefined;
-          if (!menu) return;
-          if (!this.alive || this.menu) {
-            menu.destroy();
-            return;
-          }
-          if (pageMenu && pageMenu !== menu) pageMenu.destroy();
-          pageMenu = menu;
-          this.menu = menu;
-          document.body.appendChild(menu);
-          if (this.openWhenReady) {
-            this.openWhenReady = false;
-            menu.toggle();
-          }
-        },
-        (e) => {
-          if (this.menuComing === coming) this.menuComing = undefined;
-          console.warn('the side menu could not load', e instanceof Error ? e.message : '');
-        },
-      );
+    let made: ReturnType<TitleDeps['createMenu']>;
+    try {
+      made = this.deps.createMenu(now);
+    } catch (e) {
+      console.warn('the side menu could not load', e instanceof Error ? e.message : '');
+      return;
+    }
+    if (!(made instanceof Promise)) {
+      this.menuComing = undefined;
+      this.placeMenu(made);
+      return;
+    }
+    const coming = made.then(
+      (menu) => {
+        if (this.menuComing !== coming) {
+          menu?.destroy();
+          return;
+        }
+        this.menuComing = undefined;
+        this.placeMenu(menu);
+      },
+      (e) => {
+        if (this.menuComing === coming) this.menuComing = undefined;
+        console.warn('the side menu could not load', e instanceof Error ? e.message : '');
+      },
+    );
     this.menuComing = coming;
+  }
+
+  private placeMenu(menu: MenuLike | null): void {
+    if (!menu) return;
+    if (!this.alive || this.menu) {
+      menu.destroy();
+      return;
+    }
+    if (pageMenu && pageMenu !== menu) pageMenu.destroy();
+    pageMenu = menu;
+    this.menu = menu;
+    document.body.appendChild(menu);
+    if (this.openWhenReady) {
+      this.openWhenReady = false;
+      menu.toggle();
+    }
   }
 
   hostDisconnected(): void {}

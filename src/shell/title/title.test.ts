@@ -244,6 +244,34 @@ describe('side menu on its way', () => {
     c.destroy();
   });
 
+  it('once its module is in, each new title bar puts its own menu in the page at once, in place of the last', () => {
+    const log: string[] = [];
+    const bar = (name: string) => {
+      const c = new TitleController(
+        {
+          model: new TitleModel(undefined, (_p, f) => f),
+          addController: () => {},
+          requestUpdate: () => {},
+          getShell: () => null,
+        },
+        {
+          badge: () => undefined,
+          isDesktop: () => false,
+          createMenu: () => fakeMenu(log, name),
+          goHome: () => {},
+        },
+      );
+      c.hostConnected();
+      return c;
+    };
+    const first = bar('first');
+    const second = bar('second');
+    expect([...document.body.children].map((e) => (e as HTMLElement).dataset.name)).toEqual(['second']);
+    expect(log).toEqual(['first destroy']);
+    first.destroy();
+    second.destroy();
+  });
+
   it('a title bar gone before its menu comes leaves no menu in the page', async () => {
     const { c, log, asks, inPage } = setup();
     await vi.waitFor(() => expect(asks).toHaveLength(1));
