@@ -49,10 +49,39 @@ Promise.all(names.map((n) => openDatabase(n).allDocs({ include_docs: true }))).t
     const out = join(appDir, 'bench-cold');
     mkdirSync(out, { recursive: true });
     await buildPage(src, out);
+    writeFileSync(
+      join(out, 'settle.html'),
+      '<!doctype html><html><head><meta charset="utf-8" /></head><body><script src="./settle.js"></script></body></html>',
+    );
+    writeFileSync(join(out, 'settle.js'), SETTLE);
   } finally {
     removeDir(src);
   }
 }
+
+/**
+ * The page every start is timed from: the database work a page left behind
+ * (a count or a replication the app starts after its home is ready, cut off
+ * by the next navigation) ends before the next start, whichever side that
+ * is. A read of every database of the origin waits behind it; then a short pause.
+ */
+const SETTLE = `(async () => {
+  const dbs = (await indexedDB.databases()).map((d) => d.name).filter(Boolean);
+  await Promise.all(dbs.map((name) => new Promise((done) => {
+    const req = indexedDB.open(name);
+    req.onerror = req.onblocked = () => done();
+    req.onsuccess = () => {
+      const db = req.result;
+      const stores = [...db.objectStoreNames];
+      if (!stores.length) { db.close(); done(); return; }
+      const tx = db.transaction(stores, 'readonly');
+      for (const s of stores) tx.objectStore(s).count();
+      tx.oncomplete = tx.onabort = tx.onerror = () => { db.close(); done(); };
+    };
+  })));
+  await new Promise((r) => setTimeout(r, 300));
+  window.__settled = true;
+})();`;
 
 /** In every page: once the home route is ready, the time after the next frame. */
 const WATCH_HOME = `(() => {
@@ -66,6 +95,11 @@ const WATCH_HOME = `(() => {
 })();`;
 
 async function timed(page: Page, url: string): Promise<number> {
+  await page.goto(url.replace(/\/(bench-cold\/)?index\.html.*$/, '/bench-cold/settle.html'));
+  await page.waitForFunction(() => (window as any).__settled === true, undefined, {
+    timeout: 60000,
+    polling: 50,
+  });
   await page.goto(url);
   const h = await page.waitForFunction(() => (window as any).__coldStartDone || false, undefined, {
     timeout: 60000,
