@@ -539,7 +539,8 @@ export class Store<R extends Model = Model> extends Observable implements Record
     sorters = sorters.filter((_s, k) => used[k]);
     const keys = allKeys.filter((_kk, k) => used[k]);
     if (sorters.length === 0) {
-      this.sortedCache = this.arrange(base);
+      // A copy still, as a sort gives: the order is not the source's own array.
+      this.sortedCache = this.arrange(base.slice());
       return this.sortedCache;
     }
     const idx = new Array<number>(n);
