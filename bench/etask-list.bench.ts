@@ -3,21 +3,24 @@
 // painted list (the support page, unlike home, reads nothing in the background).
 // The user has 5,000 eTasks against a user with 500 of the same shapes, each
 // in a stand-in process of its own (its CouchDB seeded over HTTP before the
-// sign-in, which downloads them); the pairs alternate their order. Also
-// prints how many elements the list puts in the page with 5,000 eTasks.
+// sign-in, which downloads them); in each pair the two sides' opens take
+// turns. Also prints how many elements the list puts in the page with 5,000
+// eTasks. After the sign-in a page goes on reading its database for a while (longer
+// with more eTasks): each page must be quiet before the pairs start, and
+// before every sample, so that both sides are measured in the same state.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import type { Page } from 'playwright-core';
 import { manyEtasks, seedEtasks } from '../test/e2e/etask-helpers';
 import { launchBrowser } from '../test/e2e/harness';
 import { buildApp, pageGarbageCollector, phoneContext, ROOT, removeDir, signIn } from './chromium';
-import { median, report, runPairs } from './pairs';
+import { median, pairResult, report } from './pairs';
 
 const LARGE = 5000;
 const SMALL = 500;
 const PAIRS = 15;
 /** Opens of the list in one sample (its median): one open is at the mercy of the machine's scheduling. */
-const OPENS = 3;
+const OPENS = 4;
 const TARGET = 1.5;
 const ELEMENTS_TARGET = 2000;
 
@@ -33,6 +36,30 @@ const OPEN_LIST = `(async () => {
   }
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   return performance.now() - t0;
+})()`;
+
+/**
+ * In the page: resolves once the main thread has been free for two windows
+ * in a row (in each, under a fifth of the time went to tasks, judged by how
+ * late zero-delay timers run), or after `limit` milliseconds.
+ */
+const WAIT_QUIET = (limit: number) => `(async () => {
+  const WINDOW = 500;
+  const t0 = performance.now();
+  let quiet = 0;
+  while (quiet < 2 && performance.now() - t0 < ${limit}) {
+    const start = performance.now();
+    let last = start;
+    let busy = 0;
+    while (performance.now() - start < WINDOW) {
+      await new Promise((r) => setTimeout(r, 0));
+      const now = performance.now();
+      if (now - last > 10) busy += now - last;
+      last = now;
+    }
+    quiet = busy < WINDOW / 5 ? quiet + 1 : 0;
+  }
+  return quiet >= 2;
 })()`;
 
 /** Leaves the list for the support page, a light one, and waits for it and for the page to be idle. */
@@ -92,22 +119,39 @@ async function main() {
       if (loaded < user.count) throw new Error(`only ${loaded} of ${user.count} eTasks downloaded`);
       user.page = page;
     }
-    const run = (user: (typeof users)[number]) => async () => {
-      const page = user.page as Page;
-      const times: number[] = [];
-      for (let i = 0; i < OPENS; i++) {
-        await collect[users.indexOf(user)]();
-        times.push((await page.evaluate(OPEN_LIST)) as number);
-        await leaveList(page);
-      }
-      return median(times);
-    };
+    // The reading after the sign-in takes its time on a busy machine.
+    for (const user of users) {
+      if (!(await (user.page as Page).evaluate(WAIT_QUIET(180000))))
+        console.log(`the page with ${user.count} eTasks did not become quiet after the sign-in`);
+    }
     const collect = await Promise.all(users.map((u) => pageGarbageCollector(u.page as Page)));
-    const r = await runPairs(PAIRS, run(users[0]), run(users[1]), (i, b, a) =>
+    const open = async (side: number): Promise<number> => {
+      const page = users[side].page as Page;
+      await collect[side]();
+      const t = (await page.evaluate(OPEN_LIST)) as number;
+      await leaveList(page);
+      return t;
+    };
+    // One unrecorded open of each side, then the pairs: in each, the two
+    // sides' opens take turns (the first side alternating from pair to
+    // pair), so that a busy moment of the machine falls on both sides alike;
+    // each side's time is the median of its opens.
+    await open(0);
+    await open(1);
+    const bases: number[] = [];
+    const apps: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      for (const user of users) await (user.page as Page).evaluate(WAIT_QUIET(20000));
+      const times: number[][] = [[], []];
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (let k = 0; k < OPENS; k++) for (const side of order) times[side].push(await open(side));
+      bases.push(median(times[0]));
+      apps.push(median(times[1]));
       console.log(
-        `pair ${i + 1}: route to painted list with ${LARGE} eTasks ${a.toFixed(0)} ms, with ${SMALL} eTasks ${b.toFixed(0)} ms (medians of ${OPENS} opens)`,
-      ),
-    );
+        `pair ${i + 1}: route to painted list with ${LARGE} eTasks ${apps[i].toFixed(0)} ms, with ${SMALL} eTasks ${bases[i].toFixed(0)} ms (medians of ${OPENS} opens)`,
+      );
+    }
+    const r = pairResult(bases, apps);
     console.log(
       `medians of the same pairs: ${LARGE} eTasks ${r.app.toFixed(0)} ms, ${SMALL} eTasks ${r.base.toFixed(0)} ms`,
     );

@@ -63,6 +63,17 @@ describe('EtaskStore', () => {
     ['last', [a, c, b], ['c', 'a', 'b']],
     ['among other types and deleted eTasks', [a, inbox, b, deleted, c], ['c', 'b', 'a']],
     ['with a number given as text', [c, text, a], ['c', 'f', 'a']],
+    [
+      'already highest first, with equal numbers in their order',
+      [c, text, { ...a, _id: 'g', etask: { itemid: 7 } }, b, a],
+      ['c', 'f', 'g', 'b', 'a'],
+    ],
+    ['lowest first', [a, b, text, inbox, c], ['c', 'b', 'f', 'a']],
+    [
+      'mixed, with equal numbers in their order',
+      [{ ...a, _id: 'g' }, c, b, a, text],
+      ['c', 'g', 'b', 'a', 'f'],
+    ],
   ])('highest eTask number first; an eTask without a number keeps its place (%s)', (_name, docs, order) => {
     const store = listed(docs);
     expect(store.getRange().map((r) => r.getId())).toEqual(order);

@@ -55,17 +55,33 @@ const isEtaskType = typeFilterFn('etask');
 export function etaskOrder<R extends ModelBase>(records: readonly R[]): R[] {
   const out = records.slice();
   const places: number[] = [];
-  const numbered: Array<{ record: R; n: number }> = [];
+  const numbers: number[] = [];
+  // Whether the numbers come highest first already, or strictly lowest first.
+  let falling = true;
+  let rising = true;
   for (let i = 0; i < records.length; i++) {
     const r = records[i];
     const n = isEtaskType(r) ? itemNumber(r) : undefined;
     if (n === undefined) continue;
+    const k = numbers.length;
+    if (k > 0) {
+      if (n > numbers[k - 1]) falling = false;
+      if (n <= numbers[k - 1]) rising = false;
+    }
     places.push(i);
-    numbered.push({ record: r, n });
+    numbers.push(n);
+  }
+  if (falling) return out;
+  const count = places.length;
+  if (rising) {
+    // No two numbers are equal: turning the order round is the sorted order.
+    for (let k = 0; k < count; k++) out[places[k]] = records[places[count - 1 - k]];
+    return out;
   }
   // A stable sort: eTasks with the same number stay in their order.
-  numbered.sort((a, b) => b.n - a.n);
-  for (let k = 0; k < places.length; k++) out[places[k]] = numbered[k].record;
+  const order = Array.from({ length: count }, (_x, k) => k);
+  order.sort((a, b) => numbers[b] - numbers[a]);
+  for (let k = 0; k < count; k++) out[places[k]] = records[places[order[k]]];
   return out;
 }
 

@@ -40,6 +40,24 @@ describe('Store', () => {
     expect(ids(s)).toEqual(['c', 'a', 'b']);
   });
 
+  it.each([
+    ['a group field no record has', { groupField: 'missing' }, ['a', 'b', 'c']],
+    ['a group field one value for all', { groupField: 'kind', sorters: ['age'] }, ['b', 'a', 'c']],
+    ['absent keys before the others', { sorters: ['rank'] }, ['a', 'c', 'b']],
+    [
+      'a group field with absent and NaN keys',
+      { groupField: 'n', sorters: [{ property: 'age', direction: 'DESC' }] },
+      ['c', 'a', 'b'],
+    ],
+  ] as const)('orders by %s', (_name, config, expected) => {
+    const data = people().map((p) => ({ ...p, kind: 'k', n: p.id === 'b' ? Number.NaN : undefined }));
+    data[1] = { ...data[1], rank: 1 } as never;
+    const s = new Store({ data, ...(config as object) });
+    expect(ids(s)).toEqual(expected);
+    // The same order through a chained view.
+    expect(ids(new Store({ source: new Store({ data }), ...(config as object) }))).toEqual(expected);
+  });
+
   it('a chained view shares records, follows source changes and re-sorts after edits', () => {
     const src = new Store({ data: people() });
     const view = new Store({ source: src, sorters: ['age'], filters: [{ property: 'team', value: 'x' }] });

@@ -146,6 +146,20 @@ function compareKeys(a: unknown, b: unknown): number {
   return (a as never) < (b as never) ? -1 : (a as never) > (b as never) ? 1 : 0;
 }
 
+const isAbsent = (v: unknown) => v == null || (typeof v === 'number' && Number.isNaN(v));
+
+/** Whether the keys are all the same value or all absent, so that any two compare equal. */
+function isUniform(keys: unknown[] | null): boolean {
+  if (!keys) return false;
+  const first = keys[0];
+  if (isAbsent(first)) {
+    for (let i = 1; i < keys.length; i++) if (!isAbsent(keys[i])) return false;
+  } else {
+    for (let i = 1; i < keys.length; i++) if (keys[i] !== first) return false;
+  }
+  return true;
+}
+
 let autoId = 0;
 
 export class Store<R extends Model = Model> extends Observable implements RecordOwner {
@@ -511,7 +525,7 @@ export class Store<R extends Model = Model> extends Observable implements Record
   private sortedSource(): R[] {
     if (this.sortedCache) return this.sortedCache;
     const base = (this.source ? this.source.getRange() : this.records) as R[];
-    const sorters: SorterConfig<R>[] = [...this.sorterList];
+    let sorters: SorterConfig<R>[] = [...this.sorterList];
     if (this.groupField) sorters.unshift({ property: this.groupField, direction: this.groupDir });
     if (sorters.length === 0) {
       this.sortedCache = this.arrange(base);
@@ -519,7 +533,16 @@ export class Store<R extends Model = Model> extends Observable implements Record
     }
     const n = base.length;
     // Each property key is read once per record, not once per comparison.
-    const keys = sorters.map((s) => (s.sorterFn ? null : base.map((r) => sortKey(r.get(s.property!)))));
+    const allKeys = sorters.map((s) => (s.sorterFn ? null : base.map((r) => sortKey(r.get(s.property!)))));
+    // A property with one value for every record (a group field no record has) cannot change the order.
+    const used = sorters.map((_s, k) => !isUniform(allKeys[k]));
+    sorters = sorters.filter((_s, k) => used[k]);
+    const keys = allKeys.filter((_kk, k) => used[k]);
+    if (sorters.length === 0) {
+      // A copy still, as a sort gives: the order is not the source's own array.
+      this.sortedCache = this.arrange(base.slice());
+      return this.sortedCache;
+    }
     const idx = new Array<number>(n);
     for (let i = 0; i < n; i++) idx[i] = i;
     idx.sort((a, b) => {
