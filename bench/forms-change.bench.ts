@@ -10,8 +10,8 @@ import { launchBrowser } from '../test/e2e/harness';
 import { buildPage, pageGarbageCollector, phoneContext, ROOT, removeDir, serveDir } from './chromium';
 import { median, report, runPairs } from './pairs';
 
-const PAIRS = 21;
-const TAPS = 32;
+const PAIRS = 31;
+const TAPS = 40;
 const TARGET = 1.5;
 
 async function buildFormsPage(): Promise<string> {
