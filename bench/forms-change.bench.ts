@@ -10,8 +10,8 @@ import { launchBrowser } from '../test/e2e/harness';
 import { buildPage, pageGarbageCollector, phoneContext, ROOT, removeDir, serveDir } from './chromium';
 import { median, report, runPairs } from './pairs';
 
-const PAIRS = 15;
-const TAPS = 6;
+const PAIRS = 31;
+const TAPS = 40;
 const TARGET = 1.5;
 
 async function buildFormsPage(): Promise<string> {
@@ -64,6 +64,12 @@ w.armTap = () => {
     );
   });
 };
+// The armed tap's time, once it is done; then the next tap is armed when asked.
+w.tapTime = async (next: boolean) => {
+  const t = await w.tapDone;
+  if (next) w.armTap();
+  return t;
+};
 w.benchReady = true;
 `,
     );
@@ -81,15 +87,29 @@ w.benchReady = true;
   }
 }
 
-/** Taps question 7's answers in turn (Yes, No, ...); the median time of the taps. */
+/**
+ * Taps question 7's answers in turn (Yes, No, ...) at their buttons' places,
+ * as a finger does: the pointer events go through the browser's own hit
+ * testing, without the automation's checks in the page before each tap.
+ * The median time of the taps: a tap takes about a frame, close to the
+ * scheduling noise of a busy machine, so one sample holds many.
+ */
 async function taps(page: Page, kind: string): Promise<number> {
   await page.evaluate((k) => (window as any).showForm(k), kind);
   const q = page.locator(`.bench-form[data-kind="${kind}"] tavlo-radiofield[name="q7"]`);
+  const at: { x: number; y: number }[] = [];
+  for (const text of ['Yes', 'No']) {
+    const box = await q.locator('button', { hasText: text }).boundingBox();
+    if (!box) throw new Error(`the ${text} button is not on the screen`);
+    at.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
   const times: number[] = [];
+  await page.evaluate(() => (window as any).armTap());
   for (let i = 0; i < TAPS; i++) {
-    await page.evaluate(() => (window as any).armTap());
-    await q.locator('button', { hasText: i % 2 ? 'No' : 'Yes' }).click();
-    times.push((await page.evaluate(() => (window as any).tapDone)) as number);
+    const { x, y } = at[i % 2];
+    await page.mouse.click(x, y);
+    // The time of this tap, and the next tap armed in the same round trip.
+    times.push((await page.evaluate((next) => (window as any).tapTime(next), i + 1 < TAPS)) as number);
   }
   return median(times);
 }

@@ -7,8 +7,7 @@ import { storeManager } from '../../platform/ui/store/StoreManager';
 import type { DateField } from '../fields/DateTimeFields';
 import type { FieldBase } from '../fields/FieldBase';
 import type { Radio } from '../fields/Radio';
-import type { Document } from './Document';
-import './Document';
+import { type Document, ITEMS_PER_GROUP } from './Document';
 // The display field is the shell's widget, found by its alias.
 import '../../shell/widgets/DisplayField';
 import { TagContext } from './TagContext';
@@ -109,9 +108,7 @@ describe('rendering a definition', () => {
   it('builds the known widgets in order, skipping an unknown xtype with a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const doc = render({ formId: 'form.incidents.7' });
-    const tags = [...doc.querySelector('.tavlo-document-items')!.children].map((e) =>
-      e.tagName.toLowerCase(),
-    );
+    const tags = doc.getItems().map((e) => e.tagName.toLowerCase());
     expect(tags).toEqual([
       'tavlo-textfield',
       'tavlo-radiofield',
@@ -197,6 +194,61 @@ describe('rendering a definition', () => {
   });
 });
 
+describe('a long form', () => {
+  // Question 0 opens the form; its rule reaches the details field near the end.
+  const long = {
+    _id: 'form.incidents.50',
+    type: 'form',
+    name: 'Long',
+    form: [
+      {
+        xtype: 'tavlo-radiofield',
+        name: 'q0',
+        options: yesNo,
+        actions: {
+          'action.valuechanged': {
+            show: {
+              constraints: [{ 'constraint.value': { target: 'q0', operator: '==', value: 'Yes' } }],
+              actions: [{ 'actions.show': { fieldid: 'details', show: true } }],
+            },
+          },
+        },
+      },
+      ...Array.from({ length: 2 * ITEMS_PER_GROUP }, (_v, i) => ({ xtype: 'textfield', name: `f${i}` })),
+      { xtype: 'textareafield', name: 'details', hidden: true },
+    ],
+  };
+
+  it('lays its items out in groups of a few, in order, and rules and bindings reach across groups', () => {
+    seed([long]);
+    const doc = render({ formId: 'form.incidents.50' });
+    const groups = [...doc.querySelector('.tavlo-document-items')!.children];
+    expect(groups.map((g) => [g.className, g.childElementCount])).toEqual([
+      ['tavlo-document-group', ITEMS_PER_GROUP],
+      ['tavlo-document-group', ITEMS_PER_GROUP],
+      ['tavlo-document-group', 2],
+    ]);
+    expect(doc.getItems().map((e) => (e as FieldBase).name)).toEqual(long.form.map((e) => e.name));
+    expect(doc.getFields()).toEqual(doc.getItems());
+
+    const radio = field<Radio>(doc, 'q0');
+    (radio as unknown as { tapOption(o: unknown): void }).tapOption(radio.options[1]);
+    expect(field(doc, 'details').hidden).toBe(false);
+    doc.model.set('f39', 'from the model');
+    expect(field(doc, 'f39').getValue()).toBe('from the model');
+  });
+
+  it('items added later fill the last group before opening another', () => {
+    seed([long]);
+    const doc = render({ formId: 'form.incidents.50' });
+    const extra = Array.from({ length: ITEMS_PER_GROUP }, () => document.createElement('div'));
+    doc.addItems(extra);
+    const counts = [...doc.querySelector('.tavlo-document-items')!.children].map((g) => g.childElementCount);
+    expect(counts).toEqual([ITEMS_PER_GROUP, ITEMS_PER_GROUP, ITEMS_PER_GROUP, 2]);
+    expect(doc.getItems().slice(-ITEMS_PER_GROUP)).toEqual(extra);
+  });
+});
+
 describe('entries that are not input fields', () => {
   const show = (fieldid: string) => [{ 'actions.show': { fieldid, show: true } }];
   const rule = (fieldid: string) => ({
@@ -230,9 +282,8 @@ describe('entries that are not input fields', () => {
     (_xtype, name) => {
       const ctx = new TagContext();
       const doc = render({ formId: 'form.incidents.11', tagContext: ctx });
-      const el = [...doc.querySelectorAll('.tavlo-document-items > *')].find(
-        (e) => (e as { name?: string }).name === name,
-      ) as HTMLElement & Record<string, any>;
+      const el = doc.getItems().find((e) => (e as { name?: string }).name === name) as HTMLElement &
+        Record<string, any>;
       expect(el).toBeDefined();
       expect(field(doc, `by-${name}`).hidden).toBe(false);
       expect(el._touchedByRouting).toBe(true);

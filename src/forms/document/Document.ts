@@ -23,6 +23,16 @@ import '../fields/Label';
 import './Split';
 import './select-loader';
 
+/**
+ * How many items share one rendering group. The browser lays out, paints and
+ * hit-tests a group of items as one block, and skips groups out of view, so a
+ * change on a long form costs about the same as on a short one.
+ */
+export const ITEMS_PER_GROUP = 20;
+
+/** Class of the rendering groups that hold the panel's items. */
+export const ITEM_GROUP_CLASS = 'tavlo-document-group';
+
 export interface TransferOffer {
   text: string;
   question: string;
@@ -127,11 +137,20 @@ export class Document extends Component {
     this.foreign.disconnect();
   }
 
-  /** Adds the built items at once, in order. */
+  /** Adds the built items at once, in order, filling the last group before opening another. */
   addItems(items: Element[]): void {
     this.structure();
+    const last = this.itemsEl?.lastElementChild;
+    let group = last?.classList.contains(ITEM_GROUP_CLASS) ? last : null;
     const frag = document.createDocumentFragment();
-    frag.append(...items);
+    for (const el of items) {
+      if (!group || group.childElementCount >= ITEMS_PER_GROUP) {
+        group = document.createElement('div');
+        group.className = ITEM_GROUP_CLASS;
+        frag.appendChild(group);
+      }
+      group.appendChild(el);
+    }
     for (const el of items) {
       const name = (el as { name?: unknown }).name;
       if (typeof name !== 'string' || name === '') continue;
@@ -140,6 +159,13 @@ export class Document extends Component {
       else this.byName.set(name, [el]);
     }
     this.itemsEl?.appendChild(frag);
+  }
+
+  /** The panel's items (fields, labels, splits) in order. */
+  getItems(): Element[] {
+    const out: Element[] = [];
+    for (const group of this.itemsEl?.children ?? []) out.push(...group.children);
+    return out;
   }
 
   /** Indexes an item that does not index itself (so that rules find it). */

@@ -260,9 +260,8 @@ export class FormController implements ReactiveController {
   frontFields(): FieldBase[] {
     const front = this.layout?.front;
     if (!front) return [];
-    return front
-      .getFields()
-      .filter((f) => f.parentElement?.classList.contains('tavlo-document-items') === true);
+    const items = new Set(front.getItems());
+    return front.getFields().filter((f) => items.has(f));
   }
 
   // ---- what is on screen

@@ -95,6 +95,12 @@ export class ActionsShow implements ActionRule {
   }
 }
 
+/** The container a field sits in on its form: a panel's item list, not the rendering group around a few items. */
+function formParent(el: Element): Element | null {
+  const p = el.parentElement;
+  return p?.classList.contains('tavlo-document-group') ? p.parentElement : p;
+}
+
 /** The nearest element, from el upwards, that scrolls vertically; else the page. */
 function verticalScroller(el: Element): Element | null {
   for (let p: Element | null = el; p; p = p.parentElement) {
@@ -126,7 +132,7 @@ export class ActionsFocus implements ActionRule {
   run(params: unknown, scope: Element | null): void {
     for (const el of targets(params, scope)) {
       el.focus();
-      const parent = el.parentElement;
+      const parent = formParent(el);
       if (!parent) continue;
       // Vertical scrolling only: the card stack around a form scrolls sideways
       // and must not move. The parent comes into view, then the area scrolls
