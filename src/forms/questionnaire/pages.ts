@@ -31,15 +31,21 @@ export function descriptionHtml(description: unknown): string {
 const LINE_BREAK = '<br />';
 
 /**
- * HTML of text lines joined by line breaks, made safe. Lines without any
- * markup or character reference (the common description) are shown as text
- * with the breaks between them, which is what the sanitiser would give, but
- * without parsing a document for every page.
+ * Shows HTML text lines joined by line breaks in an element, made safe.
+ * Lines without any markup or character reference (the common description)
+ * become text nodes with the breaks between them, which is what the
+ * sanitiser would give, without parsing a document for every page.
  */
-export function lineHtml(text: string): unknown {
+export function showLines(text: string, el: HTMLElement): void {
   const lines = text.split(LINE_BREAK);
-  if (lines.some((line) => /[<&]/.test(line))) return safeHtml(text);
-  return lines.map((line, i) => (i === 0 ? line : html`<br />${line}`));
+  if (lines.some((line) => /[<&]/.test(line))) {
+    render(safeHtml(text), el);
+    return;
+  }
+  lines.forEach((line, i) => {
+    if (i > 0) el.append(document.createElement('br'));
+    if (line) el.append(line);
+  });
 }
 
 /** The languages a stored answer may have been given in. */
@@ -140,7 +146,7 @@ export class QuestionPage extends Component {
     const description = document.createElement('div');
     description.className = 'questionnaire-page-description';
     const text = descriptionHtml(config.description);
-    if (text) render(lineHtml(text), description);
+    if (text) showLines(text, description);
 
     this.fieldsEl = document.createElement('div');
     this.fieldsEl.className = 'questionnaire-page-fields';
