@@ -33,7 +33,7 @@ const { Store } = await import('../src/platform/ui/Store');
 const { create } = await import('../src/platform/ui/registry');
 await import('../src/forms/questionnaire/Form');
 type Form = import('../src/forms/questionnaire/Form').Form;
-const { report, repsFor, runPairs } = await import('./pairs');
+const { median, report, runPairs } = await import('./pairs');
 const { questionnaireDefinition: definition } = await import('./form-defs');
 
 function record(formId: string, size: number) {
@@ -61,42 +61,70 @@ new Store({
   getLocation: () => new Promise(() => {}),
 };
 
-/** Milliseconds per question of one reopening (layout and replay), the card removed afterwards. */
-function perQuestion(formId: string, size: number): number {
+/**
+ * Lets the event loop turn once, as it does between two reopenings in the
+ * app, without sleeping: a process that sleeps between short pieces of work
+ * gets the processor back sooner on a busy machine than one that works on,
+ * so sleeping after each small reopening alone would favour that side.
+ */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Milliseconds of one reopening (layout and replay). The pages are built once
+ * the card has rendered its content area into the page, so the time runs
+ * until the card has updated. Outside the clock the card is removed and the
+ * event loop turns, as it does between two reopenings in the app: without a
+ * turn, what the removed cards held stays reachable and the heap grows with
+ * every reopening, which slows the later ones. The heap is not collected
+ * between the reopenings of a sample (only before each sample), so both
+ * sides collect their own garbage as they go, at the same rate per question.
+ */
+async function reopening(formId: string, size: number): Promise<number> {
   const form = create<Form>('questionnaire-form', {
     record: record(formId, size),
     questionaireType: 'questionnaire',
   });
   const t0 = performance.now();
   document.body.appendChild(form);
+  await form.updateComplete;
   const ms = performance.now() - t0;
   if (form.controller.layout?.questions.length !== size) throw new Error('the layout is incomplete');
   form.destroy();
-  return ms / size;
+  await turn();
+  return ms;
 }
 
-// warm-up
-for (let i = 0; i < 3; i++) {
-  perQuestion('form.bench.small', SMALL);
-  perQuestion('form.bench.large', LARGE);
+const PAIRS = 31;
+
+// Warm-up; then a sample of the small questionnaire repeats its reopening
+// until it takes as long as one of the large one (at least 250 ms), so that
+// both sides run for the same stretch of time, in the same state.
+const warm = { small: [] as number[], large: [] as number[] };
+for (let i = 0; i < 10; i++) {
+  warm.small.push(await reopening('form.bench.small', SMALL));
+  warm.large.push(await reopening('form.bench.large', LARGE));
 }
-// Each sample repeats the reopening until it lasts long enough (the small one more often).
-const smallReps = await repsFor(() => perQuestion('form.bench.small', SMALL));
-const largeReps = await repsFor(() => perQuestion('form.bench.large', LARGE));
-/** The mean time per question over `reps` reopenings. */
+const largeMs = Math.max(250, median(warm.large));
+const smallReps = Math.max(1, Math.round(largeMs / Math.max(median(warm.small), 0.01)));
+const largeReps = Math.max(1, Math.round(largeMs / median(warm.large)));
+/** The time per question over `reps` reopenings. */
 const sample = (formId: string, size: number, reps: number) => async () => {
   let sum = 0;
-  for (let i = 0; i < reps; i++) sum += perQuestion(formId, size);
-  return sum / reps;
+  for (let i = 0; i < reps; i++) sum += await reopening(formId, size);
+  return sum / reps / size;
 };
 const r = await runPairs(
-  21,
+  PAIRS,
   sample('form.bench.small', SMALL, smallReps),
   sample('form.bench.large', LARGE, largeReps),
+  (i, b, a) =>
+    console.log(
+      `pair ${i + 1}: per question, ${SMALL} questions ${(b * 1000).toFixed(0)} µs, ${LARGE} questions ${(a * 1000).toFixed(0)} µs`,
+    ),
 );
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
-  `reopening, per question (the median pair): ${SMALL} questions ${us(r.base)} (baseline), ${LARGE} questions ${us(r.app)}`,
+  `reopening, per question (the median pair): ${SMALL} questions ${us(r.base)} (baseline, ${smallReps} per sample), ${LARGE} questions ${us(r.app)} (${largeReps} per sample)`,
 );
 const ok = report('wizard-layout-scaling', r, 1.5);
 await win.happyDOM.abort();

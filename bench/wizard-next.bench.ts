@@ -5,14 +5,14 @@
 // questionnaire of 150 questions against one of 15. Pairs A B B A; each
 // sample is the median of a few taps on a freshly opened wizard.
 import type { Page } from 'playwright-core';
-import { buildApp, phoneContext, removeDir, signIn, startEnv } from './chromium';
+import { buildApp, pageGarbageCollector, phoneContext, removeDir, signIn, startEnv } from './chromium';
 import { questionnaireDefinition } from './form-defs';
 import { median, report, runPairs } from './pairs';
 
 const SMALL = 15;
 const LARGE = 150;
-const PAIRS = 7;
-const TAPS = 4;
+const PAIRS = 11;
+const TAPS = 5;
 const TARGET = 1.5;
 const COMPANY_DB = 'ravik';
 
@@ -86,8 +86,13 @@ async function openWizard(page: Page, formId: string): Promise<void> {
   );
 }
 
-/** The median of TAPS taps on "Next", each on an answered question. */
-async function nexts(page: Page, formId: string): Promise<number> {
+/**
+ * The median of TAPS taps on "Next", each on an answered question. Before
+ * each tap the page's heap is collected (outside the clock), so that no tap
+ * pays for the garbage of the wizard opened before it or of the steps
+ * between the taps, on either side.
+ */
+async function nexts(page: Page, formId: string, collect: () => Promise<void>): Promise<number> {
   await openWizard(page, formId);
   const times: number[] = [];
   for (let i = 0; i < TAPS; i++) {
@@ -107,6 +112,7 @@ async function nexts(page: Page, formId: string): Promise<number> {
       () => questionOnScreen(page),
       (q) => q === here,
     );
+    await collect();
     await page.evaluate((from) => (window as any).__armNext(from), here);
     await wizard(page).locator('button.questionnaire-next').click();
     times.push((await page.evaluate(() => (window as any).__nextDone)) as number);
@@ -128,10 +134,11 @@ async function main() {
     await context.addInitScript(ARM_NEXT);
     const page = await context.newPage();
     await signIn(page, env.standin.urls.app, 180000);
+    const collect = await pageGarbageCollector(page);
     const r = await runPairs(
       PAIRS,
-      () => nexts(page, 'form.bench.small'),
-      () => nexts(page, 'form.bench.large'),
+      () => nexts(page, 'form.bench.small', collect),
+      () => nexts(page, 'form.bench.large', collect),
       (i, b, a) =>
         console.log(
           `pair ${i + 1}: "Next" to the painted question, ${SMALL} questions ${b.toFixed(0)} ms, ${LARGE} questions ${a.toFixed(0)} ms`,

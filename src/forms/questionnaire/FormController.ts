@@ -269,9 +269,13 @@ export class FormController implements ReactiveController {
   questionStates(): Array<QuestionState & { question: QuestionQuestion; page: QuestionPage }> {
     const layout = this.layout;
     if (!layout) return [];
+    // The label is read in the current language only where it is shown: the
+    // moves between pages ask for the states of every question several times.
     return layout.pages.map((page) => ({
       name: page.question.name,
-      label: localText(page.question.label),
+      get label() {
+        return localText(page.question.label);
+      },
       value: page.question.getValue(),
       hidden: page.question.hidden === true,
       question: page.question,
@@ -388,14 +392,16 @@ export class FormController implements ReactiveController {
     }
     if (!this.alive) return;
     // The answers may have changed while the write ran.
-    const left = remainingQuestions(this.questionStates());
+    const states = this.questionStates();
+    const left = remainingQuestions(states);
     if (left.length === 0) {
       this.showSummary();
       return;
     }
     const first = left[0];
+    const position = states.filter((q) => !q.hidden).indexOf(first);
     this.showPage(first.page);
-    this.model.set('questionIndex', this.positionOf(first.page));
+    this.model.set('questionIndex', position);
   }
 
   /** "Next" in view mode: the next page or item, without checks or writes. */

@@ -12,7 +12,7 @@ import type { PictureEntry } from '../pictures/types';
 import { isPlainMap, own } from '../routing/own';
 import { Routing } from '../routing/Routing';
 import type { IntroRow, QuestionnaireDocument } from './Document';
-import type { QuestionPage, SectionContainer } from './pages';
+import { type QuestionPage, type SectionContainer, serverHtml } from './pages';
 import { picturesOf, type QuestionnaireKind } from './registration';
 
 export type Definition = Record<string, unknown>;
@@ -123,6 +123,8 @@ export function buildLayout(input: LayoutInput): Layout {
   const definitionName = localText(def.name);
   let section: SectionContainer | null = null;
   let lastPage: QuestionPage | null = null;
+  // The section title's HTML, made safe once for all of its pages.
+  let sectionHtml: ReturnType<typeof serverHtml> | undefined;
   const list = Array.isArray(def.questionnaire) ? def.questionnaire : [];
   for (const raw of list) {
     if (!isPlainMap(raw)) continue;
@@ -130,6 +132,7 @@ export function buildLayout(input: LayoutInput): Layout {
     if (entry.xtype === 'question_section') {
       section = create<SectionContainer>('questionnaire-section', { title: entry.html ?? '' });
       sections.push(section);
+      sectionHtml = serverHtml(section.title);
       lastPage = null;
       continue;
     }
@@ -140,10 +143,12 @@ export function buildLayout(input: LayoutInput): Layout {
         // A question before any section entry: it gets a section without a title.
         section = create<SectionContainer>('questionnaire-section', { title: '' });
         sections.push(section);
+        sectionHtml = serverHtml(section.title);
       }
       const page = create<QuestionPage>('questionnaire-page').setUp({
         definitionName,
         sectionTitle: section.title,
+        sectionHtml,
         question,
         description: entry.description,
         answers: entry.answers,

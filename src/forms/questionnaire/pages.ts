@@ -28,6 +28,26 @@ export function descriptionHtml(description: unknown): string {
   return localText(replaced);
 }
 
+const LINE_BREAK = '<br />';
+
+/**
+ * Shows HTML text lines joined by line breaks in an element, made safe.
+ * Lines without any markup or character reference (the common description)
+ * become text nodes with the breaks between them, which is what the
+ * sanitiser would give, without parsing a document for every page.
+ */
+export function showLines(text: string, el: HTMLElement): void {
+  const lines = text.split(LINE_BREAK);
+  if (lines.some((line) => /[<&]/.test(line))) {
+    render(safeHtml(text), el);
+    return;
+  }
+  lines.forEach((line, i) => {
+    if (i > 0) el.append(document.createElement('br'));
+    if (line) el.append(line);
+  });
+}
+
 /** The languages a stored answer may have been given in. */
 const ANSWER_LANGUAGES = ['nl', 'en', 'fr'];
 
@@ -71,6 +91,8 @@ export class SectionContainer extends Component {
 export interface QuestionPageConfig {
   definitionName: string;
   sectionTitle: unknown;
+  /** The section title as serverHtml gives it, made once for all pages of the section. */
+  sectionHtml?: ReturnType<typeof serverHtml>;
   question: QuestionQuestion;
   description: unknown;
   answers: unknown;
@@ -118,13 +140,13 @@ export class QuestionPage extends Component {
     const section = document.createElement('div');
     section.className = 'questionnaire-page-section';
     section.style.cssText = 'color:var(--muted-text-color, #666);font-size:16px;';
-    render(serverHtml(config.sectionTitle), section);
+    render(config.sectionHtml ?? serverHtml(config.sectionTitle), section);
     header.append(name, section, this.question);
 
     const description = document.createElement('div');
     description.className = 'questionnaire-page-description';
     const text = descriptionHtml(config.description);
-    if (text) render(safeHtml(text), description);
+    if (text) showLines(text, description);
 
     this.fieldsEl = document.createElement('div');
     this.fieldsEl.className = 'questionnaire-page-fields';

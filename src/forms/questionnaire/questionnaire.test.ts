@@ -207,6 +207,37 @@ describe('layout', () => {
     expect(desc.innerHTML).toContain('<b>label</b><br>and the date');
   });
 
+  it('shows each section title and description as text, markup made safe', async () => {
+    const def = {
+      ...inspection,
+      _id: 'form.incidents.98',
+      questionnaire: [
+        section('<en>Fire &amp; smoke</en>'),
+        q('d1', { description: '<en>Look here\r\nthen there</en>' }),
+        q('d2', { description: 'Fish &amp; chips > 2' }),
+        section('Roof <i>edge</i>'),
+        q('d3', { description: 'Safe <img src="x" onerror="alert(1)"> <b>bold</b>\r\nnext' }),
+        q('d4', { description: 'Sharp > edges\r\n\r\nend' }),
+      ],
+    };
+    company.add(def);
+    const { form } = await openNew(def);
+    const shown = (page: HTMLElement, selector: string) =>
+      page.querySelector(selector)!.innerHTML.replace(/<!--[\s\S]*?-->/g, '');
+    const pages = form.controller.layout!.pages;
+    expect(
+      pages.map((p) => [
+        shown(p, '.questionnaire-page-section'),
+        shown(p, '.questionnaire-page-description'),
+      ]),
+    ).toEqual([
+      ['Fire &amp; smoke', 'Look here<br>then there'],
+      ['Fire &amp; smoke', 'Fish &amp; chips &gt; 2'],
+      ['Roof <i>edge</i>', 'Safe <img src="x" alt=""> <b>bold</b><br>next'],
+      ['Roof <i>edge</i>', 'Sharp &gt; edges<br><br>end'],
+    ]);
+  });
+
   it.each([
     ['lmra', lmra, 'lmra-summary', 3],
     [

@@ -60,10 +60,13 @@ export class SaveRoad {
     );
   }
 
-  /** The fields' values and the pictures as they are now. */
-  private snapshot(): { values: Record<string, unknown>; pictures: string } {
+  /** The fields' values and the pictures as they are now (the fields found once by the caller, or now). */
+  private snapshot(fields: FieldBase[] = this.fields()): {
+    values: Record<string, unknown>;
+    pictures: string;
+  } {
     return {
-      values: changedData(this.fields(), {}),
+      values: changedData(fields, {}),
       pictures: JSON.stringify(this.host.record?.pictures ?? []),
     };
   }
@@ -86,9 +89,10 @@ export class SaveRoad {
     const db = this.deps.database();
     if (!record) throw new WriteFailure('no registration');
     if (!db) throw new WriteFailure('the user database is not open');
+    // One walk over the wizard's elements serves both the write and the snapshot.
     const fields = this.fields();
     const data = changedData(fields, record);
-    const written = this.snapshot();
+    const written = this.snapshot(fields);
     if (!record._id) {
       record._id = this.deps.guid();
       try {
