@@ -55,9 +55,13 @@ export class SaveRoad {
 
   /** Every field and question of the wizard. */
   private fields(): FieldBase[] {
-    return [...this.host.contentEl.querySelectorAll('*')].filter(
-      (el): el is FieldBase => el instanceof FieldBase,
-    );
+    // Fields are custom elements, whose names hold a "-": the plain elements
+    // of the many pages are passed over without a look at their class.
+    const fields: FieldBase[] = [];
+    for (const el of this.host.contentEl.querySelectorAll('*')) {
+      if (el.localName.includes('-') && el instanceof FieldBase) fields.push(el);
+    }
+    return fields;
   }
 
   /** The fields' values and the pictures as they are now (the fields found once by the caller, or now). */
