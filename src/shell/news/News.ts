@@ -7,6 +7,7 @@ import type { ModelBase } from '../../core/data/ModelBase';
 import { localText } from '../../core/text/TextFormatter';
 import { _ } from '../../locale';
 import { create, define, ensureDefined, isKnown, lookup } from '../../platform/ui/registry';
+import { afterNextPaint } from '../../platform/ui/timers';
 import { Card } from '../navigation/Card';
 import type { CardConfig } from '../navigation/CardUtilMixin';
 import { NewsController, type NewsDeps, type NewsHost } from './NewsController';
@@ -14,6 +15,7 @@ import { NewsModel, type NewsStores } from './NewsModel';
 import { defaultNewsDeps, defaultNewsStores } from './news-deps';
 import { type CategoryButton, HOME, REGISTRATIONS } from './news-logic';
 import { markScreen, screenConfig } from './open-card';
+import { RowWindow } from './row-window';
 import { newsItem } from './templates';
 import './Tile';
 import './UserMenu';
@@ -185,9 +187,26 @@ export class News extends Card implements NewsHost {
     </div>`;
   }
 
+  /** The news rows in the page: a long list comes in over a few frames (see RowWindow). */
+  private readonly rowWindow = new RowWindow();
+  private growing = false;
+
+  /** After a render that left rows out, the next frame takes in the next step of them. */
+  private growRows(total: number): void {
+    if (this.growing || !this.rowWindow.hasMore(total)) return;
+    this.growing = true;
+    void afterNextPaint().then(() => {
+      this.growing = false;
+      if (this.destroyed) return;
+      if (this.rowWindow.grow(this.model.list.getCount())) this.requestUpdate();
+    });
+  }
+
   private renderList(): TemplateResult {
     const c = this.controller;
-    const records = this.model.list.getRange();
+    const all = this.model.list.getRange();
+    const records = this.rowWindow.rows(all);
+    this.growRows(all.length);
     return html`<div class="news-list" role="list" style="padding:6px;">
       ${repeat(
         records,
