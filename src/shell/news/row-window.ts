@@ -8,7 +8,7 @@ export class RowWindow {
   private shown: number;
 
   constructor(
-    private readonly first = FIRST_ROWS,
+    first = FIRST_ROWS,
     private readonly step = ROWS_PER_FRAME,
   ) {
     this.shown = first;
