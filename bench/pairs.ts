@@ -74,6 +74,60 @@ export async function runPairs(
   return pairResult(bs, as);
 }
 
+export interface InterleaveOptions {
+  /** Sub-samples of each side in one pair (default 5). */
+  subs?: number;
+  onPair?: (i: number, base: number, app: number) => void;
+  /** Runs before every sub-sample (by default a collection of Node's heap). */
+  beforeSample?: () => unknown;
+}
+
+/**
+ * Pairs made of several short alternating sub-samples of the two sides
+ * (A B B A A B …, starting with the other side in every other pair), each
+ * side's time in a pair the median of its sub-samples. A drift of the
+ * machine's load over a pair's seconds then hits both sides alike, and one
+ * sub-sample that loses the processor does not decide its side's time.
+ * One unrecorded warm-up of each side comes first.
+ */
+export async function runInterleavedPairs(
+  count: number,
+  baseline: (i: number) => Promise<number>,
+  subject: (i: number) => Promise<number>,
+  options: InterleaveOptions = {},
+): Promise<PairResult> {
+  const { subs = 5, onPair, beforeSample = collectGarbage } = options;
+  const base = async (i: number) => {
+    await beforeSample();
+    return baseline(i);
+  };
+  const app = async (i: number) => {
+    await beforeSample();
+    return subject(i);
+  };
+  await base(-1);
+  await app(-1);
+  const bs: number[] = [];
+  const as: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const b: number[] = [];
+    const a: number[] = [];
+    for (let j = 0; j < subs; j++) {
+      if ((i + j) % 2 === 0) {
+        b.push(await base(i));
+        a.push(await app(i));
+      } else {
+        a.push(await app(i));
+        b.push(await base(i));
+      }
+    }
+    bs.push(median(b));
+    as.push(median(a));
+    onPair?.(i, bs[i], as[i]);
+  }
+  return pairResult(bs, as);
+}
+
 /** The result of pairs given as each side's times, pair by pair. */
 export function pairResult(bases: number[], apps: number[]): PairResult {
   const ratios = bases.map((b, i) => apps[i] / b);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pairResult, runPairs } from './pairs';
+import { pairResult, runInterleavedPairs, runPairs } from './pairs';
 // @ts-expect-error the runner's helpers are plain JavaScript
 import { checkSummary } from './summary.mjs';
 
@@ -98,5 +98,24 @@ describe('runPairs', () => {
     const r = await runPairs(3, side('b', 10), side('a', 12), undefined, () => log.push('gc'));
     expect(log.join(' ')).toBe('gc b-1 gc a-1 gc b0 gc a0 gc a1 gc b1 gc b2 gc a2');
     expect(r.ratios).toEqual([1.2, 1.2, 1.2]);
+  });
+});
+
+describe('runInterleavedPairs', () => {
+  it('alternates the sub-samples inside each pair and takes each side its median', async () => {
+    const log: string[] = [];
+    // Each side's sub-samples in turn; one of the baseline's is slowed by a spike.
+    const times = { b: [10, 90, 10, 10, 10, 10], a: [12, 12, 13, 11, 12, 12] };
+    const side = (name: 'a' | 'b') => async (i: number) => {
+      log.push(`${name}${i}`);
+      return i < 0 ? 1 : (times[name].shift() as number);
+    };
+    const r = await runInterleavedPairs(2, side('b'), side('a'), {
+      subs: 3,
+      beforeSample: () => log.push('gc'),
+    });
+    expect(log.filter((x) => x !== 'gc').join(' ')).toBe('b-1 a-1 b0 a0 a0 b0 b0 a0 a1 b1 b1 a1 a1 b1');
+    expect(log.filter((x) => x === 'gc')).toHaveLength(14);
+    expect(r.ratios).toEqual([1.2, 1.2]);
   });
 });
