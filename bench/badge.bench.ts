@@ -12,9 +12,11 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { report, repsFor, runPairs, timeReps } from './pairs';
+import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
 
-const PAIRS = 31;
+const PAIRS = 15;
+/** Alternating sub-samples of each side per pair. */
+const SUBS = 5;
 const TARGET = 1.5;
 const GROUPS = '4,9';
 
@@ -127,11 +129,12 @@ async function main() {
     await countBadge();
   }
   // A count takes a few milliseconds at most: each sample repeats it.
-  const reps = await repsFor(countPlain);
-  const r = await runPairs(
+  const reps = await repsFor(countPlain, undefined, 3);
+  const r = await runInterleavedPairs(
     PAIRS,
     () => timeReps(countPlain, reps),
     () => timeReps(countBadge, reps),
+    { subs: SUBS },
   );
   console.log(`badge total ${badge.badgeCount} (${JSON.stringify(badge.getBadges())})`);
   console.log(

@@ -19,7 +19,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { report, repsFor, SAMPLE_MS, timeReps } from './pairs';
+import { collectGarbage, report, repsFor, runInterleavedPairs, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -113,12 +113,18 @@ async function benchRefilter(size: number, suffix: string) {
     if (!sameIds(store.getRange(), plainFilter(sorted, storage.getItem('user_groups'))))
       throw new Error('the store and the plain loop disagree after a group change');
   }
-  // One refilter takes well under a millisecond: each sample repeats it.
-  const reps = await repsFor(plainRefilter);
-  const r = await compare(
-    RUNS * 3,
-    () => timeReps(plainRefilter, reps),
-    () => timeReps(storeRefilter, reps),
+  // One refilter takes well under a millisecond: each sample repeats it, the
+  // count of repetitions taken once both sides' code is warm.
+  for (let i = 0; i < 50; i++) {
+    plainRefilter();
+    storeRefilter();
+  }
+  const reps = await repsFor(plainRefilter, undefined, 3);
+  const r = await runInterleavedPairs(
+    13,
+    async () => timeReps(plainRefilter, reps),
+    async () => timeReps(storeRefilter, reps),
+    { subs: 5 },
   );
   console.log(
     `refilter of ${size} records (${reps} per sample): store ${r.app.toFixed(3)} ms, plain loop ${r.base.toFixed(3)} ms (the median pair)`,
@@ -148,16 +154,20 @@ async function benchRefilter(size: number, suffix: string) {
   let t = performance.now();
   plainReload(fresh());
   const sets = Math.min(20, Math.max(1, Math.ceil(SAMPLE_MS / (performance.now() - t))));
+  // The heap is collected once the fresh sets are made, so that neither side
+  // pays for promoting them while it is timed.
   const sample = async (reload: (records: ModelBase[]) => unknown) => {
     const all = Array.from({ length: sets }, fresh);
+    collectGarbage();
     t = performance.now();
     for (const records of all) reload(records);
     return (performance.now() - t) / sets;
   };
-  const r2 = await compare(
-    RUNS * 2,
+  const r2 = await runInterleavedPairs(
+    9,
     () => sample(plainReload),
     () => sample(storeReload),
+    { subs: 5, beforeSample: () => {} },
   );
   console.log(
     `refilter of ${size} records after a reload: store ${r2.app.toFixed(2)} ms, plain index, sort and loop ${r2.base.toFixed(2)} ms (the median pair)`,

@@ -65,7 +65,7 @@ function changes(doc: Doc, count: number): number {
   return performance.now() - t0;
 }
 
-const { report, runPairs } = await import('./pairs');
+const { report, runInterleavedPairs, runPairs } = await import('./pairs');
 const RUNS = 11;
 
 // (a) render
@@ -89,11 +89,14 @@ console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${rA.ap
 // forms-change measures in Chromium)
 const big = (await render('form.bench.ruled')).doc;
 const small = (await render('form.bench.small')).doc;
-const N = 400;
-const rB = await runPairs(
+// Each sample lasts about a tenth of a second, and each pair alternates several
+// of them, so that a time slice lost or a drift of the load does not decide a pair.
+const N = 1200;
+const rB = await runInterleavedPairs(
   RUNS,
   async () => changes(small, N),
   async () => changes(big, N),
+  { subs: 5 },
 );
 console.log(
   `one rule-firing change on a form of 100 fields: ${((rB.base / N) * 1000).toFixed(1)} µs (baseline, the median pair)`,

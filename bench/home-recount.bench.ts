@@ -7,7 +7,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { NewsController, type NewsDeps, RECOUNT_DELAY } from '../src/shell/news/NewsController';
 import { NewsModel } from '../src/shell/news/NewsModel';
-import { report, repsFor, runPairs, timeReps } from './pairs';
+import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
 
 const SIZE = 5000;
 const docs = Array.from({ length: SIZE }, (_x, i) => ({
@@ -87,11 +87,12 @@ for (let i = 0; i < 20; i++) {
 }
 
 // A recount takes a few milliseconds: each sample repeats it.
-const reps = await repsFor(baseline);
-const r = await runPairs(
-  31,
+const reps = await repsFor(baseline, undefined, 3);
+const r = await runInterleavedPairs(
+  15,
   () => timeReps(baseline, reps),
   () => timeReps(ours, reps),
+  { subs: 5 },
 );
 console.log(
   `home recount ${r.app.toFixed(3)} ms, plain Set loop ${r.base.toFixed(3)} ms (the median pair; ${SIZE} news, ${SIZE} read-log entries, ${reps} recounts per sample)`,

@@ -166,8 +166,18 @@ export function report(name: string, r: PairResult, target: number): boolean {
  */
 export const SAMPLE_MS = 60;
 
-/** How many runs of `work` make one sample last at least `ms` milliseconds (at least one). */
-export async function repsFor(work: () => unknown, ms = SAMPLE_MS): Promise<number> {
+/**
+ * How many runs of `work` make one sample last at least `ms` milliseconds (at
+ * least one). With several `tries` the most of their counts: a try that lost
+ * the processor for a while would give too few runs, and samples too short.
+ */
+export async function repsFor(work: () => unknown, ms = SAMPLE_MS, tries = 1): Promise<number> {
+  let most = 0;
+  for (let t = 0; t < tries; t++) most = Math.max(most, await calibrate(work, ms));
+  return most;
+}
+
+async function calibrate(work: () => unknown, ms: number): Promise<number> {
   let reps = 1;
   for (;;) {
     const t = performance.now();

@@ -12,7 +12,7 @@ import { StoreFilter } from '../src/forms/incident-list/filter/StoreFilter';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { report, repsFor, runPairs, timeReps } from './pairs';
+import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
 
 const SIZE = 20000;
 const PLACES = ['hall B', 'dock 2', 'press 4', 'warehouse', 'canteen', 'roof', 'gate 3'];
@@ -126,11 +126,12 @@ for (let i = 0; i < 3; i++) {
 }
 
 // Each sample repeats the steps until it lasts long enough.
-const reps = await repsFor(baseline);
-const r = await runPairs(
-  21,
+const reps = await repsFor(baseline, undefined, 3);
+const r = await runInterleavedPairs(
+  9,
   async () => timeReps(baseline, reps),
   async () => timeReps(ours, reps),
+  { subs: 5 },
 );
 console.log(
   `registration list ${r.app.toFixed(1)} ms, plain array filter ${r.base.toFixed(1)} ms (the median pair; ${STEPS.length} steps over ${SIZE} registrations, ${reps} per sample)`,

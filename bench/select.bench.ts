@@ -4,7 +4,7 @@
 // (every typed word occurs in the text). Both must find the same rows.
 import { buildOptions, type PickerRow } from '../src/forms/fields/select/options';
 import { OptionStore } from '../src/forms/fields/select/stores';
-import { report, repsFor, runPairs, timeReps } from './pairs';
+import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
 
 const FIRST = [
   'Ana',
@@ -110,11 +110,12 @@ async function bench(size: number, name: string): Promise<boolean> {
     ours();
     baseline();
   }
-  const reps = await repsFor(baseline);
-  const r = await runPairs(
-    21,
+  const reps = await repsFor(baseline, undefined, 3);
+  const r = await runInterleavedPairs(
+    9,
     async () => timeReps(baseline, reps),
     async () => timeReps(ours, reps),
+    { subs: 5 },
   );
   console.log(
     `${QUERIES.length} queries over ${size} options: picker filter ${r.app.toFixed(2)} ms, plain word filter ${r.base.toFixed(2)} ms (the median pair)`,

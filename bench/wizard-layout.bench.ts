@@ -33,7 +33,7 @@ const { Store } = await import('../src/platform/ui/Store');
 const { create } = await import('../src/platform/ui/registry');
 await import('../src/forms/questionnaire/Form');
 type Form = import('../src/forms/questionnaire/Form').Form;
-const { median, report, runPairs } = await import('./pairs');
+const { median, report, runInterleavedPairs } = await import('./pairs');
 const { questionnaireDefinition: definition } = await import('./form-defs');
 
 function record(formId: string, size: number) {
@@ -94,7 +94,9 @@ async function reopening(formId: string, size: number): Promise<number> {
   return ms;
 }
 
-const PAIRS = 31;
+const PAIRS = 13;
+/** Alternating sub-samples of each side per pair. */
+const SUBS = 5;
 
 // Warm-up; then a sample of the small questionnaire repeats its reopening
 // until it takes as long as one of the large one (at least 250 ms), so that
@@ -113,14 +115,17 @@ const sample = (formId: string, size: number, reps: number) => async () => {
   for (let i = 0; i < reps; i++) sum += await reopening(formId, size);
   return sum / reps / size;
 };
-const r = await runPairs(
+const r = await runInterleavedPairs(
   PAIRS,
   sample('form.bench.small', SMALL, smallReps),
   sample('form.bench.large', LARGE, largeReps),
-  (i, b, a) =>
-    console.log(
-      `pair ${i + 1}: per question, ${SMALL} questions ${(b * 1000).toFixed(0)} µs, ${LARGE} questions ${(a * 1000).toFixed(0)} µs`,
-    ),
+  {
+    subs: SUBS,
+    onPair: (i, b, a) =>
+      console.log(
+        `pair ${i + 1}: per question, ${SMALL} questions ${(b * 1000).toFixed(0)} µs, ${LARGE} questions ${(a * 1000).toFixed(0)} µs`,
+      ),
+  },
 );
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
