@@ -98,17 +98,18 @@ const PAIRS = 13;
 /** Alternating sub-samples of each side per pair. */
 const SUBS = 5;
 
-// Warm-up; then a sample of the small questionnaire repeats its reopening
-// until it takes as long as one of the large one (at least 250 ms), so that
-// both sides run for the same stretch of time, in the same state.
-const warm = { small: [] as number[], large: [] as number[] };
+// Warm-up; then a sample of the large questionnaire repeats its reopening
+// until it lasts at least 250 ms, and one of the small questionnaire reopens
+// it as many times as it takes to lay out the same number of questions: both
+// sides do the same amount of work and leave the same garbage per sample,
+// whatever the warm-up's timings on a busy machine were.
+const warm: number[] = [];
 for (let i = 0; i < 10; i++) {
-  warm.small.push(await reopening('form.bench.small', SMALL));
-  warm.large.push(await reopening('form.bench.large', LARGE));
+  await reopening('form.bench.small', SMALL);
+  warm.push(await reopening('form.bench.large', LARGE));
 }
-const largeMs = Math.max(250, median(warm.large));
-const smallReps = Math.max(1, Math.round(largeMs / Math.max(median(warm.small), 0.01)));
-const largeReps = Math.max(1, Math.round(largeMs / median(warm.large)));
+const largeReps = Math.max(1, Math.round(250 / median(warm)));
+const smallReps = Math.round((largeReps * LARGE) / SMALL);
 /** The time per question over `reps` reopenings. */
 const sample = (formId: string, size: number, reps: number) => async () => {
   let sum = 0;
