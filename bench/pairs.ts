@@ -45,16 +45,7 @@ export async function runPairs(
   onPair?: (i: number, base: number, app: number) => void,
   beforeSample: () => unknown = collectGarbage,
 ): Promise<PairResult> {
-  const base = async (i: number) => {
-    await beforeSample();
-    return baseline(i);
-  };
-  const app = async (i: number) => {
-    await beforeSample();
-    return subject(i);
-  };
-  await base(-1);
-  await app(-1);
+  const [base, app] = await warmedUp(baseline, subject, beforeSample);
   const bs: number[] = [];
   const as: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -72,6 +63,23 @@ export async function runPairs(
     onPair?.(i, b, a);
   }
   return pairResult(bs, as);
+}
+
+/** Both sides, each preceded by `beforeSample`, after one unrecorded run of each. */
+async function warmedUp(
+  baseline: (i: number) => Promise<number>,
+  subject: (i: number) => Promise<number>,
+  beforeSample: () => unknown,
+): Promise<[(i: number) => Promise<number>, (i: number) => Promise<number>]> {
+  const before = (side: (i: number) => Promise<number>) => async (i: number) => {
+    await beforeSample();
+    return side(i);
+  };
+  const base = before(baseline);
+  const app = before(subject);
+  await base(-1);
+  await app(-1);
+  return [base, app];
 }
 
 export interface InterleaveOptions {
@@ -97,16 +105,7 @@ export async function runInterleavedPairs(
   options: InterleaveOptions = {},
 ): Promise<PairResult> {
   const { subs = 5, onPair, beforeSample = collectGarbage } = options;
-  const base = async (i: number) => {
-    await beforeSample();
-    return baseline(i);
-  };
-  const app = async (i: number) => {
-    await beforeSample();
-    return subject(i);
-  };
-  await base(-1);
-  await app(-1);
+  const [base, app] = await warmedUp(baseline, subject, beforeSample);
   const bs: number[] = [];
   const as: number[] = [];
   for (let i = 0; i < count; i++) {
