@@ -36,17 +36,34 @@ async function buildBaseline(appDir: string): Promise<void> {
 /**
  * In every page: `__armTap(selector)` waits for the next tap and resolves,
  * after the frame in which the canvas first shows drawn text, with the time
- * since the tap's input event.
+ * since the tap's input event. The canvas is read back only in frames after
+ * something was drawn on a canvas (a read of every pixel in every frame took
+ * a large share of the main thread from the drawing it waits for, on both
+ * sides), and its pixels are compared a whole pixel at a time.
  */
 const ARM_TAP = `window.__armTap = (selector) => {
+  let dirty = false;
+  const proto = CanvasRenderingContext2D.prototype;
+  for (const name of ['fillText', 'strokeText', 'fill', 'stroke', 'fillRect', 'strokeRect', 'drawImage', 'putImageData']) {
+    const draw = proto[name];
+    proto[name] = function (...args) {
+      dirty = true;
+      return draw.apply(this, args);
+    };
+  }
   window.__tapDone = new Promise((resolve) => {
     document.addEventListener('click', (e) => {
       const t0 = e.timeStamp;
       const drawn = () => {
         const c = document.querySelector(selector);
-        if (!c || !c.width || !c.height) return false;
-        const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 100) return true;
+        if (!c || !c.width || !c.height || !dirty) return false;
+        dirty = false;
+        const px = new Uint32Array(c.getContext('2d').getImageData(0, 0, c.width, c.height).data.buffer);
+        // little-endian RGBA: alpha in the top byte, red in the lowest
+        for (let i = 0; i < px.length; i++) {
+          const v = px[i];
+          if (v >>> 24 > 0 && (v & 0xff) < 100) return true;
+        }
         return false;
       };
       const check = () => {
@@ -68,7 +85,7 @@ async function timedTap(
   await page.goto(url);
   const start = page.locator(button);
   await start.waitFor({ timeout: 60000 });
-  await page.evaluate(WAIT_QUIET(20000, 250));
+  await page.evaluate(WAIT_QUIET(5000, 250));
   await collect();
   await page.evaluate((sel) => (window as any).__armTap(sel), canvas);
   await start.click();
