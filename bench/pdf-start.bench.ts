@@ -85,7 +85,7 @@ async function timedTap(
   await page.goto(url);
   const start = page.locator(button);
   await start.waitFor({ timeout: 60000 });
-  await page.evaluate(WAIT_QUIET(5000, 250));
+  await page.evaluate(WAIT_QUIET(2000, 250));
   await collect();
   await page.evaluate((sel) => (window as any).__armTap(sel), canvas);
   await start.click();
