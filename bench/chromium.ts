@@ -171,3 +171,29 @@ export async function serveDir(dir: string): Promise<{ url: string; close(): Pro
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
+
+/**
+ * In the page: resolves with true once the main thread has been free for two
+ * windows in a row (in each, under a fifth of the time went to tasks, judged
+ * by how late zero-delay timers run), or with false after `limit`
+ * milliseconds. Benchmarks wait for it before a sample so that neither side
+ * is measured while the page still works at something of its own.
+ */
+export const WAIT_QUIET = (limit: number, window = 500) => `(async () => {
+  const WINDOW = ${window};
+  const t0 = performance.now();
+  let quiet = 0;
+  while (quiet < 2 && performance.now() - t0 < ${limit}) {
+    const start = performance.now();
+    let last = start;
+    let busy = 0;
+    while (performance.now() - start < WINDOW) {
+      await new Promise((r) => setTimeout(r, 0));
+      const now = performance.now();
+      if (now - last > 10) busy += now - last;
+      last = now;
+    }
+    quiet = busy < WINDOW / 5 ? quiet + 1 : 0;
+  }
+  return quiet >= 2;
+})()`;

@@ -13,14 +13,22 @@ import { createInterface } from 'node:readline';
 import type { Page } from 'playwright-core';
 import { manyEtasks, seedEtasks } from '../test/e2e/etask-helpers';
 import { launchBrowser } from '../test/e2e/harness';
-import { buildApp, pageGarbageCollector, phoneContext, ROOT, removeDir, signIn } from './chromium';
+import {
+  buildApp,
+  pageGarbageCollector,
+  phoneContext,
+  ROOT,
+  removeDir,
+  signIn,
+  WAIT_QUIET,
+} from './chromium';
 import { median, pairResult, report } from './pairs';
 
 const LARGE = 5000;
 const SMALL = 500;
-const PAIRS = 15;
+const PAIRS = 21;
 /** Opens of the list in one sample (its median): one open is at the mercy of the machine's scheduling. */
-const OPENS = 4;
+const OPENS = 6;
 const TARGET = 1.5;
 const ELEMENTS_TARGET = 2000;
 
@@ -36,30 +44,6 @@ const OPEN_LIST = `(async () => {
   }
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   return performance.now() - t0;
-})()`;
-
-/**
- * In the page: resolves once the main thread has been free for two windows
- * in a row (in each, under a fifth of the time went to tasks, judged by how
- * late zero-delay timers run), or after `limit` milliseconds.
- */
-const WAIT_QUIET = (limit: number) => `(async () => {
-  const WINDOW = 500;
-  const t0 = performance.now();
-  let quiet = 0;
-  while (quiet < 2 && performance.now() - t0 < ${limit}) {
-    const start = performance.now();
-    let last = start;
-    let busy = 0;
-    while (performance.now() - start < WINDOW) {
-      await new Promise((r) => setTimeout(r, 0));
-      const now = performance.now();
-      if (now - last > 10) busy += now - last;
-      last = now;
-    }
-    quiet = busy < WINDOW / 5 ? quiet + 1 : 0;
-  }
-  return quiet >= 2;
 })()`;
 
 /** Leaves the list for the support page, a light one, and waits for it and for the page to be idle. */
@@ -141,7 +125,8 @@ async function main() {
     const bases: number[] = [];
     const apps: number[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      for (const user of users) await (user.page as Page).evaluate(WAIT_QUIET(20000));
+      // The two pages live in renderers of their own: they are waited for together.
+      await Promise.all(users.map((user) => (user.page as Page).evaluate(WAIT_QUIET(20000))));
       const times: number[][] = [[], []];
       const order = i % 2 === 0 ? [0, 1] : [1, 0];
       for (let k = 0; k < OPENS; k++) for (const side of order) times[side].push(await open(side));

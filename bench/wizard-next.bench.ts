@@ -11,8 +11,8 @@ import { median, report, runPairs } from './pairs';
 
 const SMALL = 15;
 const LARGE = 150;
-const PAIRS = 11;
-const TAPS = 5;
+const PAIRS = 15;
+const TAPS = 8;
 const TARGET = 1.5;
 const COMPANY_DB = 'ravik';
 
