@@ -19,7 +19,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { report, repsFor, SAMPLE_MS, timeReps } from './pairs';
+import { collectGarbage, report, repsFor, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -171,7 +171,7 @@ async function benchPull() {
   await source.bulkDocs(makeDocs(1000, 'pulled') as never[]);
   // A pull is at the mercy of the scheduler (timers, many small steps): more pairs.
   const r = await compare(
-    RUNS * 2,
+    RUNS * 3,
     async () => {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
       const t = performance.now();
@@ -199,6 +199,9 @@ async function benchPull() {
       });
       await store.performSync().catch(() => {});
       store.getReplication()?.cancel();
+      // The set-up above leaves a server copy's worth of garbage: collect it, so
+      // that the pull starts from a clean heap as the bare replication does.
+      collectGarbage();
       const t = performance.now();
       await new Promise<void>((resolve) => {
         const check = () => {
