@@ -19,7 +19,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { collectGarbage, report, repsFor, SAMPLE_MS, timeReps } from './pairs';
+import { collectGarbage, pairResult, report, repsFor, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -169,9 +169,11 @@ async function benchRefilter(size: number, suffix: string) {
 async function benchPull() {
   const source = openDatabase(`bench-pull-source-${++seq}`);
   await source.bulkDocs(makeDocs(1000, 'pulled') as never[]);
-  // A pull is at the mercy of the scheduler (timers, many small steps): more pairs.
-  const r = await compare(
-    RUNS * 3,
+  // A pull is at the mercy of the scheduler (timers, many small steps): more
+  // pairs, each made of interleaved pulls of both sides.
+  const r = await interleavedPairs(
+    RUNS * 2,
+    2,
     async () => {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
       const t = performance.now();
@@ -230,3 +232,40 @@ await benchReload();
 await benchRefilter(10000, '');
 await benchRefilter(50000, '-50k');
 await benchPull();
+
+/**
+ * Pairs of baseline and subject in which each side runs `subs` times,
+ * interleaved (A B B A, then B A A B in the next pair), each from a collected
+ * heap; a pair compares the sides' mean times, so that load drifting over the
+ * second a pair takes weighs on both sides alike. One unrecorded warm-up of
+ * each side comes first.
+ */
+async function interleavedPairs(
+  count: number,
+  subs: number,
+  baseline: () => Promise<number>,
+  subject: () => Promise<number>,
+) {
+  const sides = { base: baseline, app: subject };
+  type Side = keyof typeof sides;
+  for (const side of ['base', 'app'] as const) {
+    collectGarbage();
+    await sides[side]();
+  }
+  const bases: number[] = [];
+  const apps: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const first: Side = i % 2 === 0 ? 'base' : 'app';
+    const second: Side = first === 'base' ? 'app' : 'base';
+    const sum = { base: 0, app: 0 };
+    for (let k = 0; k < subs; k++) {
+      for (const side of k % 2 === 0 ? [first, second] : [second, first]) {
+        collectGarbage();
+        sum[side] += await sides[side]();
+      }
+    }
+    bases.push(sum.base / subs);
+    apps.push(sum.app / subs);
+  }
+  return pairResult(bases, apps);
+}
