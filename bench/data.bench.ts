@@ -19,7 +19,8 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { compare, makeDocs } from './data-util';
-import { collectGarbage, pairResult, report, repsFor, SAMPLE_MS, timeReps } from './pairs';
+import { interleavedPairs } from './interleaved';
+import { collectGarbage, report, repsFor, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -232,40 +233,3 @@ await benchReload();
 await benchRefilter(10000, '');
 await benchRefilter(50000, '-50k');
 await benchPull();
-
-/**
- * Pairs of baseline and subject in which each side runs `subs` times,
- * interleaved (A B B A, then B A A B in the next pair), each from a collected
- * heap; a pair compares the sides' mean times, so that load drifting over the
- * second a pair takes weighs on both sides alike. One unrecorded warm-up of
- * each side comes first.
- */
-async function interleavedPairs(
-  count: number,
-  subs: number,
-  baseline: () => Promise<number>,
-  subject: () => Promise<number>,
-) {
-  const sides = { base: baseline, app: subject };
-  type Side = keyof typeof sides;
-  for (const side of ['base', 'app'] as const) {
-    collectGarbage();
-    await sides[side]();
-  }
-  const bases: number[] = [];
-  const apps: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const first: Side = i % 2 === 0 ? 'base' : 'app';
-    const second: Side = first === 'base' ? 'app' : 'base';
-    const sum = { base: 0, app: 0 };
-    for (let k = 0; k < subs; k++) {
-      for (const side of k % 2 === 0 ? [first, second] : [second, first]) {
-        collectGarbage();
-        sum[side] += await sides[side]();
-      }
-    }
-    bases.push(sum.base / subs);
-    apps.push(sum.app / subs);
-  }
-  return pairResult(bases, apps);
-}

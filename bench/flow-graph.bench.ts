@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../test/e2e/harness';
 import { buildPage, pageGarbageCollector, removeDir, serveDir } from './chromium';
-import { pairResult, report } from './pairs';
+import { interleavedPairs } from './interleaved';
+import { report } from './pairs';
 
 const TARGET = 1.3;
 const PAIRS = 25;
@@ -29,34 +30,14 @@ try {
     cells[side] = r.cells;
     return r.ms;
   };
-  const collect = await pageGarbageCollector(page);
-  // One unrecorded warm-up of each side, then the pairs. Each pair is made of
-  // interleaved drawings (A B B A, then B A A B in the next pair), each from a
-  // collected heap, and compares the sides' mean times: load that drifts over
-  // the seconds a pair takes then weighs on both sides alike.
-  const sides = { bare: draw('bare'), app: draw('app') };
-  for (const side of ['bare', 'app'] as const) {
-    await collect();
-    await sides[side]();
-  }
-  const bases: number[] = [];
-  const apps: number[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    type Side = keyof typeof sides;
-    const first: Side = i % 2 === 0 ? 'bare' : 'app';
-    const second: Side = first === 'bare' ? 'app' : 'bare';
-    const order = Array.from({ length: SUBS }, (_x, k) =>
-      k % 2 === 0 ? [first, second] : [second, first],
-    ).flat();
-    const sum = { bare: 0, app: 0 };
-    for (const side of order) {
-      await collect();
-      sum[side] += await sides[side]();
-    }
-    bases.push(sum.bare / SUBS);
-    apps.push(sum.app / SUBS);
-  }
-  const pairs = pairResult(bases, apps);
+  // Each pair interleaves two drawings of each side, each from a collected heap.
+  const pairs = await interleavedPairs(
+    PAIRS,
+    SUBS,
+    draw('bare'),
+    draw('app'),
+    await pageGarbageCollector(page),
+  );
   if (cells.app !== cells.bare)
     throw new Error(`the app drew ${cells.app} cells, the bare library ${cells.bare}`);
   console.log(
