@@ -206,6 +206,7 @@ async function benchPull() {
       // that the pull starts from a clean heap as the bare replication does.
       collectGarbage();
       const t = performance.now();
+      let finished: Promise<unknown> | undefined;
       await new Promise<void>((resolve) => {
         const check = () => {
           if (store.getCount() >= 1000) {
@@ -214,9 +215,13 @@ async function benchPull() {
           }
         };
         const off = store.on('datachanged', check);
-        store.syncData();
+        const handle = store.syncData();
+        finished = handle && new Promise((done) => handle.on('complete', done).on('error', done));
       });
       const ms = performance.now() - t;
+      // The replication's last steps (checkpoints) end before the next sample
+      // starts, as the bare replication's do: no work of this one runs into it.
+      await finished;
       store.destroy();
       await remote.destroy();
       await env.openDatabase(store.getLocalDatabaseName()).destroy();
