@@ -18,7 +18,7 @@ import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
-import { compare, makeDocs } from './data-util';
+import { makeDocs } from './data-util';
 import { collectGarbage, report, repsFor, runInterleavedPairs, SAMPLE_MS, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
@@ -179,8 +179,9 @@ async function benchRefilter(size: number, suffix: string) {
 async function benchPull() {
   const source = openDatabase(`bench-pull-source-${++seq}`);
   await source.bulkDocs(makeDocs(1000, 'pulled') as never[]);
-  // A pull is at the mercy of the scheduler (timers, many small steps): more pairs.
-  const r = await compare(
+  // A pull is at the mercy of the scheduler (timers, many small steps): more
+  // pairs, each made of interleaved pulls of both sides.
+  const r = await runInterleavedPairs(
     RUNS * 2,
     async () => {
       const local = openDatabase(`bench-pull-bare-${++seq}`);
@@ -209,7 +210,11 @@ async function benchPull() {
       });
       await store.performSync().catch(() => {});
       store.getReplication()?.cancel();
+      // The set-up above leaves a server copy's worth of garbage: collect it, so
+      // that the pull starts from a clean heap as the bare replication does.
+      collectGarbage();
       const t = performance.now();
+      let finished: Promise<unknown> | undefined;
       await new Promise<void>((resolve) => {
         const check = () => {
           if (store.getCount() >= 1000) {
@@ -218,14 +223,19 @@ async function benchPull() {
           }
         };
         const off = store.on('datachanged', check);
-        store.syncData();
+        const handle = store.syncData();
+        finished = handle && new Promise((done) => handle.on('complete', done).on('error', done));
       });
       const ms = performance.now() - t;
+      // The replication's last steps (checkpoints) end before the next sample
+      // starts, as the bare replication's do: no work of this one runs into it.
+      await finished;
       store.destroy();
       await remote.destroy();
       await env.openDatabase(store.getLocalDatabaseName()).destroy();
       return ms;
     },
+    { subs: 2 },
   );
   console.log(
     `1,000 pulled changes: into the store ${r.app.toFixed(1)} ms, bare replication ${r.base.toFixed(1)} ms (the median pair)`,

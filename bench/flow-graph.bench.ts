@@ -8,10 +8,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../test/e2e/harness';
 import { buildPage, pageGarbageCollector, removeDir, serveDir } from './chromium';
-import { report, runPairs } from './pairs';
+import { report, runInterleavedPairs } from './pairs';
 
 const TARGET = 1.3;
 const PAIRS = 25;
+/** Drawings of each side in one pair, interleaved (A B B A or B A A B). */
+const SUBS = 2;
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavlo-bench-flow-'));
 await buildPage(resolve(import.meta.dirname, 'flow-graph-page'), outDir);
@@ -27,7 +29,11 @@ try {
     cells[side] = r.cells;
     return r.ms;
   };
-  const pairs = await runPairs(PAIRS, draw('bare'), draw('app'), undefined, await pageGarbageCollector(page));
+  // Each pair interleaves two drawings of each side, each from a collected heap.
+  const pairs = await runInterleavedPairs(PAIRS, draw('bare'), draw('app'), {
+    subs: SUBS,
+    beforeSample: await pageGarbageCollector(page),
+  });
   if (cells.app !== cells.bare)
     throw new Error(`the app drew ${cells.app} cells, the bare library ${cells.bare}`);
   console.log(
