@@ -25,6 +25,7 @@ import { settleEtaskConflict } from './conflicts';
 import { createDatabaseService } from './Database';
 import type { LoginService, MasterEnv } from './env';
 import { Master, MasterCompany, SYNC_DENIED_TITLE } from './Master';
+import { afterStoreReads } from './stores-loaded';
 import { showSyncFailureBox, syncNotice } from './sync-box';
 
 export { DatabaseService, deepMerge } from './Database';
@@ -89,6 +90,7 @@ export function createMasterEnv(): MasterEnv {
       if (typeof window !== 'undefined') window.stop?.();
     },
     openDatabase: (name, options) => openDatabase(name, options),
+    afterStartReads: () => afterStoreReads(),
     appEvents,
     bus: frameworkBus,
   };

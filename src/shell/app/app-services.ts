@@ -4,6 +4,7 @@ import { Container, getMeta } from '../../core/config/Container';
 import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
 import { AppUrl, getLoginManager } from '../../core/login';
+import { masterStoresLoaded } from '../../core/data/stores-loaded';
 import { watchPendingChanges } from '../../core/pending/index';
 import { SignOut } from '../../core/push/sign-out';
 import { startRegistrationSweeps } from '../../core/task/requeue';
@@ -29,7 +30,10 @@ export function pageServices(): AppServices {
     defaultRevision: () => Database.getDefaultRevision(),
     updateUserData: () => UserData.update(),
     initScheduler: () => {
-      const run = Scheduler.init();
+      // The queue opens and reads its database once the master stores have
+      // read theirs, so its read does not go before theirs at the start. A
+      // task scheduled before that opens the queue's database itself.
+      const run = masterStoresLoaded().then(() => Scheduler.init());
       // Registrations stored without their sending task are queued again.
       startRegistrationSweeps();
       return run;
