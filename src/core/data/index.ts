@@ -108,13 +108,14 @@ export const masterStore = new Master(sharedEnv, { register: true });
 export const masterCompanyStore = new MasterCompany(sharedEnv, { register: true });
 
 /**
- * Runs the construction steps of both master stores (once). The company
- * store, the smaller one, opens first: its records are in and taken up
- * while the device still reads the user database, instead of after it.
+ * Runs the construction steps of both master stores (once). The user
+ * store, the larger one, opens first: the device serves the databases'
+ * reads one after another, so the company database is read while the
+ * user store takes up its records, instead of before the user read begins.
  */
 export function initMasterStores(): void {
-  masterCompanyStore.start();
   masterStore.start();
+  masterCompanyStore.start();
 }
 
 export { storeManager };

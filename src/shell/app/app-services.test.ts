@@ -18,6 +18,14 @@ vi.mock('../../core/task/Scheduler', () => ({
     },
   },
 }));
+vi.mock('../../core/push/sign-out', () => ({
+  SignOut: {
+    resumePending: () => {
+      calls.push('sign-out resumes');
+      return Promise.resolve();
+    },
+  },
+}));
 vi.mock('../../core/task/requeue', () => ({
   startRegistrationSweeps: () => calls.push('sweeps'),
 }));
@@ -36,5 +44,14 @@ describe('the task queue at the start', () => {
     storesRead();
     await run;
     expect(calls).toEqual(['wait for the stores', 'sweeps', 'queue opens']);
+  });
+
+  it('resumes a kept sign-out only once the master stores have read their records', async () => {
+    const resumed = pageServices().resumeSignOut?.() as Promise<unknown>;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual(['wait for the stores']);
+    storesRead();
+    await resumed;
+    expect(calls).toEqual(['wait for the stores', 'sign-out resumes']);
   });
 });

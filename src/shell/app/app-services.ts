@@ -3,8 +3,8 @@ import { Config } from '../../core/config/Config';
 import { Container, getMeta } from '../../core/config/Container';
 import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
-import { AppUrl, getLoginManager } from '../../core/login';
 import { masterStoresLoaded } from '../../core/data/stores-loaded';
+import { AppUrl, getLoginManager } from '../../core/login';
 import { watchPendingChanges } from '../../core/pending/index';
 import { SignOut } from '../../core/push/sign-out';
 import { startRegistrationSweeps } from '../../core/task/requeue';
@@ -38,7 +38,8 @@ export function pageServices(): AppServices {
       startRegistrationSweeps();
       return run;
     },
-    resumeSignOut: () => SignOut.resumePending(),
+    // A sign-out kept from an earlier page is read from the queue's database: after the stores' reads too.
+    resumeSignOut: () => masterStoresLoaded().then(() => SignOut.resumePending()),
     appUrl: AppUrl,
     masterStores: () => {
       if (!created) {
