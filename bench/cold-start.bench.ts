@@ -3,16 +3,20 @@
 // navigation until the home route shows its card with both master stores
 // loaded (the next frame after), against a page of the same origin that
 // opens the same two databases, reads them with a bare allDocs and paints.
+// A start takes seconds on a busy machine and the load drifts over that
+// time: each pair is made of two starts of each side in mirrored order
+// (A B B A, then B A A B), and each side's time is the mean of its two, so
+// that a drift across the pair falls on both sides alike.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildApp, buildPage, HOME_READY, phoneContext, ROOT, removeDir, signIn, startEnv } from './chromium';
-import { report, runPairs } from './pairs';
+import { pairResult, report } from './pairs';
 
 const USER_DOCS = 10000;
 const COMPANY_DOCS = 2000;
-const PAIRS = 15;
+const PAIRS = 10;
 const TARGET = 1.2;
 const USER_DB = 'ravik-demoatravikexample';
 const COMPANY_DB = 'ravik';
@@ -127,15 +131,25 @@ async function main() {
       throw new Error(`the download is incomplete: ${counts}`);
     await context.addInitScript(WATCH_HOME);
     let n = 0;
-    const r = await runPairs(
-      PAIRS,
-      () => timed(page, `${app}/bench-cold/index.html?run=${n++}`),
-      () => timed(page, `${app}/index.html?run=${n++}#home`),
-      (i, b, a) =>
-        console.log(
-          `pair ${i + 1}: app ${a.toFixed(0)} ms to a usable home, bare allDocs page ${b.toFixed(0)} ms`,
-        ),
-    );
+    const base = () => timed(page, `${app}/bench-cold/index.html?run=${n++}`);
+    const subject = () => timed(page, `${app}/index.html?run=${n++}#home`);
+    // One unrecorded start of each side first.
+    await base();
+    await subject();
+    const bases: number[] = [];
+    const apps: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const [first, second] = i % 2 === 0 ? [base, subject] : [subject, base];
+      const t = [await first(), await second(), await second(), await first()];
+      const b = i % 2 === 0 ? (t[0] + t[3]) / 2 : (t[1] + t[2]) / 2;
+      const a = i % 2 === 0 ? (t[1] + t[2]) / 2 : (t[0] + t[3]) / 2;
+      bases.push(b);
+      apps.push(a);
+      console.log(
+        `pair ${i + 1}: app ${a.toFixed(0)} ms to a usable home, bare allDocs page ${b.toFixed(0)} ms (means of two starts)`,
+      );
+    }
+    const r = pairResult(bases, apps);
     console.log(
       `cold start with ${USER_DOCS} + ${COMPANY_DOCS} documents: app ${r.app.toFixed(0)} ms, bare page ${r.base.toFixed(0)} ms (the median pair)`,
     );

@@ -613,3 +613,42 @@ describe('write-back', () => {
     });
   });
 });
+
+describe('replication at the start', () => {
+  it('starts once no store is reading any more, after the store has loaded', async () => {
+    let release!: () => void;
+    const reads = new Promise<void>((r) => {
+      release = r;
+    });
+    const order: string[] = [];
+    const env = createTestEnv({
+      afterStartReads: () => {
+        order.push(s.isLoaded() || s.getCount() > 0 ? 'wait after load' : 'wait before load');
+        return reads;
+      },
+    });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    const sync = vi.spyOn(s, 'syncData');
+    const setup = s.setupSync();
+    await until(() => order.length === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sync).not.toHaveBeenCalled();
+    release();
+    await setup;
+    expect(order).toEqual(['wait after load']);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(s.getReplication()).toBeDefined();
+  });
+
+  it('a store that has loaded before replicates at the next set-up without waiting', async () => {
+    const afterStartReads = vi.fn(() => Promise.resolve());
+    const env = createTestEnv({ afterStartReads });
+    env.storage.setItem('db_initial_synced', '22');
+    const s = make(env);
+    await s.setupSync();
+    await s.setupSync();
+    expect(afterStartReads).toHaveBeenCalledTimes(1);
+    expect(s.getReplication()).toBeDefined();
+  });
+});

@@ -232,6 +232,7 @@ export class Master extends Store<ModelBase> {
       } catch (err) {
         console.error(`${this.storeId}: loading the local database failed`, err);
       }
+      await this.env.afterStartReads?.();
     }
     this.syncData();
   }

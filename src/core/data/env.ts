@@ -58,6 +58,12 @@ export interface MasterEnv {
   /** Stops the page loads in progress in the web view. */
   stopPageLoads(): void;
   openDatabase(name: string, options?: Record<string, unknown>): PouchDB.Database;
+  /**
+   * Resolves once no master store is reading its records. A store that has
+   * loaded starts its replication after that: the replication's own reads
+   * would otherwise queue before the other store's read.
+   */
+  afterStartReads?(): Promise<void>;
   appEvents: Observable;
   bus: Observable;
 }

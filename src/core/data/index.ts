@@ -25,6 +25,7 @@ import { settleEtaskConflict } from './conflicts';
 import { createDatabaseService } from './Database';
 import type { LoginService, MasterEnv } from './env';
 import { Master, MasterCompany, SYNC_DENIED_TITLE } from './Master';
+import { afterStoreReads } from './stores-loaded';
 import { showSyncFailureBox, syncNotice } from './sync-box';
 
 export { DatabaseService, deepMerge } from './Database';
@@ -89,6 +90,7 @@ export function createMasterEnv(): MasterEnv {
       if (typeof window !== 'undefined') window.stop?.();
     },
     openDatabase: (name, options) => openDatabase(name, options),
+    afterStartReads: () => afterStoreReads(),
     appEvents,
     bus: frameworkBus,
   };
@@ -106,13 +108,14 @@ export const masterStore = new Master(sharedEnv, { register: true });
 export const masterCompanyStore = new MasterCompany(sharedEnv, { register: true });
 
 /**
- * Runs the construction steps of both master stores (once). The company
- * store, the smaller one, opens first: its records are in and taken up
- * while the device still reads the user database, instead of after it.
+ * Runs the construction steps of both master stores (once). The user
+ * store, the larger one, opens first: the device serves the databases'
+ * reads one after another, so the company database is read while the
+ * user store takes up its records, instead of before the user read begins.
  */
 export function initMasterStores(): void {
-  masterCompanyStore.start();
   masterStore.start();
+  masterCompanyStore.start();
 }
 
 export { storeManager };

@@ -58,9 +58,14 @@ export function storesLoaded(
   });
 }
 
+/** Resolves once both master stores have loaded (see storesLoaded). */
+export function masterStoresLoaded(): Promise<void> {
+  return storesLoaded([masterStore, masterCompanyStore], appEvents);
+}
+
 /** Resolves in the idle time after a painted frame once both master stores have loaded (see storesLoaded). */
 export async function afterStoresLoaded(): Promise<void> {
-  await storesLoaded([masterStore, masterCompanyStore], appEvents);
+  await masterStoresLoaded();
   await idleAfterPaint();
 }
 

@@ -3,6 +3,7 @@ import { Config } from '../../core/config/Config';
 import { Container, getMeta } from '../../core/config/Container';
 import { UserData } from '../../core/config/UserData';
 import { Database, initMasterStores, masterCompanyStore, masterStore } from '../../core/data';
+import { masterStoresLoaded } from '../../core/data/stores-loaded';
 import { AppUrl, getLoginManager } from '../../core/login';
 import { watchPendingChanges } from '../../core/pending/index';
 import { SignOut } from '../../core/push/sign-out';
@@ -29,12 +30,16 @@ export function pageServices(): AppServices {
     defaultRevision: () => Database.getDefaultRevision(),
     updateUserData: () => UserData.update(),
     initScheduler: () => {
-      const run = Scheduler.init();
+      // The queue opens and reads its database once the master stores have
+      // read theirs, so its read does not go before theirs at the start. A
+      // task scheduled before that opens the queue's database itself.
+      const run = masterStoresLoaded().then(() => Scheduler.init());
       // Registrations stored without their sending task are queued again.
       startRegistrationSweeps();
       return run;
     },
-    resumeSignOut: () => SignOut.resumePending(),
+    // A sign-out kept from an earlier page is read from the queue's database: after the stores' reads too.
+    resumeSignOut: () => masterStoresLoaded().then(() => SignOut.resumePending()),
     appUrl: AppUrl,
     masterStores: () => {
       if (!created) {
