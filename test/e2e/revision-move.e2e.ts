@@ -40,16 +40,20 @@ test('a registration saved under revision 22 arrives once after the tenant moves
   // The tenant's configuration moves to revision 23; the app finds it at its next start.
   await peers.set('meta', { version: 2, patch: { database: { db_rev: '23' } } });
   await page.reload();
-  // The download of revision 23 cannot reach CouchDB: its box says so and is closed.
+  // The download of revision 23 cannot reach CouchDB: its box says so and is closed. The box
+  // comes after the download is marked done, so boxes are closed until the page is home.
   const ok = page.locator('.tavlo-messagebox').getByRole('button', { name: 'OK' });
   await until(
     async () => {
       if (await ok.count()) await ok.first().click();
-      return page.evaluate(() => localStorage.getItem('db_initial_synced'));
+      return page.evaluate(() => ({
+        synced: localStorage.getItem('db_initial_synced'),
+        home: location.hash === '#home' && !document.querySelector('sync-sync, .tavlo-messagebox'),
+      }));
     },
-    (synced) => synced === '23',
-    60000,
-    'the initial download of revision 23',
+    (s) => s.synced === '23' && s.home,
+    90000,
+    'the initial download of revision 23 and its box closed',
   );
   await atHome(page);
   const moved = await until(
