@@ -26,8 +26,10 @@ const FAULTS = [
 test('ten registrations through faults and reloads all reach the backend once', async () => {
   const { page, context } = await peers.signedIn();
   const ids: string[] = [];
-  // When the test reloaded the page: an answer on its way then may be lost, and the send repeated.
-  const reloads: number[] = [];
+  // When the test reloaded the page, from the reload's start until the new page has loaded: an
+  // answer on its way then may be lost (the old page lives on a while after the reload is asked),
+  // and the send repeated.
+  const reloads: Array<{ from: number; to: number }> = [];
   let commitDrops = 0;
   for (let i = 0; i < 10; i++) {
     const fault = FAULTS[i % FAULTS.length];
@@ -38,8 +40,9 @@ test('ten registrations through faults and reloads all reach the backend once', 
     await atHome(page);
     if (i % 2 === 1) {
       // A reload while the queue is sending.
-      reloads.push(Date.now());
+      const from = Date.now();
       await page.reload();
+      reloads.push({ from, to: Date.now() });
       await atHome(page);
     }
     const docs = await registrations(page, i + 1, `registration ${i}`);
@@ -85,7 +88,7 @@ test('ten registrations through faults and reloads all reach the backend once', 
         c.outcome === 'ok' &&
         c.answered &&
         c.answered < repeat.time &&
-        !reloads.some((t) => t > c.answered && t < repeat.time),
+        !reloads.some((r) => r.to > c.answered && r.from < repeat.time),
     ),
   );
   expect(afterSuccess.map((r) => r.request.id)).toEqual([]);
