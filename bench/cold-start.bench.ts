@@ -5,8 +5,8 @@
 // opens the same two databases, reads them with a bare allDocs and paints.
 // A start takes seconds on a busy machine and the load drifts over that
 // time: each pair is made of two starts of each side in mirrored order
-// (A B B A, then B A A B), and each side's time is the mean of its two, so
-// that a drift across the pair falls on both sides alike.
+// (A B B A, then B A A B), and each side's time is the shorter of its two:
+// what the machine's other work adds only ever lengthens a start.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -141,12 +141,12 @@ async function main() {
     for (let i = 0; i < PAIRS; i++) {
       const [first, second] = i % 2 === 0 ? [base, subject] : [subject, base];
       const t = [await first(), await second(), await second(), await first()];
-      const b = i % 2 === 0 ? (t[0] + t[3]) / 2 : (t[1] + t[2]) / 2;
-      const a = i % 2 === 0 ? (t[1] + t[2]) / 2 : (t[0] + t[3]) / 2;
+      const b = i % 2 === 0 ? Math.min(t[0], t[3]) : Math.min(t[1], t[2]);
+      const a = i % 2 === 0 ? Math.min(t[1], t[2]) : Math.min(t[0], t[3]);
       bases.push(b);
       apps.push(a);
       console.log(
-        `pair ${i + 1}: app ${a.toFixed(0)} ms to a usable home, bare allDocs page ${b.toFixed(0)} ms (means of two starts)`,
+        `pair ${i + 1}: app ${a.toFixed(0)} ms to a usable home, bare allDocs page ${b.toFixed(0)} ms (the shorter of two starts)`,
       );
     }
     const r = pairResult(bases, apps);

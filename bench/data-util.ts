@@ -1,15 +1,19 @@
 // Shared helpers of the data benchmarks: paired runs and realistic documents.
-import { type PairResult, runPairs } from './pairs';
+import { type PairResult, runInterleavedPairs } from './pairs';
 
 export { median } from './pairs';
 
-/** Pairs of baseline and subject in alternating order (see runPairs). */
+/**
+ * Pairs of baseline and subject, each pair two alternating reads of each side
+ * (see runInterleavedPairs): a read of IndexedDB on a busy machine waits on
+ * the browser's other processes, and the shorter of two is the nearer to its cost.
+ */
 export function compare(
   runs: number,
   baseline: () => Promise<number>,
   subject: () => Promise<number>,
 ): Promise<PairResult> {
-  return runPairs(runs, baseline, subject);
+  return runInterleavedPairs(runs, baseline, subject, { subs: 2 });
 }
 
 const kinds = ['news', 'etask', 'inbox', '1000', 'document_cache'];

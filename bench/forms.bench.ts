@@ -65,11 +65,12 @@ function changes(doc: Doc, count: number): number {
   return performance.now() - t0;
 }
 
-const { report, runInterleavedPairs, runPairs } = await import('./pairs');
+const { report, runInterleavedPairs } = await import('./pairs');
 const RUNS = 11;
 
-// (a) render
-const rA = await runPairs(
+// (a) render: each pair alternates three renders of each form, so that a drift
+// of the load over a pair's seconds does not decide it.
+const rA = await runInterleavedPairs(
   RUNS,
   async () => {
     const a = await render('form.bench.plain');
@@ -81,6 +82,7 @@ const rA = await runPairs(
     b.doc.remove();
     return b.ms;
   },
+  { subs: 3 },
 );
 console.log(`render 1000 fields without rules: ${rA.base.toFixed(1)} ms (baseline, the median pair)`);
 console.log(`render 1000 fields, 300 with 3 rules, plus default actions: ${rA.app.toFixed(1)} ms`);

@@ -93,9 +93,12 @@ export interface InterleaveOptions {
 /**
  * Pairs made of several short alternating sub-samples of the two sides
  * (A B B A A B …, starting with the other side in every other pair), each
- * side's time in a pair the median of its sub-samples. A drift of the
- * machine's load over a pair's seconds then hits both sides alike, and one
- * sub-sample that loses the processor does not decide its side's time.
+ * side's time in a pair the shortest of its sub-samples. A drift of the
+ * machine's load over a pair's seconds then hits both sides alike. What a
+ * busy machine adds to a sample (a time slice lost, a cache emptied by
+ * another process) only ever lengthens it, so the shortest sub-sample is
+ * the nearest to the work's own cost, on both sides alike; the median of
+ * several moved with the machine's load.
  * One unrecorded warm-up of each side comes first.
  */
 export async function runInterleavedPairs(
@@ -120,8 +123,8 @@ export async function runInterleavedPairs(
         b.push(await base(i));
       }
     }
-    bs.push(median(b));
-    as.push(median(a));
+    bs.push(Math.min(...b));
+    as.push(Math.min(...a));
     onPair?.(i, bs[i], as[i]);
   }
   return pairResult(bs, as);

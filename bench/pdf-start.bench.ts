@@ -5,8 +5,8 @@
 // the same PDF from the same address and draws its first page. The baseline
 // page imports nothing of the app. Each run loads its page afresh and taps
 // once the page is quiet (the app's start reads its databases for a while)
-// and its heap collected, so that both sides tap in the same state; pairs
-// A B B A.
+// and its heap collected, so that both sides tap in the same state; each pair
+// alternates two taps of each side and takes each side's shorter.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -20,9 +20,9 @@ import {
   startEnv,
   WAIT_QUIET,
 } from './chromium';
-import { report, runPairs } from './pairs';
+import { report, runInterleavedPairs } from './pairs';
 
-const PAIRS = 21;
+const PAIRS = 15;
 const TARGET = 1.3;
 const MEETING = 'meeting/23';
 
@@ -119,7 +119,8 @@ async function main() {
       );
     await appRun();
     if (!pdfUrl) throw new Error('the slideshow loaded no PDF');
-    const r = await runPairs(
+    // Each pair alternates two taps of each side (see runInterleavedPairs).
+    const r = await runInterleavedPairs(
       PAIRS,
       () =>
         timedTap(
@@ -130,10 +131,13 @@ async function main() {
           'canvas.bench-slide',
         ),
       appRun,
-      (i, b, a) =>
-        console.log(
-          `pair ${i + 1}: "Start" to the first slide ${a.toFixed(0)} ms, bare pdf.js ${b.toFixed(0)} ms`,
-        ),
+      {
+        subs: 2,
+        onPair: (i, b, a) =>
+          console.log(
+            `pair ${i + 1}: "Start" to the first slide ${a.toFixed(0)} ms, bare pdf.js ${b.toFixed(0)} ms (the shorter of two)`,
+          ),
+      },
     );
     console.log(
       `tap on "Start" to the first painted slide: app ${r.app.toFixed(0)} ms, bare pdf.js loading, opening and drawing the same page ${r.base.toFixed(0)} ms (the median pair)`,

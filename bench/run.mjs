@@ -39,13 +39,21 @@ const failures = [];
 for (const f of files) {
   console.log(`\n== ${f}`);
   // --expose-gc: the pairs start each sample from a clean heap (see pairs.ts).
-  const r = spawnSync(process.execPath, ['--expose-gc', '--import', TSX, join(dir, f)], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    timeout: FILE_TIMEOUT_MS,
-    killSignal: 'SIGKILL',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  // --single-threaded-gc: a sample's collections run on the thread that made
+  // its garbage, so what they cost does not hang on how many cores the
+  // machine's other work leaves free (it did, and more for the side that
+  // allocates more).
+  const r = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--single-threaded-gc', '--import', TSX, join(dir, f)],
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      timeout: FILE_TIMEOUT_MS,
+      killSignal: 'SIGKILL',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   const out = r.stdout ?? '';
   process.stdout.write(out);
   const check = checkSummary(out);

@@ -102,10 +102,10 @@ describe('runPairs', () => {
 });
 
 describe('runInterleavedPairs', () => {
-  it('alternates the sub-samples inside each pair and takes each side its median', async () => {
+  it('alternates the sub-samples inside each pair and takes each side its shortest', async () => {
     const log: string[] = [];
     // Each side's sub-samples in turn; one of the baseline's is slowed by a spike.
-    const times = { b: [10, 90, 10, 10, 10, 10], a: [12, 12, 13, 11, 12, 12] };
+    const times = { b: [10, 90, 30, 10, 10, 20], a: [12, 14, 13, 15, 12, 12] };
     const side = (name: 'a' | 'b') => async (i: number) => {
       log.push(`${name}${i}`);
       return i < 0 ? 1 : (times[name].shift() as number);
