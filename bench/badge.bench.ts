@@ -12,11 +12,13 @@ import { EtaskStore, isOpenTask } from '../src/core/push/etasks';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
+import { report, runInterleavedPairs, timeReps } from './pairs';
 
 const PAIRS = 15;
 /** Alternating sub-samples of each side per pair. */
 const SUBS = 5;
+/** Counts per sample: about 90 ms of the plain loop on a calm machine. */
+const REPS = 30;
 const TARGET = 1.5;
 const GROUPS = '4,9';
 
@@ -128,8 +130,9 @@ async function main() {
     countPlain();
     await countBadge();
   }
-  // A count takes a few milliseconds at most: each sample repeats it.
-  const reps = await repsFor(countPlain, undefined, 3);
+  // A count takes a few milliseconds at most: each sample repeats it, the same number in every run: a count calibrated on a busy machine came out at a third
+  // of a calm one's, and samples of another length meet the collector at other points.
+  const reps = REPS;
   const r = await runInterleavedPairs(
     PAIRS,
     () => timeReps(countPlain, reps),

@@ -19,7 +19,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { compareReload } from './data-reload';
 import { makeDocs } from './data-util';
-import { collectGarbage, report, repsFor, runInterleavedPairs, SAMPLE_MS, timeReps } from './pairs';
+import { collectGarbage, report, runInterleavedPairs, timeReps } from './pairs';
 
 setPouchConstructor(createNodePouch());
 
@@ -113,13 +113,14 @@ async function benchRefilter(size: number, suffix: string) {
     if (!sameIds(store.getRange(), plainFilter(sorted, storage.getItem('user_groups'))))
       throw new Error('the store and the plain loop disagree after a group change');
   }
-  // One refilter takes well under a millisecond: each sample repeats it, the
-  // count of repetitions taken once both sides' code is warm.
+  // One refilter takes well under a millisecond: each sample repeats it (about
+  // 60 ms of the plain loop on a calm machine), the same number in every run: a count calibrated on a busy machine came out at a third
+  // of a calm one's, and samples of another length meet the collector at other points.
   for (let i = 0; i < 50; i++) {
     plainRefilter();
     storeRefilter();
   }
-  const reps = await repsFor(plainRefilter, undefined, 3);
+  const reps = Math.round(5_000_000 / size);
   const r = await runInterleavedPairs(
     13,
     async () => timeReps(plainRefilter, reps),
@@ -150,10 +151,11 @@ async function benchRefilter(size: number, suffix: string) {
     throw new Error(
       `refilter after reload: ${store.getCount()} records against ${check.length} of the plain loop`,
     );
-  // Each sample reloads several fresh sets, so that it lasts long enough.
-  let t = performance.now();
-  plainReload(fresh());
-  const sets = Math.min(20, Math.max(1, Math.ceil(SAMPLE_MS / (performance.now() - t))));
+  // Each sample reloads several fresh sets, so that it lasts long enough (8 sets
+  // of 10,000, about 60 ms of the plain side on a calm machine), the same number
+  // in every run: one timing on a busy machine gave a third as many.
+  const sets = Math.max(1, Math.round(80_000 / size));
+  let t = 0;
   // The heap is collected once the fresh sets are made, so that neither side
   // pays for promoting them while it is timed.
   const sample = async (reload: (records: ModelBase[]) => unknown) => {

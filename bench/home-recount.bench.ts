@@ -7,7 +7,7 @@ import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
 import { NewsController, type NewsDeps, RECOUNT_DELAY } from '../src/shell/news/NewsController';
 import { NewsModel } from '../src/shell/news/NewsModel';
-import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
+import { report, runInterleavedPairs, timeReps } from './pairs';
 
 const SIZE = 5000;
 const docs = Array.from({ length: SIZE }, (_x, i) => ({
@@ -86,8 +86,10 @@ for (let i = 0; i < 20; i++) {
   await baseline();
 }
 
-// A recount takes a few milliseconds: each sample repeats it.
-const reps = await repsFor(baseline, undefined, 3);
+// A recount takes a few milliseconds: each sample repeats it (about 70 ms of the
+// baseline on a calm machine), the same number in every run: a count calibrated on a busy machine came out at a third
+// of a calm one's, and samples of another length meet the collector at other points.
+const reps = 10;
 const r = await runInterleavedPairs(
   15,
   () => timeReps(baseline, reps),

@@ -12,7 +12,7 @@ import { StoreFilter } from '../src/forms/incident-list/filter/StoreFilter';
 import { MemoryStore } from '../src/platform/storage/KeyValueStore';
 import { Observable } from '../src/platform/ui/Observable';
 import { Store } from '../src/platform/ui/Store';
-import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
+import { report, runInterleavedPairs, timeReps } from './pairs';
 
 const SIZE = 20000;
 const PLACES = ['hall B', 'dock 2', 'press 4', 'warehouse', 'canteen', 'roof', 'gate 3'];
@@ -125,8 +125,10 @@ for (let i = 0; i < 3; i++) {
   baseline();
 }
 
-// Each sample repeats the steps until it lasts long enough.
-const reps = await repsFor(baseline, undefined, 3);
+// Each sample repeats the steps 6 times (about 90 ms of the baseline on a calm
+// machine), the same number in every run: a count calibrated on a busy machine came out at a third
+// of a calm one's, and samples of another length meet the collector at other points.
+const reps = 6;
 const r = await runInterleavedPairs(
   9,
   async () => timeReps(baseline, reps),

@@ -4,7 +4,7 @@
 // (every typed word occurs in the text). Both must find the same rows.
 import { buildOptions, type PickerRow } from '../src/forms/fields/select/options';
 import { OptionStore } from '../src/forms/fields/select/stores';
-import { report, repsFor, runInterleavedPairs, timeReps } from './pairs';
+import { report, runInterleavedPairs, timeReps } from './pairs';
 
 const FIRST = [
   'Ana',
@@ -110,7 +110,10 @@ async function bench(size: number, name: string): Promise<boolean> {
     ours();
     baseline();
   }
-  const reps = await repsFor(baseline, undefined, 3);
+  // About 70 ms of the baseline a sample on a calm machine (20,000 options, 15
+  // runs), the same number in every run: a count calibrated on a busy machine came out at a third
+  // of a calm one's, and samples of another length meet the collector at other points.
+  const reps = Math.ceil(300_000 / size);
   const r = await runInterleavedPairs(
     9,
     async () => timeReps(baseline, reps),
