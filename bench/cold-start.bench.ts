@@ -16,7 +16,7 @@ import { pairResult, report } from './pairs';
 
 const USER_DOCS = 10000;
 const COMPANY_DOCS = 2000;
-const PAIRS = 10;
+const PAIRS = 14;
 const TARGET = 1.2;
 const USER_DB = 'ravik-demoatravikexample';
 const COMPANY_DB = 'ravik';

@@ -35,7 +35,7 @@ try {
   const page = await browser.newPage();
   await page.goto(`http://localhost:${port}/index.html`);
   await page.waitForFunction(() => document.title === 'ready');
-  const r = await page.evaluate(() => (window as any).runBench(17));
+  const r = await page.evaluate(() => (window as any).runBench(25));
   console.log(
     `IndexedDB reload of 10,000 documents: store ${r.app.toFixed(1)} ms, bare allDocs ${r.base.toFixed(1)} ms (the median pair)`,
   );
