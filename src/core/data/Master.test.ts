@@ -212,6 +212,32 @@ describe('reload', () => {
     expect(s.conflictedIds()).toEqual([]);
   });
 
+  it('does not work out conflicts in the company store, whose conflicts nobody settles', async () => {
+    const env = createTestEnv();
+    const s = make(env, true);
+    await s.performSync();
+    const db = s.getLocalDatabase()!;
+    await db.bulkDocs(
+      [
+        { _id: 'n1', _rev: '1-a', type: 'news' },
+        { _id: 'n1', _rev: '1-b', type: 'news' },
+      ],
+      { new_edits: false },
+    );
+    const reads: unknown[] = [];
+    const allDocs = db.allDocs.bind(db);
+    db.allDocs = ((options: PouchDB.Core.AllDocsOptions) => {
+      reads.push(options);
+      return allDocs(options);
+    }) as typeof db.allDocs;
+    await s.reload();
+    expect(reads).toEqual([{ include_docs: true }]);
+    expect(s.conflictedIds()).toEqual([]);
+    expect(s.getRange().map((r) => [r.getId(), r.data._rev, '_conflicts' in r.data])).toEqual([
+      ['n1', '1-b', false],
+    ]);
+  });
+
   it('says it is loading while a reload reads, also when the read fails', async () => {
     const env = createTestEnv();
     const s = make(env);

@@ -97,6 +97,8 @@ export interface MasterOptions {
   writeBack?: boolean;
   /** Read user_meta for the user's groups. */
   readsUserMeta?: boolean;
+  /** Name the documents with revision conflicts at a full load (only the user store's are settled). */
+  findsConflicts?: boolean;
   register?: boolean;
 }
 
@@ -121,6 +123,7 @@ export class Master extends Store<ModelBase> {
   private reloads = 0;
   private readonly writesBack: boolean;
   private readonly readsUserMeta: boolean;
+  private readonly findsConflicts: boolean;
   private envSource: () => MasterEnv;
   private envCache: MasterEnv | undefined;
 
@@ -129,6 +132,7 @@ export class Master extends Store<ModelBase> {
     this.envSource = typeof env === 'function' ? env : () => env;
     this.writesBack = options.writeBack ?? true;
     this.readsUserMeta = options.readsUserMeta ?? true;
+    this.findsConflicts = options.findsConflicts ?? true;
     if (this.writesBack) this.on('add', (_s: Store, records: ModelBase[]) => this.writeBackAdded(records));
   }
 
@@ -262,8 +266,12 @@ export class Master extends Store<ModelBase> {
     let res: PouchDB.Core.AllDocsResponse<object>;
     try {
       // The conflicts come with the one read (taken off the documents below),
-      // so finding them needs no second pass over the database.
-      res = await db.allDocs({ include_docs: true, conflicts: true });
+      // so finding them needs no second pass over the database. A store whose
+      // conflicts nobody settles does not ask: working them out for every
+      // document is part of the start's wait.
+      res = await db.allDocs(
+        this.findsConflicts ? { include_docs: true, conflicts: true } : { include_docs: true },
+      );
     } finally {
       this.pulledDuringReload.delete(pulled);
     }
@@ -563,7 +571,13 @@ export class Master extends Store<ModelBase> {
 /** The company database's store: "<company>", or "<company>-public" while no user name is stored. */
 export class MasterCompany extends Master {
   constructor(env: MasterEnv | (() => MasterEnv), options: MasterOptions = {}) {
-    super(env, { storeId: 'masterCompanyStore', writeBack: false, readsUserMeta: false, ...options });
+    super(env, {
+      storeId: 'masterCompanyStore',
+      writeBack: false,
+      readsUserMeta: false,
+      findsConflicts: false,
+      ...options,
+    });
   }
 
   override getDatabaseName(): string {
