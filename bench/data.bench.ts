@@ -166,7 +166,7 @@ async function benchRefilter(size: number, suffix: string) {
     return (performance.now() - t) / sets;
   };
   const r2 = await runInterleavedPairs(
-    9,
+    15,
     () => sample(plainReload),
     () => sample(storeReload),
     { subs: 5, beforeSample: () => {} },
