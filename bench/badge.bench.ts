@@ -130,8 +130,7 @@ async function main() {
     countPlain();
     await countBadge();
   }
-  // A count takes a few milliseconds at most: each sample repeats it, the same number in every run: a count calibrated on a busy machine came out at a third
-  // of a calm one's, and samples of another length meet the collector at other points.
+  // A count takes a few milliseconds at most: each sample repeats it (see timeReps).
   const reps = REPS;
   const r = await runInterleavedPairs(
     PAIRS,

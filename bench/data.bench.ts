@@ -114,8 +114,7 @@ async function benchRefilter(size: number, suffix: string) {
       throw new Error('the store and the plain loop disagree after a group change');
   }
   // One refilter takes well under a millisecond: each sample repeats it (about
-  // 60 ms of the plain loop on a calm machine), the same number in every run: a count calibrated on a busy machine came out at a third
-  // of a calm one's, and samples of another length meet the collector at other points.
+  // 60 ms of the plain loop on a calm machine; see timeReps).
   for (let i = 0; i < 50; i++) {
     plainRefilter();
     storeRefilter();

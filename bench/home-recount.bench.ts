@@ -87,8 +87,7 @@ for (let i = 0; i < 20; i++) {
 }
 
 // A recount takes a few milliseconds: each sample repeats it (about 70 ms of the
-// baseline on a calm machine), the same number in every run: a count calibrated on a busy machine came out at a third
-// of a calm one's, and samples of another length meet the collector at other points.
+// baseline on a calm machine; see timeReps).
 const reps = 10;
 const r = await runInterleavedPairs(
   15,

@@ -162,35 +162,12 @@ export function report(name: string, r: PairResult, target: number): boolean {
 }
 
 /**
- * The shortest sample of a repeated piece of work: shorter samples are mostly
- * timer and scheduling noise (on a busy machine a time slice is several
- * milliseconds).
+ * The time of `reps` runs of `work` in one sample, per run. Each benchmark
+ * gives a fixed count (a sample of about 60–90 ms of its baseline on a calm
+ * machine), the same in every run: a count calibrated at the start came out
+ * at a third of a calm one's on a busy machine, and samples of another length
+ * meet the collector at other points.
  */
-export const SAMPLE_MS = 60;
-
-/**
- * How many runs of `work` make one sample last at least `ms` milliseconds (at
- * least one). With several `tries` the most of their counts: a try that lost
- * the processor for a while would give too few runs, and samples too short.
- */
-export async function repsFor(work: () => unknown, ms = SAMPLE_MS, tries = 1): Promise<number> {
-  let most = 0;
-  for (let t = 0; t < tries; t++) most = Math.max(most, await calibrate(work, ms));
-  return most;
-}
-
-async function calibrate(work: () => unknown, ms: number): Promise<number> {
-  let reps = 1;
-  for (;;) {
-    const t = performance.now();
-    for (let i = 0; i < reps; i++) await work();
-    const took = performance.now() - t;
-    if (took >= ms || reps >= 1_000_000) return reps;
-    reps = Math.ceil(reps * Math.min(10, Math.max(1.5, (1.2 * ms) / Math.max(took, 0.001))));
-  }
-}
-
-/** The time of `reps` runs of `work` in one sample, per run. */
 export async function timeReps(work: () => unknown, reps: number): Promise<number> {
   const t = performance.now();
   for (let i = 0; i < reps; i++) await work();

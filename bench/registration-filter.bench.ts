@@ -126,8 +126,7 @@ for (let i = 0; i < 3; i++) {
 }
 
 // Each sample repeats the steps 6 times (about 90 ms of the baseline on a calm
-// machine), the same number in every run: a count calibrated on a busy machine came out at a third
-// of a calm one's, and samples of another length meet the collector at other points.
+// machine; see timeReps).
 const reps = 6;
 const r = await runInterleavedPairs(
   9,

@@ -111,8 +111,7 @@ async function bench(size: number, name: string): Promise<boolean> {
     baseline();
   }
   // About 70 ms of the baseline a sample on a calm machine (20,000 options, 15
-  // runs), the same number in every run: a count calibrated on a busy machine came out at a third
-  // of a calm one's, and samples of another length meet the collector at other points.
+  // runs; see timeReps).
   const reps = Math.ceil(300_000 / size);
   const r = await runInterleavedPairs(
     9,
